@@ -1,0 +1,209 @@
+import { lifecycle } from './lifecycle';
+import { LayoutBuilder, loadLayoutPrefabs, type SceneDef } from './layout';
+import { JsonAsset } from './assets';
+import { Node, Scene } from './Node';
+import { resources } from './resources';
+import { scheduler } from './Scheduler';
+import type { Size } from './math';
+
+/** Something driven once per frame after components (tweens, animations, the renderer). */
+export interface FrameSystem {
+  /** Lower runs first. */
+  readonly order: number;
+  tick(dt: number): void;
+  /** Forget all running work (a test harness starting over). */
+  reset?(): void;
+}
+
+export const enum FitPolicy {
+  FitWidth = 'fitWidth',
+  FitHeight = 'fitHeight',
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- event payloads vary by event name
+type Listener = (...args: any[]) => void;
+
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
+/**
+ * Runs scenes: loads them by name, keeps persistent roots across scene changes, and
+ * drives one frame at a time (requestAnimationFrame in the browser, a manual clock in tests).
+ */
+export class Director {
+  private _scene: Scene | null = null;
+  private readonly persistent = new Set<Node>();
+  private readonly systems: FrameSystem[] = [];
+  private readonly listeners = new Map<string, Listener[]>();
+  private _totalTime = 0;
+  private _frames = 0;
+  private _ended = false;
+  private loadingScene: string | null = null;
+
+  readonly designResolution: Size = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  fitPolicy: FitPolicy = FitPolicy.FitHeight;
+
+  getScene(): Scene | null {
+    return this._scene;
+  }
+
+  get totalTime(): number {
+    return this._totalTime;
+  }
+
+  get frameCount(): number {
+    return this._frames;
+  }
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  addSystem(s: FrameSystem): void {
+    if (this.systems.includes(s)) return;
+    this.systems.push(s);
+    this.systems.sort((a, b) => a.order - b.order);
+  }
+
+  removeSystem(s: FrameSystem): void {
+    const i = this.systems.indexOf(s);
+    if (i >= 0) this.systems.splice(i, 1);
+  }
+
+  /** Keeps a root node of the running scene alive across scene changes ("NodeAudio"). */
+  addPersistRootNode(node: Node): void {
+    if (!this._scene || node.parent !== this._scene) {
+      console.error(`addPersistRootNode: "${node.name}" is not a root node of the running scene`);
+      return;
+    }
+    this.persistent.add(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    this.persistent.delete(node);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistent.has(node);
+  }
+
+  /**
+   * Loads "scenes/<name>" and runs it. Returns false when a load is already under way.
+   * onLaunched gets an Error if the scene could not be loaded (the old scene keeps running).
+   */
+  loadScene(name: string, onLaunched?: (err: Error | null, scene: Scene | null) => void): boolean {
+    if (this.loadingScene) {
+      console.error(`loadScene("${name}") ignored: "${this.loadingScene}" is still loading`);
+      return false;
+    }
+    this.loadingScene = name;
+    const done = (err: Error | null, scene: Scene | null): void => {
+      this.loadingScene = null;
+      if (err) console.error(err.message);
+      onLaunched?.(err, scene);
+    };
+    this.buildScene(name).then(
+      (scene) => {
+        this.runScene(scene);
+        done(null, scene);
+      },
+      (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), null),
+    );
+    return true;
+  }
+
+  /** Builds a scene from its layout without running it. */
+  async buildScene(name: string): Promise<Scene> {
+    const asset = await resources.loadAsync(`scenes/${name}`, JsonAsset);
+    const def = asset.json as SceneDef;
+    if (!def || !Array.isArray(def.roots)) throw new Error(`scene "${name}" has no roots`);
+    const assets = await loadLayoutPrefabs(def.roots, resources);
+    const b = new LayoutBuilder(assets);
+    const scene = b.buildScene({ ...def, name });
+    for (const e of b.errors) console.error(`scene ${name}: ${e}`);
+    return scene;
+  }
+
+  /** Replaces the running scene. Persistent roots move over without lifecycle calls. */
+  runScene(scene: Scene): void {
+    const old = this._scene;
+    this._scene = scene;
+    for (const p of this.persistent) p._moveRaw(scene);
+    if (old) old._setRoot(false);
+    scene._setRoot(true);
+    this.emit('scene-launched', scene);
+  }
+
+  /** Runs one frame of `dt` seconds. */
+  tick(dt: number): void {
+    if (this._ended) return;
+    this._totalTime += dt;
+    this._frames++;
+    lifecycle.runStarts();
+    lifecycle.runUpdates(dt);
+    scheduler.tick(dt);
+    for (const s of [...this.systems]) s.tick(dt);
+    lifecycle.runLateUpdates(dt);
+    this.emit('frame-end', dt);
+  }
+
+  /** The app came back to the foreground. */
+  notifyShow(): void {
+    this.emit('show');
+  }
+
+  notifyHide(): void {
+    this.emit('hide');
+  }
+
+  /** Ends the game: frames stop and the host is told to close. */
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    this.emit('end');
+  }
+
+  on(type: 'show' | 'hide' | 'end' | 'scene-launched' | 'frame-end', cb: Listener): void {
+    const list = this.listeners.get(type) ?? [];
+    list.push(cb);
+    this.listeners.set(type, list);
+  }
+
+  off(type: string, cb: Listener): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    const i = list.indexOf(cb);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  private emit(type: string, ...args: unknown[]): void {
+    for (const l of [...(this.listeners.get(type) ?? [])]) l(...args);
+  }
+
+  /** Drops every scene, timer and listener: a fresh engine for the next test. */
+  reset(): void {
+    if (this._scene) this._scene._setRoot(false);
+    this._scene = null;
+    this.persistent.clear();
+    this.listeners.clear();
+    for (const s of this.systems) s.reset?.();
+    this._totalTime = 0;
+    this._frames = 0;
+    this._ended = false;
+    this.loadingScene = null;
+    lifecycle.reset();
+    scheduler.reset();
+  }
+}
+
+export const director = new Director();
+
+/**
+ * Finds a node by path: relative to `ref` when given, else from the running scene's roots
+ * ("Canvas/NodeWindows/NodeDrop"). Null when any step is missing, never throws.
+ */
+export function find(path: string, ref?: Node | null): Node | null {
+  const base = ref ?? director.getScene();
+  if (!base || typeof path !== 'string') return null;
+  return base.getChildByPath(path.startsWith('/') ? path.slice(1) : path);
+}

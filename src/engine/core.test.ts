@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Component } from './Component';
+import { director, find } from './Director';
+import { Node, Scene } from './Node';
+
+class Probe extends Component {
+  log: string[] = [];
+  override onLoad(): void {
+    this.log.push('load');
+  }
+  override onEnable(): void {
+    this.log.push('enable');
+  }
+  override start(): void {
+    this.log.push('start');
+  }
+  override update(): void {
+    this.log.push('update');
+  }
+  override onDisable(): void {
+    this.log.push('disable');
+  }
+}
+
+function runScene(...roots: Node[]): Scene {
+  const s = new Scene('Test');
+  for (const r of roots) s.addChild(r);
+  director.runScene(s);
+  return s;
+}
+
+afterEach(() => director.reset());
+
+describe('lifecycle and activation', () => {
+  it('runs onLoad → onEnable → start → update → onDisable, driven by the parent chain', () => {
+    const parent = new Node('Canvas');
+    const child = new Node('child');
+    parent.addChild(child);
+    const p = child.addComponent(Probe);
+    expect(p.log).toEqual([]); // detached: nothing yet
+    runScene(parent);
+    expect(p.log).toEqual(['load', 'enable']);
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    expect(p.log).toEqual(['load', 'enable', 'start', 'update', 'update']);
+    parent.active = false;
+    expect(child.activeInHierarchy).toBe(false);
+    director.tick(1 / 60);
+    expect(p.log.slice(-1)).toEqual(['disable']);
+    parent.active = true;
+    director.tick(1 / 60);
+    // re-activation: onEnable again, no second onLoad or start
+    expect(p.log.slice(5)).toEqual(['disable', 'enable', 'update']);
+  });
+
+  it('a disabled component loads but never updates until enabled', () => {
+    const n = new Node('Canvas');
+    const p = n.addComponent(Probe);
+    p.enabled = false;
+    runScene(n);
+    director.tick(0.1);
+    expect(p.log).toEqual(['load']);
+    p.enabled = true;
+    director.tick(0.1);
+    expect(p.log).toEqual(['load', 'enable', 'start', 'update']);
+  });
+
+  it('a component added to a live node starts at once', () => {
+    const n = new Node('Canvas');
+    runScene(n);
+    const p = n.addComponent(Probe);
+    expect(p.log).toEqual(['load', 'enable']);
+  });
+});
+
+describe('schedules', () => {
+  class Ticker extends Component {
+    fired: number[] = [];
+    tick(): void {
+      this.fired.push(Math.round(director.totalTime * 100) / 100);
+    }
+  }
+  const frames = (n: number, dt = 0.1) => {
+    for (let i = 0; i < n; i++) director.tick(dt);
+  };
+
+  it.each([
+    // interval, repeat, delay → fire times over 3 s at dt 0.1
+    { interval: 1, repeat: undefined, delay: 0, want: [1, 2, 3] },
+    { interval: 1, repeat: 1, delay: 0, want: [1, 2] },
+    { interval: 1, repeat: 2, delay: 0.5, want: [0.5, 1.5, 2.5] },
+    { interval: 0, repeat: 0, delay: 0.3, want: [0.3] },
+  ])('interval $interval repeat $repeat delay $delay', ({ interval, repeat, delay, want }) => {
+    const n = new Node('Canvas');
+    const t = n.addComponent(Ticker);
+    runScene(n);
+    t.schedule(t.tick, interval, repeat, delay);
+    frames(30);
+    expect(t.fired).toEqual(want);
+    expect(t.isScheduled(t.tick)).toBe(repeat === undefined);
+  });
+
+  it('pauses while the node is inactive and stops on unschedule', () => {
+    const n = new Node('Canvas');
+    const t = n.addComponent(Ticker);
+    runScene(n);
+    t.schedule(t.tick, 1);
+    frames(10);
+    n.active = false;
+    frames(20);
+    n.active = true;
+    frames(10);
+    expect(t.fired).toEqual([1, 4]);
+    t.unscheduleAllCallbacks();
+    frames(20);
+    expect(t.fired).toEqual([1, 4]);
+  });
+
+  it('catches up when one frame spans several intervals', () => {
+    const n = new Node('Canvas');
+    const t = n.addComponent(Ticker);
+    runScene(n);
+    t.schedule(t.tick, 1);
+    director.tick(3.5);
+    expect(t.fired.length).toBe(3);
+  });
+});
+
+describe('tree', () => {
+  it('find returns null for missing paths and never throws', () => {
+    const canvas = new Node('Canvas');
+    const a = new Node('NodeWindows');
+    canvas.addChild(a);
+    a.addChild(new Node('NodeDrop'));
+    runScene(canvas);
+    expect(find('Canvas/NodeWindows/NodeDrop')?.path).toBe('Canvas/NodeWindows/NodeDrop');
+    expect(find('Canvas/Nope/NodeDrop')).toBeNull();
+    expect(find('')).toBe(director.getScene());
+    expect(find('NodeDrop', a)?.name).toBe('NodeDrop');
+  });
+
+  it('re-parenting keeps the world transform when asked', () => {
+    const canvas = new Node('Canvas');
+    const from = new Node('from');
+    const to = new Node('to');
+    from.setPosition(100, 50);
+    to.setPosition(-30, 200);
+    to.angle = 90;
+    to.setScale(2);
+    canvas.addChild(from);
+    canvas.addChild(to);
+    const n = new Node('n');
+    n.setPosition(10, 20);
+    from.addChild(n);
+    const before = n.worldPosition;
+    n.setParent(to, true);
+    const after = n.worldPosition;
+    expect(after.x).toBeCloseTo(before.x);
+    expect(after.y).toBeCloseTo(before.y);
+    expect(n.angle).toBeCloseTo(-90);
+    expect(n.scaleX).toBeCloseTo(0.5);
+    const p = to.convertToNodeSpaceAR(before);
+    expect(p.x).toBeCloseTo(n.x);
+    expect(p.y).toBeCloseTo(n.y);
+    n.setParent(from);
+    expect(n.position).toEqual({ x: n.x, y: n.y });
+  });
+
+  it('sibling index past the end moves to the end', () => {
+    const p = new Node('p');
+    const [a, b, c] = ['a', 'b', 'c'].map((x) => new Node(x));
+    [a, b, c].forEach((x) => p.addChild(x));
+    a.setSiblingIndex(99);
+    expect(p.children.map((x) => x.name)).toEqual(['b', 'c', 'a']);
+    a.setSiblingIndex(0);
+    expect(p.children.map((x) => x.name)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('persistent roots survive a scene change without lifecycle calls', () => {
+    const audio = new Node('NodeAudio');
+    const probe = audio.addComponent(Probe);
+    runScene(new Node('Canvas'), audio);
+    director.addPersistRootNode(audio);
+    director.tick(0.1);
+    runScene(new Node('Canvas'));
+    expect(find('NodeAudio')).toBe(audio);
+    director.tick(0.1);
+    expect(probe.log).toEqual(['load', 'enable', 'start', 'update', 'update']);
+  });
+});

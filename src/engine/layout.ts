@@ -1,0 +1,280 @@
+import { Prefab, SpriteFrame } from './assets';
+import { Component, componentClassByName } from './Component';
+import { EventHandler } from './EventHandler';
+import { Color } from './math';
+import { Node, Scene } from './Node';
+import type { Resources } from './resources';
+
+/**
+ * Layout files (scenes/*.json, resources/prefabs/*.json) are node trees in this form.
+ * Component properties may hold references, resolved relative to the component's node:
+ *   {"$node": "a/b"}                      the node
+ *   {"$node": "a/b", "$comp": "Label"}    a component on it
+ *   {"$prefab": "prefabs/X"}              a prefab
+ *   {"$frame": "gameres/x"}               a sprite frame
+ *   {"$color": [r, g, b, a]}              a colour
+ *   {"$handler": {"target": "a", "component": "UIMain", "handler": "btnXCallback", "customEventData": "1"}}
+ * and arrays of these.
+ */
+export interface NodeDef {
+  name: string;
+  /** Instantiate this prefab here; the fields given below override its root. */
+  prefab?: string;
+  x?: number;
+  y?: number;
+  w?: number;
+  h?: number;
+  ax?: number;
+  ay?: number;
+  sx?: number;
+  sy?: number;
+  angle?: number;
+  opacity?: number;
+  color?: number[];
+  active?: boolean;
+  components?: ComponentDef[];
+  children?: NodeDef[];
+}
+
+export interface ComponentDef {
+  type: string;
+  enabled?: boolean;
+  props?: Record<string, unknown>;
+}
+
+export interface SceneDef {
+  name: string;
+  roots: NodeDef[];
+}
+
+/** Prefabs and frames a layout needs, loaded before it is built. */
+export interface LayoutAssets {
+  prefab(path: string): Prefab | null;
+}
+
+type RefValue = Record<string, unknown>;
+
+function isRef(v: unknown): v is RefValue {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).some((k) => k.startsWith('$'));
+}
+
+/** Every prefab path a layout names (props and nested prefab nodes), without loading them. */
+export function collectPrefabPaths(def: NodeDef, out = new Set<string>()): Set<string> {
+  if (def.prefab) out.add(def.prefab);
+  const visit = (v: unknown): void => {
+    if (Array.isArray(v)) v.forEach(visit);
+    else if (isRef(v) && typeof v.$prefab === 'string') out.add(v.$prefab);
+  };
+  for (const c of def.components ?? []) for (const v of Object.values(c.props ?? {})) visit(v);
+  for (const child of def.children ?? []) collectPrefabPaths(child, out);
+  return out;
+}
+
+/** Loads every prefab a layout needs, recursively. */
+export async function loadLayoutPrefabs(defs: NodeDef[], res: Resources): Promise<LayoutAssets> {
+  const seen = new Set<string>();
+  const queue: string[] = [];
+  for (const d of defs) for (const p of collectPrefabPaths(d)) queue.push(p);
+  while (queue.length) {
+    const batch = queue.splice(0).filter((p) => !seen.has(p));
+    batch.forEach((p) => seen.add(p));
+    const loaded = await Promise.all(batch.map((p) => res.loadAsync(p, Prefab)));
+    for (const pf of loaded) for (const p of collectPrefabPaths(pf.data)) if (!seen.has(p)) queue.push(p);
+  }
+  return { prefab: (path) => res.get(path, Prefab) };
+}
+
+interface Pending {
+  comp: Component;
+  def: ComponentDef;
+  node: Node;
+}
+
+/**
+ * Builds node trees from layout data. Binding problems (a missing node, component, field,
+ * prefab or handler) are collected in `errors`; the build goes on without that binding.
+ */
+export class LayoutBuilder {
+  readonly errors: string[] = [];
+  private readonly pending: Pending[] = [];
+  private readonly handlers: { h: EventHandler; where: string }[] = [];
+  private readonly frames = new Map<string, SpriteFrame>();
+
+  constructor(private readonly assets: LayoutAssets) {}
+
+  buildScene(def: SceneDef): Scene {
+    const scene = new Scene(def.name);
+    for (const r of def.roots) scene.addChild(this.createTree(r, def.name));
+    this.finish();
+    return scene;
+  }
+
+  buildPrefab(prefab: Prefab): Node {
+    const n = this.createTree(prefab.data, prefab.path);
+    this.finish();
+    return n;
+  }
+
+  private createTree(def: NodeDef, where: string, depth = 0): Node {
+    if (depth > 64) throw new Error(`layout "${where}" nests too deep (a prefab that contains itself?)`);
+    let node: Node;
+    if (def.prefab) {
+      const pf = this.assets.prefab(def.prefab);
+      if (!pf) {
+        this.errors.push(`${where}: prefab "${def.prefab}" is not loaded`);
+        node = new Node(def.name);
+      } else {
+        node = this.createTree(pf.data, def.prefab, depth + 1);
+        node.name = def.name;
+      }
+    } else {
+      node = new Node(def.name);
+    }
+    applyNodeFields(node, def);
+    for (const cdef of def.components ?? []) {
+      const ctor = componentClassByName(cdef.type);
+      if (!ctor) {
+        this.errors.push(`${where}/${def.name}: component "${cdef.type}" is not registered`);
+        continue;
+      }
+      const comp = node.addComponent(ctor);
+      if (cdef.enabled === false) comp.enabled = false;
+      this.pending.push({ comp, def: cdef, node });
+    }
+    for (const c of def.children ?? []) node.addChild(this.createTree(c, `${where}/${def.name}`, depth + 1));
+    return node;
+  }
+
+  /** Props are assigned once the whole tree exists, so references can point anywhere in it. */
+  private finish(): void {
+    for (const { comp, def, node } of this.pending.splice(0)) {
+      const where = `${node.path}<${def.type}>`;
+      for (const [key, raw] of Object.entries(def.props ?? {})) {
+        if (!(key in comp)) {
+          this.errors.push(`${where}: no field "${key}"`);
+          continue;
+        }
+        try {
+          (comp as unknown as Record<string, unknown>)[key] = this.resolveValue(raw, node, `${where}.${key}`);
+        } catch (e) {
+          this.errors.push(`${where}.${key}: ${(e as Error).message}`);
+        }
+      }
+    }
+    for (const { h, where } of this.handlers.splice(0)) {
+      const r = h.resolve();
+      if (typeof r === 'string') this.errors.push(`${where}: handler ${h.component}.${h.handler}: ${r}`);
+    }
+  }
+
+  private resolveValue(v: unknown, base: Node, where: string): unknown {
+    if (Array.isArray(v)) return v.map((x, i) => this.resolveValue(x, base, `${where}[${i}]`));
+    if (!isRef(v)) return v;
+    if (typeof v.$node === 'string') {
+      const target = base.getChildByPath(v.$node);
+      if (!target) throw new Error(`node "${v.$node}" not found under "${base.path}"`);
+      if (v.$comp === undefined) return target;
+      const ctor = componentClassByName(String(v.$comp));
+      if (!ctor) throw new Error(`component "${String(v.$comp)}" is not registered`);
+      const c = target.getComponent(ctor);
+      if (!c) throw new Error(`node "${target.path}" has no ${String(v.$comp)}`);
+      return c;
+    }
+    if (typeof v.$prefab === 'string') {
+      const pf = this.assets.prefab(v.$prefab);
+      if (!pf) throw new Error(`prefab "${v.$prefab}" is not loaded`);
+      return pf;
+    }
+    if (typeof v.$frame === 'string') {
+      let f = this.frames.get(v.$frame);
+      if (!f) this.frames.set(v.$frame, (f = new SpriteFrame(v.$frame)));
+      return f;
+    }
+    if (Array.isArray(v.$color)) return Color.fromArray(v.$color as number[]);
+    if (isRef(v.$handler) || (typeof v.$handler === 'object' && v.$handler !== null)) {
+      const d = v.$handler as Record<string, unknown>;
+      const targetPath = typeof d.target === 'string' ? d.target : '';
+      const target = base.getChildByPath(targetPath);
+      if (!target) throw new Error(`handler target "${targetPath}" not found under "${base.path}"`);
+      const h = new EventHandler(target, String(d.component ?? ''), String(d.handler ?? ''), String(d.customEventData ?? ''));
+      this.handlers.push({ h, where });
+      return h;
+    }
+    throw new Error(`unknown reference ${JSON.stringify(v)}`);
+  }
+}
+
+function applyNodeFields(node: Node, d: NodeDef): void {
+  if (d.x !== undefined) node.x = d.x;
+  if (d.y !== undefined) node.y = d.y;
+  if (d.w !== undefined) node.width = d.w;
+  if (d.h !== undefined) node.height = d.h;
+  if (d.ax !== undefined) node.anchorX = d.ax;
+  if (d.ay !== undefined) node.anchorY = d.ay;
+  if (d.sx !== undefined) node.scaleX = d.sx;
+  if (d.sy !== undefined) node.scaleY = d.sy;
+  if (d.angle !== undefined) node.angle = d.angle;
+  if (d.opacity !== undefined) node.opacity = d.opacity;
+  if (d.color) node.color = Color.fromArray(d.color);
+  if (d.active !== undefined) node.active = d.active;
+}
+
+/** Engine bookkeeping that a copy must not share. */
+const PRIVATE_FIELDS = new Set(['node', '_loaded', '_started', '_live']);
+
+/**
+ * A detached copy of a prefab or of a template node. A copied node's components get their
+ * fields copied, with references into the copied subtree pointing at the copy.
+ */
+export function instantiate(original: Prefab | Node, assets?: LayoutAssets): Node {
+  if (original instanceof Prefab) {
+    const b = new LayoutBuilder(assets ?? { prefab: () => null });
+    const n = b.buildPrefab(original);
+    for (const e of b.errors) console.error(`instantiate ${original.path}: ${e}`);
+    return n;
+  }
+  return cloneNode(original);
+}
+
+function cloneNode(src: Node): Node {
+  const map = new Map<unknown, unknown>();
+  const pairs: [Component, Component][] = [];
+  const copyTree = (s: Node): Node => {
+    const n = new Node(s.name);
+    map.set(s, n);
+    n.setPosition(s.x, s.y);
+    n.setScale(s.scaleX, s.scaleY);
+    n.angle = s.angle;
+    n.opacity = s.opacity;
+    n.color = s.color;
+    n.setContentSize(s.width, s.height);
+    n.setAnchorPoint(s.anchorX, s.anchorY);
+    n.active = s.active;
+    for (const c of s.components) {
+      const ctor = c.constructor as new () => Component;
+      const copy = n.addComponent(ctor);
+      map.set(c, copy);
+      pairs.push([c, copy]);
+    }
+    for (const child of s.children) n.addChild(copyTree(child));
+    return n;
+  };
+  const root = copyTree(src);
+  const remap = (v: unknown): unknown => {
+    if (map.has(v)) return map.get(v);
+    if (Array.isArray(v)) return v.map(remap);
+    if (v instanceof Color) return v.clone();
+    if (v instanceof EventHandler) return new EventHandler(remap(v.target) as Node | null, v.component, v.handler, v.customEventData);
+    return v;
+  };
+  for (const [s, c] of pairs) {
+    if (!s.enabled) c.enabled = false;
+    const cloneHook = (s as unknown as { _cloneFields?: () => Record<string, unknown> })._cloneFields;
+    const fields = cloneHook ? cloneHook.call(s) : (s as unknown as Record<string, unknown>);
+    for (const key of Object.keys(fields)) {
+      if (PRIVATE_FIELDS.has(key)) continue;
+      (c as unknown as Record<string, unknown>)[key] = remap(fields[key]);
+    }
+  }
+  return root;
+}

@@ -1,0 +1,101 @@
+import { JsonAsset, Prefab, SpriteFrame, type Asset } from './assets';
+import type { NodeDef } from './layout';
+
+/**
+ * Where resource texts come from: files in Node, fetched URLs in the browser.
+ * Paths are resource paths without extension: "config/skillinfo", "prefabs/X", "scenes/Loading".
+ */
+export interface AssetSource {
+  readText(path: string): Promise<string>;
+  /** Resource paths directly or indirectly under `dir`. */
+  listDir(dir: string): Promise<string[]>;
+}
+
+type AssetCtor<T extends Asset> = new (path: string, data: never) => T;
+export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
+
+function cacheKey(path: string, type: Function): string {
+  return `${type.name}:${path}`;
+}
+
+/**
+ * Asynchronous resource loading with a cache. Each load completes on its own, in any order;
+ * a failure is reported with an Error whose message says which path and why.
+ */
+export class Resources {
+  private source: AssetSource | null = null;
+  private readonly cache = new Map<string, Asset>();
+  private readonly inFlight = new Set<Promise<unknown>>();
+
+  setSource(source: AssetSource): void {
+    this.source = source;
+    this.cache.clear();
+  }
+
+  /** The cached asset, or null when it was never loaded. */
+  get<T extends Asset>(path: string, type: AssetCtor<T>): T | null {
+    return (this.cache.get(cacheKey(path, type)) as T | undefined) ?? null;
+  }
+
+  load<T extends Asset>(path: string, type: AssetCtor<T>, cb: LoadCallback<T>): void {
+    const p = this.loadAsync(path, type).then(
+      (a) => cb(null, a),
+      (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
+    );
+    this.track(p);
+  }
+
+  loadDir<T extends Asset>(dir: string, type: AssetCtor<T>, cb: (err: Error | null, assets: T[]) => void): void {
+    const p = (async () => {
+      const src = this.requireSource();
+      const paths = (await src.listDir(dir)).sort();
+      return Promise.all(paths.map((path) => this.loadAsync(path, type)));
+    })().then(
+      (list) => cb(null, list),
+      (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), []),
+    );
+    this.track(p);
+  }
+
+  async loadAsync<T extends Asset>(path: string, type: AssetCtor<T>): Promise<T> {
+    const key = cacheKey(path, type);
+    const hit = this.cache.get(key) as T | undefined;
+    if (hit) return hit;
+    let asset: Asset;
+    if ((type as unknown) === SpriteFrame) {
+      asset = new SpriteFrame(path);
+    } else {
+      const text = await this.requireSource()
+        .readText(path)
+        .catch((e: unknown) => {
+          throw new Error(`resource "${path}" could not be read: ${e instanceof Error ? e.message : String(e)}`);
+        });
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch (e) {
+        throw new Error(`resource "${path}" is not valid JSON: ${(e as Error).message}`);
+      }
+      asset = (type as unknown) === Prefab ? new Prefab(path, json as NodeDef) : new JsonAsset(path, json);
+    }
+    this.cache.set(key, asset);
+    return asset as T;
+  }
+
+  /** Resolves once every load started so far (and any they started) has completed. */
+  async whenIdle(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+  }
+
+  private track(p: Promise<unknown>): void {
+    this.inFlight.add(p);
+    void p.finally(() => this.inFlight.delete(p));
+  }
+
+  private requireSource(): AssetSource {
+    if (!this.source) throw new Error('no asset source set');
+    return this.source;
+  }
+}
+
+export const resources = new Resources();
