@@ -1,0 +1,116 @@
+/**
+ * What each endpoint and update type does. A later endpoint is one more entry in
+ * `playerEndpoints`, a later update type one more entry in `updateTypes`.
+ *
+ * Handlers run inside one database transaction and must stay synchronous (see
+ * `PlayerStore.transaction`); they refuse by throwing a `Refusal`, which undoes their changes.
+ */
+import { parseDecimal } from '../src/engine/decimal';
+import type { PlayerRecord } from './db';
+import type { Profile } from './profile';
+import { Msg, Refusal, ResultCode } from './protocol';
+
+export type Body = Record<string, unknown>;
+
+export interface PlayerContext {
+  body: Body;
+  player: PlayerRecord;
+  now: number;
+}
+
+/** Changes the profile in place; the reply is the whole profile. */
+export type PlayerHandler = (ctx: PlayerContext) => void;
+
+const badValue = (msg: string = Msg.BadValue): Refusal => new Refusal(ResultCode.BadValue, msg);
+
+// ---- update types of "/player/update_info" ----------------------------------------------
+
+/** Longest name, in characters. */
+export const MAX_NAME_LENGTH = 12;
+/** Diamonds that every rename after the first costs. */
+export const RENAME_COST = 200;
+/**
+ * Most levels one skill may rise in one sync: the device sends once its unsent level-ups reach
+ * 100, so it holds at most 99 unsent plus a batch of 100.
+ */
+export const MAX_LEVELS_PER_SYNC = 199;
+
+function rename({ body, player }: PlayerContext): void {
+  const p = player.profile;
+  if (typeof body.userName !== 'string') throw badValue();
+  const name = body.userName.trim();
+  if (name === '') throw badValue('输入不能为空!');
+  if ([...name].length > MAX_NAME_LENGTH) throw badValue(`名字不能超过${MAX_NAME_LENGTH}个字`);
+  if (/[\p{Cc}\p{Zl}\p{Zp}]/u.test(name)) throw badValue('名字含有不可用的字符');
+  const cost = p.saveUserNameNum > 0 ? RENAME_COST : 0;
+  if (p.money < cost) throw new Refusal(ResultCode.NotEnough, '钻石不足!');
+  p.money -= cost;
+  p.saveUserNameNum += 1;
+  p.userName = name;
+}
+
+function syncCoins({ body, player }: PlayerContext): void {
+  const coins = typeof body.coins === 'string' ? parseDecimal(body.coins) : null;
+  if (coins === null || coins.lt(0)) throw badValue('金币数据有误');
+  player.profile.coins = coins.toString();
+}
+
+/** A JSON text holding a list of whole numbers ≥ 0, or null. */
+function parseLevelList(value: unknown): number[] | null {
+  if (typeof value !== 'string') return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(value);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  return list.every((n) => Number.isSafeInteger(n) && (n as number) >= 0) ? (list as number[]) : null;
+}
+
+function syncSkillLevels({ body, player }: PlayerContext): void {
+  const p: Profile = player.profile;
+  const old = p.listSkillLevels;
+  const next = parseLevelList(body.skillList);
+  if (next === null || next.length !== old.length) throw badValue('球技等级数据有误');
+  next.forEach((level, s) => {
+    const before = old[s] ?? 0;
+    if (level < before) throw badValue('球技等级不能降低');
+    if (level - before > MAX_LEVELS_PER_SYNC) throw badValue('球技升级过快');
+    if (s > 0 && level > 0 && (next[s - 1] ?? 0) === 0) throw badValue('球技须按顺序解锁');
+  });
+  p.listSkillDailyLevelup = next.map((level, s) => (p.listSkillDailyLevelup[s] ?? 0) + level - (old[s] ?? 0));
+  p.listSkillLevels = next;
+}
+
+export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, PlayerHandler>([
+  [1, rename],
+  [2, syncCoins],
+  [3, syncSkillLevels],
+]);
+
+/** The code inside `type`, the JSON text of a one-element list such as "[3]". */
+export function parseUpdateType(value: unknown): number {
+  if (typeof value === 'string') {
+    try {
+      const list: unknown = JSON.parse(value);
+      if (Array.isArray(list) && list.length === 1 && Number.isSafeInteger(list[0])) return list[0] as number;
+    } catch {
+      // falls through to the refusal
+    }
+  }
+  throw new Refusal(ResultCode.BadRequest, Msg.BadRequest);
+}
+
+function updateInfo(ctx: PlayerContext): void {
+  const handler = updateTypes.get(parseUpdateType(ctx.body.type));
+  if (!handler) throw new Refusal(ResultCode.NotSupported, Msg.NotSupported);
+  handler(ctx);
+}
+
+// ---- endpoints of a known player (POST, signed, with `id` and `accountId`) ---------------
+
+export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
+  '/player/get_info': () => {},
+  '/player/update_info': updateInfo,
+};
