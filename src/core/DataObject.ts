@@ -6,11 +6,8 @@
  * so a member that a file lacks reads as undefined. Records that the game creates itself are
  * classes with their start values.
  */
-import type { Big } from 'big.js';
 import type { SpriteFrame } from '../engine/assets';
-
-/** The decimal type of coins and prices (the model's decimal module wraps the same type). */
-export type DecimalValue = Big;
+import { ZERO, type Decimal } from '../engine/decimal';
 
 // ---------------------------------------------------------------------------------------------
 // Table rows
@@ -387,10 +384,9 @@ export class SkillInfoBuffValue {
 /** A research offer with its price. */
 export class SortedTrainInfo {
   id: number;
-  cost: DecimalValue;
+  cost: Decimal;
 
-  /** The price is always known when an offer is listed, so it comes with the record. */
-  constructor(id: number, cost: DecimalValue) {
+  constructor(id = 1, cost: Decimal = ZERO) {
     this.id = id;
     this.cost = cost;
   }

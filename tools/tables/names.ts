@@ -51,23 +51,20 @@ const givenNames = [
   '清越', '朗月', '砚秋', '长风', '怀瑾', '皓轩', '嘉树', '启航', '凌霄', '思源', '峻岭', '海川', '明哲', '睿泽', '博文',
   '宇宸', '晨曦', '安澜', '鹤鸣', '铭远', '锦程', '弘毅', '问渠', '行舟', '墨池', '霁川', '云深', '竹溪', '临风', '观海',
   '听澜', '望舒', '拾光', '聿修', '南乔', '西岭', '东篱', '石泉', '春野', '秋实', '冬青', '岳', '枫', '骁', '澈',
-  '翊', '珩', '戈', '野', '岚', '恪', '峥', '朔', '湛', '屹',
+  '翊', '珩', '戈', '野', '岚', '恪', '峥', '朔', '湛', '屹', '牧之', '怀远', '秉烛', '松年', '鸿渐',
+  '楚航', '北溟', '千帆', '泊舟', '远帆', '少游', '予安', '稚川', '见山', '向晚', '归鸿', '敬亭', '山河', '洛川', '重岳',
+  '飞白', '易水', '长庚', '南星', '晓峰', '惊蛰', '立夏', '白露', '秋原', '霜降', '云起', '星野', '闻笛', '观澜', '疏影',
+  '照临', '铁衣', '擎苍', '追风', '破浪', '一苇', '不器', '知白', '守拙', '澄江', '凌川', '渡远', '荆山', '楚天', '燕回',
+  '鸣岐', '乘风', '沧海', '远岑', '晴岚', '雪舟', '松风', '鹿鸣', '石溪', '崇山',
 ];
 
 /**
- * `count` distinct person names of two or three characters. The surname and the given name walk
- * their lists at different strides so that neighbours in the list share neither.
+ * `count` distinct person names of two or three characters: every name has its own given name,
+ * and the surnames walk their list at a stride so that neighbours do not share one.
  */
 export function personNames(count: number): string[] {
-  const out: string[] = [];
-  const seen = new Set<string>();
-  for (let i = 0; out.length < count; i++) {
-    const name = surnames[(i * 7) % surnames.length] + givenNames[(i * 11 + Math.floor(i / givenNames.length)) % givenNames.length];
-    if (seen.has(name)) continue;
-    seen.add(name);
-    out.push(name);
-  }
-  return out;
+  if (count > givenNames.length) throw new Error(`only ${givenNames.length} given names for ${count} people`);
+  return givenNames.slice(0, count).map((given, i) => surnames[(i * 7) % surnames.length] + given);
 }
 
 /** Nationalities shown on the player card, with how many players of every 20 hold each. */
