@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -303,8 +304,8 @@ describe('serving', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>游戏</title>');
     const app = server({ staticDir: dir });
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.addresses()[0]!;
-    const base = `http://127.0.0.1:${address.port}`;
+    const { port } = app.server.address() as AddressInfo;
+    const base = `http://127.0.0.1:${port}`;
 
     const page = await fetch(`${base}/`);
     expect(await page.text()).toContain('<title>游戏</title>');
