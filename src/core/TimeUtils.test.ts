@@ -41,10 +41,10 @@ describe('timed actions', () => {
     expect(comp.runningActionPool).toHaveLength(0);
   });
 
-  it('an action of duration 0 completes in the first frame after it is added', () => {
+  it.each([0, NaN, -1])('an action of duration %s completes in the first frame after it is added', (duration) => {
     const t = new TimeUtils();
     const log: string[] = [];
-    t.addTimeAction(0, () => log.push('run'), () => log.push('done'));
+    t.addTimeAction(duration, () => log.push('run'), () => log.push('done'));
     expect(log).toEqual([]);
     t.update(0);
     expect(log).toEqual(['run', 'done']);

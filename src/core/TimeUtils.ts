@@ -55,7 +55,8 @@ export class TimeUtils extends Component {
    */
   addTimeAction(duration: number, runing: TimeActionRunning | null | undefined, complete: TimeActionComplete | null | undefined): void {
     const action = this.timeActionPool.pop() ?? new TimeAction();
-    action.duration = duration;
+    // A duration that is no number would never finish: run it as an immediate action.
+    action.duration = Number.isFinite(duration) && duration > 0 ? duration : 0;
     action.runing = runing ?? null;
     action.complete = complete ?? null;
     this.runningActionPool.push(action);
