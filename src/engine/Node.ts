@@ -30,7 +30,7 @@ export function setRenderObserver(o: RenderObserver | null): void {
  * angle is in degrees, counter-clockwise. Nodes are detached, never destroyed.
  */
 export class Node {
-  name: string;
+  private _name: string;
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
@@ -56,7 +56,18 @@ export class Node {
   renderData: unknown = null;
 
   constructor(name = 'New Node') {
-    this.name = name;
+    this._name = name;
+  }
+
+  /** Renaming changes this node's path and those below it. */
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    if (v !== this._name) {
+      this._name = v;
+      this.markDirty(Dirty.Tree);
+    }
   }
 
   // ---- tree ----
@@ -120,10 +131,11 @@ export class Node {
     if (parent && (parent === this || parent.isChildOf(this))) throw new Error(`cannot parent "${this.name}" under itself`);
     const world = keepWorldTransform ? this.getWorldMatrix() : null;
     const wasActive = this._activeInHierarchy;
-    if (this._parent) {
-      const list = this._parent._children;
+    const old = this._parent;
+    if (old) {
+      const list = old._children;
       list.splice(list.indexOf(this), 1);
-      this._parent.markDirty(Dirty.Tree);
+      old.markDirty(Dirty.Tree);
     }
     this._parent = parent;
     if (parent) {
@@ -141,6 +153,9 @@ export class Node {
     this.markDirty(Dirty.Transform | Dirty.Tree);
     const nowActive = this._active && !!parent && parent._activeInHierarchy;
     if (nowActive !== wasActive) this.propagateActive(nowActive);
+    // Layouts listen to these on their node.
+    old?.emit('child-removed', this);
+    parent?.emit('child-added', this);
   }
 
   /** @internal Moves a live node between live parents without lifecycle calls (persistent roots across scenes). */
@@ -169,7 +184,10 @@ export class Node {
     list.splice(from, 1);
     const to = index < 0 || index >= list.length ? list.length : Math.floor(index);
     list.splice(to, 0, this);
-    if (from !== to) p.markDirty(Dirty.Tree);
+    if (from !== to) {
+      p.markDirty(Dirty.Tree);
+      p.emit('child-reorder', this);
+    }
   }
 
   /** The top of this node's tree (a scene, a persistent root, or a detached node). */
@@ -198,6 +216,7 @@ export class Node {
     this.markDirty(Dirty.Active);
     const now = v && (this._parent ? this._parent._activeInHierarchy : this._isRoot);
     if (now !== this._activeInHierarchy) this.propagateActive(now);
+    this._parent?.emit('child-changed', this);
   }
 
   get activeInHierarchy(): boolean {
@@ -357,6 +376,7 @@ export class Node {
       this._width = v;
       this.markDirty(Dirty.Transform);
       this.emit('size-changed');
+      this._parent?.emit('child-changed', this);
     }
   }
   get height(): number {
@@ -367,6 +387,7 @@ export class Node {
       this._height = v;
       this.markDirty(Dirty.Transform);
       this.emit('size-changed');
+      this._parent?.emit('child-changed', this);
     }
   }
   getContentSize(): Size {
@@ -387,6 +408,7 @@ export class Node {
     if (v !== this._anchorX) {
       this._anchorX = v;
       this.markDirty(Dirty.Transform);
+      this._parent?.emit('child-changed', this);
     }
   }
   get anchorY(): number {
@@ -396,6 +418,7 @@ export class Node {
     if (v !== this._anchorY) {
       this._anchorY = v;
       this.markDirty(Dirty.Transform);
+      this._parent?.emit('child-changed', this);
     }
   }
   setAnchorPoint(ax: number, ay: number): void {
@@ -441,6 +464,8 @@ export class Node {
   off(type: string, cb?: Listener, target?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
+    // The renderer shows whether a node still takes taps.
+    if (type === 'tap') this.markDirty(Dirty.Content);
     if (!cb) {
       this._listeners!.delete(type);
       return;
