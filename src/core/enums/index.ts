@@ -1,0 +1,45 @@
+/** Enumerations shared across the game's managers and screens. */
+
+export enum MusicType {
+  Bgm_menu = 0,
+  Bgm_match = 1,
+}
+
+export enum SoundType {
+  Sound_click = 0,
+  Sound_getcoins = 1,
+  Sound_levelup = 2,
+  Sound_upgrade = 3,
+  Sound_applause = 4,
+  Sound_whistle = 5,
+}
+
+/** The bottom tabs of the club home. */
+export enum BottomFuncType {
+  FuncSkill = 0,
+  FuncTraining = 1,
+  FuncClub = 2,
+  FuncExchange = 3,
+  FuncMatch = 4,
+  FuncTeam = 5,
+}
+
+export enum LogType {
+  PrintDebug = 0,
+  PrintLog = 1,
+  PrintInfo = 2,
+  PrintError = 3,
+}
+
+export enum LangType {
+  EN = 0,
+  ZH = 1,
+}
+
+/** How a value is written to local storage (every stored value is text). */
+export enum LocalUserDataType {
+  Json = 0,
+  Map = 1,
+  Number = 2,
+  String = 3,
+}
