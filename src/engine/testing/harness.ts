@@ -17,6 +17,8 @@ import {
   type SystemInfo,
 } from '../platform';
 import { resources } from '../resources';
+import { tapNode } from '../input';
+import { Label } from '../widgets/Label';
 import { FileAssetSource } from './FileAssetSource';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
@@ -99,15 +101,11 @@ export class Harness {
 
   /** Loads a scene and waits until it runs. */
   async loadScene(name: string): Promise<void> {
-    let error: Error | null = null;
-    let launched = false;
-    director.loadScene(name, (err) => {
-      error = err;
-      launched = true;
+    const err = await new Promise<Error | null>((resolve) => {
+      if (!director.loadScene(name, (e) => resolve(e))) resolve(new Error(`scene "${name}" did not start loading`));
     });
+    if (err) throw err;
     await this.settle();
-    if (error) throw error;
-    if (!launched) throw new Error(`scene "${name}" did not launch`);
   }
 
   /** Runs frames of dt for `seconds` of game time, letting asynchronous completions land between frames. */
@@ -150,6 +148,20 @@ export class Harness {
   /** Shown on screen: the node exists and is active in hierarchy. */
   visible(path: string): boolean {
     return find(path)?.activeInHierarchy ?? false;
+  }
+
+  /** Presses a button or tappable node; throws when it is missing, hidden or switched off. */
+  tap(path: string): void {
+    const n = this.need(path);
+    if (!n.activeInHierarchy) throw new Error(`cannot tap "${path}": not shown`);
+    if (!tapNode(n)) throw new Error(`cannot tap "${path}": not interactable or nothing listens`);
+  }
+
+  /** The text of the Label at `path`. */
+  label(path: string): string {
+    const l = this.need(path).getComponent(Label);
+    if (!l) throw new Error(`no Label at "${path}"`);
+    return l.string;
   }
 
   sceneName(): string | null {

@@ -1,0 +1,9 @@
+// Every component a layout may name registers itself on import; the game's entry and the
+// layout check both import this one list, so a layout can never name a component the game lacks.
+import './engine/widgets';
+import './engine/Animation';
+import './smoke/SmokeCounter';
+import './core/UIDialogComponent';
+import './core/UIMsg';
+import './core/UINetLoading';
+import './core/TimeUtils';
