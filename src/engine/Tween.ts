@@ -121,6 +121,28 @@ function eachProp(target: object, props: object, fn: (key: string, cur: number |
   }
 }
 
+type Setter = (target: Rec, v: number) => void;
+
+/**
+ * Node fields get a setter each: a store by key name through an accessor is slow once many
+ * keys share one call site, and tweens run every frame.
+ */
+const NODE_SETTERS: Record<string, (n: Node, v: number) => void> = {
+  x: (n, v) => (n.x = v),
+  y: (n, v) => (n.y = v),
+  scaleX: (n, v) => (n.scaleX = v),
+  scaleY: (n, v) => (n.scaleY = v),
+  angle: (n, v) => (n.angle = v),
+  opacity: (n, v) => (n.opacity = v),
+  width: (n, v) => (n.width = v),
+  height: (n, v) => (n.height = v),
+};
+
+function setterFor(target: object, key: string): Setter {
+  const s = target instanceof Node ? NODE_SETTERS[key] : undefined;
+  return s ? (s as unknown as Setter) : (t, v) => (t[key] = v);
+}
+
 function lerpColor(a: Color, b: Color, k: number): Color {
   return new Color(a.r + (b.r - a.r) * k, a.g + (b.g - a.g) * k, a.b + (b.b - a.b) * k, a.a + (b.a - a.a) * k);
 }
@@ -129,7 +151,7 @@ function lerpColor(a: Color, b: Color, k: number): Color {
 class PropAction implements Action {
   private elapsed = 0;
   private captured = false;
-  private keys: string[] = [];
+  private setters: Setter[] = [];
   private from: number[] = [];
   private to: number[] = [];
   private colorKeys: string[] = [];
@@ -146,7 +168,7 @@ class PropAction implements Action {
 
   private capture(): void {
     this.captured = true;
-    this.keys = [];
+    this.setters = [];
     this.from = [];
     this.to = [];
     this.colorKeys = [];
@@ -154,7 +176,7 @@ class PropAction implements Action {
     this.colorTo = [];
     eachProp(this.target, this.props, (key, cur, v) => {
       if (typeof cur === 'number') {
-        this.keys.push(key);
+        this.setters.push(setterFor(this.target, key));
         this.from.push(cur);
         this.to.push(this.relative ? cur + (v as number) : (v as number));
       } else {
@@ -171,14 +193,14 @@ class PropAction implements Action {
     this.elapsed += dt;
     const t = this.target as Rec;
     if (this.elapsed >= this.duration - EPSILON) {
-      for (let i = 0; i < this.keys.length; i++) t[this.keys[i]] = this.to[i];
+      for (let i = 0; i < this.setters.length; i++) this.setters[i](t, this.to[i]);
       for (let i = 0; i < this.colorKeys.length; i++) t[this.colorKeys[i]] = this.colorTo[i].clone();
       return Math.max(0, this.elapsed - this.duration);
     }
     const k = this.ease(this.elapsed / this.duration);
-    for (let i = 0; i < this.keys.length; i++) {
+    for (let i = 0; i < this.setters.length; i++) {
       const a = this.from[i];
-      t[this.keys[i]] = a + (this.to[i] - a) * k;
+      this.setters[i](t, a + (this.to[i] - a) * k);
     }
     for (let i = 0; i < this.colorKeys.length; i++) t[this.colorKeys[i]] = lerpColor(this.colorFrom[i], this.colorTo[i], k);
     return RUNNING;
