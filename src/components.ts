@@ -7,3 +7,8 @@ import './core/UIDialogComponent';
 import './core/UIMsg';
 import './core/UINetLoading';
 import './core/TimeUtils';
+import './core/UILoading';
+import './core/TipPanel';
+import './core/UIGame';
+import './core/UICG';
+import './core/GM';

@@ -5,31 +5,14 @@
 import { Prefab } from '../engine/assets';
 import type { Node } from '../engine/Node';
 import { instantiate } from '../engine/layout';
+import { NodePool } from '../engine/NodePool';
 import { resources } from '../engine/resources';
 import { LogMgr } from './LogMgr';
 import { LogType } from './enums';
 
-/** Detached cells waiting for reuse. */
-export class CellPool {
-  private readonly cells: Node[] = [];
-
-  size(): number {
-    return this.cells.length;
-  }
-
-  get(): Node | null {
-    return this.cells.pop() ?? null;
-  }
-
-  put(cell: Node): void {
-    cell.removeFromParent();
-    if (!this.cells.includes(cell)) this.cells.push(cell);
-  }
-}
-
 export class PoolMgr {
   static skillAttrPrefab: Prefab | null = null;
-  static skillPool: CellPool | null = null;
+  static skillPool: NodePool | null = null;
 
   /** Loads the skill cell and puts ten of them in the pool; `callback` runs on `target` when done. */
   static initPool(target: object | null, callback: (this: unknown) => void): void {
@@ -39,7 +22,7 @@ export class PoolMgr {
         return;
       }
       PoolMgr.skillAttrPrefab = prefab;
-      PoolMgr.skillPool = new CellPool();
+      PoolMgr.skillPool = new NodePool();
       for (let i = 0; i < 10; i++) PoolMgr.skillPool.put(instantiate(prefab));
       callback.call(target);
     });

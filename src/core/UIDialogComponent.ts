@@ -1,20 +1,18 @@
+import { Animation } from '../engine/Animation';
 import { Component, componentClassByName, registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { SoundType } from './enums';
 
-interface Playable {
-  play(name?: string): unknown;
-}
 interface SoundPlayer {
   playSound(type: SoundType): void;
 }
 
-/** The component of type `typeName` on `node` when it has `method`; null otherwise. */
-export function componentWith<T>(node: Node | null | undefined, typeName: string, method: string): T | null {
-  const ctor = componentClassByName(typeName);
-  const c = ctor && node ? (node.getComponent(ctor) as unknown as Record<string, unknown> | null) : null;
-  return c && typeof c[method] === 'function' ? (c as unknown as T) : null;
+/** The audio component of "NodeAudio", once one is there. */
+function soundPlayer(): SoundPlayer | null {
+  const ctor = componentClassByName('AudioMgr');
+  const c = ctor ? (find('NodeAudio')?.getComponent(ctor) as Partial<SoundPlayer> | null | undefined) : null;
+  return c && typeof c.playSound === 'function' ? (c as SoundPlayer) : null;
 }
 
 /**
@@ -26,7 +24,7 @@ export class UIDialogComponent extends Component {
 
   show(): void {
     this.node.active = true;
-    if (this.nodeDialog) componentWith<Playable>(this.nodeDialog, 'Animation', 'play')?.play();
+    this.nodeDialog?.getComponent(Animation)?.play();
   }
 
   close(): void {
@@ -34,7 +32,7 @@ export class UIDialogComponent extends Component {
   }
 
   btnCloseCallback(): void {
-    componentWith<SoundPlayer>(find('NodeAudio'), 'AudioMgr', 'playSound')?.playSound(SoundType.Sound_click);
+    soundPlayer()?.playSound(SoundType.Sound_click);
     this.close();
   }
 }

@@ -1,11 +1,6 @@
+import { Animation } from '../engine/Animation';
 import { Component, registerComponent } from '../engine/Component';
 import type { Label } from '../engine/widgets';
-import { componentWith } from './UIDialogComponent';
-
-interface Restartable {
-  play(name?: string): unknown;
-  stop(): void;
-}
 
 /** Without an animation on the node the toast simply shows for this long. */
 const PLAIN_SHOW_SECONDS = 2;
@@ -16,16 +11,12 @@ export class UIMsg extends Component {
 
   showMsg(text: string): void {
     if (this.msgLabel) this.msgLabel.string = text;
-    const anim = componentWith<Restartable>(this.node, 'Animation', 'play');
-    if (anim && typeof anim.stop === 'function') {
+    const anim = this.node.getComponent(Animation);
+    if (anim) {
       anim.stop();
       anim.play();
       return;
     }
-    this.showPlain();
-  }
-
-  private showPlain(): void {
     this.unschedule(this.hidePlain);
     for (const child of this.node.children) child.active = true;
     this.scheduleOnce(this.hidePlain, PLAIN_SHOW_SECONDS);

@@ -1,0 +1,27 @@
+import { platform } from '../engine/platform';
+import { GlobalConfig } from './GlobalConfig';
+import { NativeCalls } from './native/NativeCalls';
+
+/** The device id that logs the player in. */
+export class PlatformMgr {
+  /**
+   * Developer mode: the stored "deviceid", or the configured developer id, stored on first
+   * use. Otherwise the native device id ("" where there is none).
+   */
+  static getDeviceId(): string {
+    if (GlobalConfig.GameParam.NativeDevMode) {
+      const storage = platform().storage;
+      let id = storage.getItem(GlobalConfig.DeviceIdKey) ?? '';
+      if (id === '') {
+        id = GlobalConfig.GameParam.DevDeviceId;
+        storage.setItem(GlobalConfig.DeviceIdKey, id);
+      }
+      return id;
+    }
+    return NativeCalls.getDeviceId();
+  }
+
+  static isSysNative(): boolean {
+    return GlobalConfig.GameParam.NativeDevMode || platform().sys.isNative;
+  }
+}

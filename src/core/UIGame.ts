@@ -1,0 +1,38 @@
+import { Component, registerComponent } from '../engine/Component';
+import { director } from '../engine/Director';
+import { DataMgr, findAudio } from './DataMgr';
+import { NetMgr } from './NetMgr';
+import { Resolution } from './Resolution';
+import { MusicType } from './enums';
+
+/** Root of the game scene: screen fit, menu music, the seconds of the game clock, the foreground refetch. */
+export class UIGame extends Component {
+  override onLoad(): void {
+    Resolution.setResolution();
+    director.on('show', this.onForeground);
+  }
+
+  override start(): void {
+    findAudio()?.playBgm(MusicType.Bgm_menu);
+    this.schedule(this.countSecond, 1);
+  }
+
+  private countSecond(): void {
+    DataMgr.secondPassed += 1;
+  }
+
+  /** Back in the foreground: fetch the profile again, quietly; the clock restarts from its server time. */
+  private readonly onForeground = (): void => {
+    NetMgr.post(
+      '/player/get_info',
+      {},
+      (reply) => {
+        DataMgr.applyProfileReply(reply);
+        DataMgr.secondPassed = 0;
+      },
+      { overlay: false },
+    );
+  };
+}
+
+registerComponent('UIGame', UIGame);

@@ -1,0 +1,265 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest, KeyValueStorage } from '../engine/platform';
+import type { GameParamSettings } from './GlobalConfig';
+
+type Answer = { status: number; body: string } | 'timeout';
+
+const SKILL_LEVELS = [3, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+
+function profile(extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    result: 0,
+    msg: '成功',
+    id: 12,
+    accountId: 1012,
+    serverTime: '2026-01-01T08:00:00.000+08:00',
+    coins: '0',
+    mainTask: 0,
+    exemptAd: 'false',
+    listSkillLevels: JSON.stringify(SKILL_LEVELS),
+    ...extra,
+  });
+}
+
+/** Resolves one promise per call of `release`. */
+class Gate {
+  private waiting: (() => void)[] = [];
+  private open = false;
+  wait(): Promise<void> {
+    return this.open ? Promise.resolve() : new Promise((r) => this.waiting.push(r));
+  }
+  release(n = Infinity): void {
+    if (n === Infinity) this.open = true;
+    for (const r of this.waiting.splice(0, n)) r();
+  }
+  get pending(): number {
+    return this.waiting.length;
+  }
+}
+
+interface BootOptions {
+  params?: Partial<GameParamSettings>;
+  storage?: KeyValueStorage;
+  /** Answers of the scripted server; the login waits for `loginGate` when given. */
+  answer?: (req: HttpRequest) => Answer | Promise<Answer>;
+  /** Table reads wait for this gate. */
+  tables?: Gate;
+  /** Resource texts that replace the files. */
+  resources?: Record<string, string>;
+  /** No stand-in native layer (a plain browser or another system). */
+  noNative?: boolean;
+}
+
+/** A new process with the loading scene running its first frame. */
+async function boot(opts: BootOptions = {}) {
+  vi.resetModules();
+  await import('../components');
+  const { startHarness } = await import('../engine/testing/harness');
+  const { resources } = await import('../engine/resources');
+  const { FileAssetSource } = await import('../engine/testing/FileAssetSource');
+  const { REPO_ROOT } = await import('../engine/testing/harness');
+  const config = await import('./GlobalConfig');
+  config.configureGameParam({ NativeDevMode: false, whiteBag: false, LogEnable: false, MainServerHost: 'https://game.test', ...opts.params });
+  const answer = opts.answer ?? (() => ({ status: 200, body: profile() }));
+  const h = await startHarness({ http: (req) => answer(req), storage: opts.storage, scene: 'Loading' });
+  const files = new FileAssetSource(REPO_ROOT);
+  resources.setSource({
+    readText: async (path) => {
+      if (opts.resources?.[path] !== undefined) return opts.resources[path];
+      if (opts.tables && !path.startsWith('scenes/')) await opts.tables.wait();
+      return files.readText(path);
+    },
+    listDir: (dir) => files.listDir(dir),
+  });
+  const { setNativeHost } = await import('./native/NativeBridge');
+  const { StandInNative } = await import('./native/StandInNative');
+  const native = new StandInNative(h.storage);
+  if (!opts.noNative) setNativeHost(native);
+  const { DataMgr } = await import('./DataMgr');
+  const { UILoading } = await import('./UILoading');
+  const loading = h.need('Canvas').getComponent(UILoading)!;
+  const events = () => native.calls.filter((c) => c.method.startsWith('Shushu') || c.method.startsWith('Reyun')).map((c) => `${c.method}:${c.args.join(',')}`);
+  const logins = () => h.sent.filter((r) => r.url.endsWith('/game/login')).map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+  return { h, DataMgr, loading, native, events, logins };
+}
+
+/** Scene loads are not resource loads that settle() waits for. */
+async function untilScene(h: { sceneName(): string | null }, name: string): Promise<void> {
+  await vi.waitFor(() => expect(h.sceneName()).toBe(name));
+}
+
+afterEach(async () => {
+  const { director } = await import('../engine/Director');
+  director.reset();
+});
+
+describe('loading and login', () => {
+  it('fills the bar to 100.00%, then waits for the login, then enters Game1 once', async () => {
+    const loginGate = new Gate();
+    const tables = new Gate();
+    const { h, DataMgr, loading, events, logins } = await boot({
+      tables,
+      answer: async (req) => {
+        if (req.url.endsWith('/game/login')) await loginGate.wait();
+        return { status: 200, body: profile() };
+      },
+    });
+    await h.advance(0.1);
+    await vi.waitFor(() => expect(tables.pending).toBe(38));
+    tables.release(19);
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(19));
+    expect(h.label('Canvas/labelPrograss')).toBe('50.00%');
+    tables.release();
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(38));
+    await h.advance(0.1);
+    expect(h.label('Canvas/labelPrograss')).toBe('100.00%');
+    expect(loading.spritePrograss!.fillRange).toBe(1);
+    expect(h.sceneName()).toBe('Loading');
+    expect(DataMgr.gamescene).toBe(0);
+    expect(h.storage.getItem('SkillLevelupCost')).toBeNull();
+
+    loginGate.release();
+    await h.settle();
+    await h.advance(0.1);
+    await untilScene(h, 'Game1');
+    expect(DataMgr.gamescene).toBe(1);
+    expect(logins()).toHaveLength(1);
+    expect(logins()[0]).toEqual({ deviceId: expect.stringMatching(/^[0-9a-f]{32}$/), gameName: 'com.lorvan.basketball', time: expect.any(Number) });
+    expect(events()).toEqual([
+      'ShushuTrackSigle:loading_show',
+      'ShushuLogin:1012',
+      'ReyunTrackRegister:1012',
+      'ReyunLoginSuccessRegister:1012',
+      'ShushuTrackSigle:loading_done',
+    ]);
+    // Cost bases built from the profile's levels: 1.07^3 for one level of skill 0 (factor from the table).
+    const bases = JSON.parse(h.storage.getItem('SkillLevelupCost')!) as Record<string, string[]>;
+    expect(Object.keys(bases)).toHaveLength(10);
+    expect(bases['1'][0]).toBe('1');
+    expect(DataMgr.userInfo.uid).toBe(12);
+    expect(DataMgr.userInfo.listSkillEliteBuffs).toHaveLength(11);
+    // The audio node came along.
+    expect(h.node('NodeAudio')).not.toBeNull();
+  });
+
+  it('logs in before any table: the cost bases wait for the skill table, the entry for the last completion', async () => {
+    const tables = new Gate();
+    const { h, DataMgr, loading } = await boot({ tables });
+    await h.advance(0.1);
+    await vi.waitFor(() => expect(loading.loginState).toBe(true));
+    expect(loading.levelupCost).toBe(false);
+    expect(loading.loadDataSuc).toBe(0);
+    tables.release();
+    await h.settle();
+    await h.advance(0.1);
+    expect(loading.levelupCost).toBe(true);
+    await untilScene(h, 'Game1');
+    expect(DataMgr.listSkillInfos).toHaveLength(10);
+  });
+
+  it('never enters with a skill table of other than 10 rows', async () => {
+    const rows = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, factor: 1.07, consumeLv: 'E5', output: 'E1', workTime: 1 }));
+    const { h, loading } = await boot({ resources: { 'config/skillinfo': JSON.stringify(rows) } });
+    await h.settle();
+    await h.advance(2);
+    expect(loading.loadDataSuc).toBe(38);
+    expect(loading.loginState).toBe(true);
+    expect(loading.levelupCost).toBe(false);
+    expect(h.sceneName()).toBe('Loading');
+  });
+
+  it('keeps retrying a refused connection, a second apart, until the server answers', async () => {
+    let refusals = 3;
+    const { h } = await boot({
+      answer: () => {
+        if (refusals-- > 0) throw new Error('ECONNREFUSED');
+        return { status: 200, body: profile() };
+      },
+    });
+    await h.advance(0.1);
+    await h.settle();
+    expect(h.sent.filter((r) => r.url.endsWith('/game/login'))).toHaveLength(1);
+    await h.advance(3.5);
+    await h.settle();
+    await h.advance(0.1);
+    await untilScene(h, 'Game1');
+    expect(h.sent.filter((r) => r.url.endsWith('/game/login'))).toHaveLength(4);
+  });
+
+  it('opens the update panel on -10002 and never proceeds; its button opens the link', async () => {
+    const { h, native } = await boot({
+      answer: () => ({ status: 200, body: JSON.stringify({ result: -10002, msg: '发现新版本', url: 'https://example.com/app.apk' }) }),
+    });
+    await h.settle();
+    await h.advance(1);
+    expect(h.visible('Canvas/TipPanel')).toBe(true);
+    h.tap('Canvas/TipPanel/btnUpdate');
+    expect(native.calls.at(-1)).toMatchObject({ method: 'JumpUpdate', args: ['https://example.com/app.apk'] });
+    expect(h.opened).toEqual(['https://example.com/app.apk']);
+    expect(h.sceneName()).toBe('Loading');
+  });
+
+  it.each([
+    ['another refusal', { status: 200, body: JSON.stringify({ result: 3, msg: '玩家不存在' }) }],
+    ['status 500', { status: 500, body: '' }],
+  ] as const)('waits on %s without the panel and without a retry', async (_name, reply) => {
+    const { h } = await boot({ answer: () => reply });
+    await h.settle();
+    await h.advance(2);
+    expect(h.visible('Canvas/TipPanel')).toBe(false);
+    expect(h.sceneName()).toBe('Loading');
+    expect(h.sent.filter((r) => r.url.endsWith('/game/login'))).toHaveLength(1);
+  });
+});
+
+describe('device id', () => {
+  it('sends no login without a device id', async () => {
+    const { h } = await boot({ noNative: true });
+    await h.settle();
+    await h.advance(1);
+    expect(h.sent).toHaveLength(0);
+    expect(h.sceneName()).toBe('Loading');
+  });
+
+  it('keeps the same account across reloads of the browser stand-in', async () => {
+    const first = await boot();
+    await first.h.settle();
+    await first.h.advance(0.1);
+    const again = await boot({ storage: first.h.storage });
+    await again.h.settle();
+    await again.h.advance(0.1);
+    expect(again.logins()[0].deviceId).toBe(first.logins()[0].deviceId);
+  });
+
+  it('uses and stores the developer id in developer mode, and reads a stored one back', async () => {
+    const dev = await boot({ params: { NativeDevMode: true, DevDeviceId: 'dev-0001' } });
+    await dev.h.settle();
+    await dev.h.advance(0.1);
+    expect(dev.logins()[0].deviceId).toBe('dev-0001');
+    expect(dev.h.storage.getItem('deviceid')).toBe('dev-0001');
+
+    const { MemoryStorage } = await import('../engine/platform');
+    const storage = new MemoryStorage();
+    storage.setItem('deviceid', 'tester-7');
+    const stored = await boot({ params: { NativeDevMode: true, DevDeviceId: 'dev-0001' }, storage });
+    await stored.h.settle();
+    await stored.h.advance(0.1);
+    expect(stored.logins()[0].deviceId).toBe('tester-7');
+  });
+
+  it('presents a new pseudo id at every attempt in unbranded mode', async () => {
+    const { h, logins, native } = await boot({
+      params: { whiteBag: true },
+      answer: () => {
+        throw new Error('ECONNREFUSED');
+      },
+    });
+    await h.advance(2.5);
+    await h.settle();
+    const ids = logins().map((b) => b.deviceId as string);
+    expect(ids.length).toBeGreaterThanOrEqual(3);
+    for (const id of ids) expect(id).toMatch(/^pelacor[1-9]\d{2}tavisk[1-9]\d{2}$/);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(native.calls).toEqual([]); // no native call at all
+  });
+});
