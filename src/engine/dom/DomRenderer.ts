@@ -1,0 +1,703 @@
+import type { Component } from '../Component';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, FitPolicy, director, type FrameSystem } from '../Director';
+import { catchesTaps, tapNode } from '../input';
+import { Dirty, Scene, setRenderObserver, type Node, type RenderObserver } from '../Node';
+import { Button, EditBox, Label, ScrollView, Skeleton, Sprite, VideoPlayer } from '../widgets';
+import { STYLE_SHEET } from './style';
+
+/** One drawn part of a node (a label's text, a sprite's box …), with what was last written to it. */
+interface Visual {
+  el: HTMLElement;
+  /** Sub-element: a label's text span, a sprite's name tag. */
+  inner: HTMLElement | null;
+  key: string;
+}
+
+/** The renderer's record of one node, kept in node.renderData. */
+interface Rec {
+  node: Node;
+  el: HTMLElement | null;
+  flags: number;
+  queued: boolean;
+  /** Frame in which the whole node was drawn afresh (its queued flags are then stale). */
+  syncedAt: number;
+  path: string;
+  w: number;
+  h: number;
+  ax: number;
+  ay: number;
+  transform: string;
+  origin: string;
+  opacity: string;
+  display: string;
+  visuals: Map<Component, Visual>;
+  /** The ScrollView whose view this node is. */
+  scroller: ScrollView | null;
+  /** Multiplies the scale while a Button with scale feedback is held. */
+  press: number;
+  classes: string;
+}
+
+interface Press {
+  pointerId: number;
+  node: Node;
+  x: number;
+  y: number;
+}
+
+/** Moving farther than this (screen pixels) between press and release is a drag, not a tap. */
+const TAP_SLOP = 12;
+
+function px(v: number): string {
+  return `${Math.round(v * 100) / 100}px`;
+}
+
+function num(v: number): string {
+  return String(Math.round(v * 1000) / 1000);
+}
+
+function clamp01(v: number): number {
+  return Math.max(0, Math.min(1, v));
+}
+
+/**
+ * Draws the running scene as nested, absolutely positioned <div>s, one per node, and turns
+ * pointer presses into taps. Each frame only the nodes that changed are touched.
+ */
+export class DomRenderer implements FrameSystem, RenderObserver {
+  readonly order = 10_000;
+  readonly stage: HTMLElement;
+  private queue: Rec[] = [];
+  private sceneRec: Rec | null = null;
+  private frame = 0;
+  private readonly nodeOf = new WeakMap<Element, Node>();
+  private press: Press | null = null;
+  private fit: FitPolicy | null = null;
+  private resizeObserver: ResizeObserver | null = null;
+  private styleEl: HTMLStyleElement | null = null;
+  /** Shrink-to-fit labels waiting to be measured (after this frame's writes, or once they are shown). */
+  private readonly toShrink = new Map<Label, Rec>();
+  private readonly onScene = (s: Scene): void => this.showScene(s);
+  private readonly onResize = (): void => this.layoutStage();
+
+  constructor(readonly root: HTMLElement) {
+    this.stage = document.createElement('div');
+    this.stage.className = 'eg-stage';
+  }
+
+  /** Takes over the root element and starts drawing the director's scenes. */
+  install(): void {
+    const doc = this.root.ownerDocument;
+    if (!doc.getElementById('eg-style')) {
+      const style = doc.createElement('style');
+      style.id = 'eg-style';
+      style.textContent = STYLE_SHEET;
+      doc.head.append(style);
+      this.styleEl = style;
+    }
+    this.root.classList.add('eg-root');
+    this.root.replaceChildren(this.stage);
+    setRenderObserver(this);
+    director.addSystem(this);
+    director.on('scene-launched', this.onScene);
+    this.root.addEventListener('pointerdown', this.onPointerDown);
+    this.root.addEventListener('pointerup', this.onPointerUp);
+    this.root.addEventListener('pointercancel', this.onPointerCancel);
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(this.onResize);
+      this.resizeObserver.observe(this.root);
+    } else {
+      window.addEventListener('resize', this.onResize);
+    }
+    this.layoutStage();
+    const running = director.getScene();
+    if (running) this.showScene(running);
+  }
+
+  /** Stops drawing and empties the root element. */
+  destroy(): void {
+    setRenderObserver(null);
+    director.removeSystem(this);
+    director.off('scene-launched', this.onScene);
+    this.root.removeEventListener('pointerdown', this.onPointerDown);
+    this.root.removeEventListener('pointerup', this.onPointerUp);
+    this.root.removeEventListener('pointercancel', this.onPointerCancel);
+    this.resizeObserver?.disconnect();
+    window.removeEventListener('resize', this.onResize);
+    this.styleEl?.remove();
+    this.root.replaceChildren();
+    delete this.root.dataset.scene;
+    this.queue = [];
+    this.toShrink.clear();
+    if (this.sceneRec) this.sceneRec.el = null;
+    this.sceneRec = null;
+  }
+
+  /** Shows a message in place of the game (a scene that failed to load). Plain text only. */
+  showMessage(text: string): void {
+    const box = document.createElement('div');
+    box.className = 'eg-message';
+    box.textContent = text;
+    this.root.append(box);
+  }
+
+  // ---- dirty tracking ----
+
+  markDirty(node: Node, what: Dirty): void {
+    const r = this.rec(node);
+    r.flags |= what;
+    if (!r.queued) {
+      r.queued = true;
+      this.queue.push(r);
+    }
+  }
+
+  reset(): void {
+    for (const r of this.queue) {
+      r.queued = false;
+      r.flags = 0;
+    }
+    this.queue = [];
+  }
+
+  private rec(node: Node): Rec {
+    let r = node.renderData as Rec | null;
+    if (!r) {
+      r = {
+        node,
+        el: null,
+        flags: 0,
+        queued: false,
+        syncedAt: -1,
+        path: '',
+        w: NaN,
+        h: NaN,
+        ax: NaN,
+        ay: NaN,
+        transform: '',
+        origin: '',
+        opacity: '',
+        display: '',
+        visuals: new Map(),
+        scroller: null,
+        press: 1,
+        classes: '',
+      };
+      node.renderData = r;
+    }
+    return r;
+  }
+
+  private element(r: Rec): HTMLElement {
+    if (!r.el) {
+      const el = document.createElement('div');
+      el.className = 'eg-n';
+      this.nodeOf.set(el, r.node);
+      r.el = el;
+    }
+    return r.el;
+  }
+
+  // ---- frames ----
+
+  tick(): void {
+    this.frame++;
+    if (director.fitPolicy !== this.fit) this.layoutStage();
+    const batch = this.queue;
+    this.queue = [];
+    // Tree changes first, so that every node shown has its element in place before it is drawn.
+    for (const r of batch) {
+      if (!(r.flags & Dirty.Tree)) continue;
+      r.flags &= ~Dirty.Tree;
+      if (r.el?.isConnected && r.syncedAt !== this.frame) this.syncTree(r);
+    }
+    for (const r of batch) {
+      const f = r.flags;
+      r.flags = 0;
+      r.queued = false;
+      if (!f || !r.el?.isConnected || r.syncedAt === this.frame || r.node instanceof Scene) continue;
+      if (f & Dirty.Active) this.applyActive(r);
+      if (f & Dirty.Transform && this.applyTransform(r)) {
+        this.childTransforms(r);
+        if (r.visuals.size > 0) this.drawContent(r);
+      }
+      if (f & Dirty.Look) this.applyOpacity(r);
+      if (f & (Dirty.Look | Dirty.Content)) this.drawContent(r);
+    }
+    if (this.toShrink.size > 0) this.shrinkLabels();
+  }
+
+  private showScene(scene: Scene): void {
+    this.root.dataset.scene = scene.name;
+    // The old scene lets go of the stage, or its own tree changes would redraw it there.
+    if (this.sceneRec && this.sceneRec.node !== scene) this.sceneRec.el = null;
+    this.stage.replaceChildren();
+    const r = this.rec(scene);
+    this.sceneRec = r;
+    r.el = this.stage;
+    r.path = '';
+    this.nodeOf.set(this.stage, scene);
+    this.reconcile(r, true);
+    if (this.toShrink.size > 0) this.shrinkLabels();
+  }
+
+  /** A node's children or its place in the tree changed. */
+  private syncTree(r: Rec): void {
+    const parent = r.node.parent;
+    if (parent && !(r.node instanceof Scene)) this.updatePaths(r, parent.renderData as Rec | null);
+    this.reconcile(r, false);
+  }
+
+  private pathOf(node: Node, parentRec: Rec | null): string {
+    return parentRec && parentRec.path ? `${parentRec.path}/${node.name}` : node.name;
+  }
+
+  /** Re-labels a subtree after a rename or a move, stopping where the paths already agree. */
+  private updatePaths(r: Rec, parentRec: Rec | null): void {
+    const path = this.pathOf(r.node, parentRec);
+    if (path === r.path) return;
+    r.path = path;
+    r.el?.setAttribute('data-path', path);
+    for (const c of r.node.children) {
+      const cr = c.renderData as Rec | null;
+      if (cr?.el) this.updatePaths(cr, r);
+    }
+  }
+
+  /**
+   * Puts the children's elements in sibling order after the node's own drawings, removing
+   * elements of nodes that left. A child that arrives (or every child, when `full`) is drawn afresh.
+   */
+  private reconcile(r: Rec, full: boolean): void {
+    const container = r.el!;
+    let cursor = container.firstChild;
+    while (cursor && (cursor as HTMLElement).classList?.contains('eg-v')) cursor = cursor.nextSibling;
+    for (const child of r.node.children) {
+      const cr = this.rec(child);
+      const fresh = !cr.el || cr.el.parentNode !== container;
+      const el = this.element(cr);
+      if (el === cursor) cursor = cursor.nextSibling;
+      else container.insertBefore(el, cursor);
+      if (fresh || full) this.fullSync(cr, r);
+    }
+    while (cursor) {
+      const next = cursor.nextSibling;
+      cursor.remove();
+      cursor = next;
+    }
+  }
+
+  /** Draws a node and everything below it from scratch. */
+  private fullSync(r: Rec, parentRec: Rec): void {
+    r.syncedAt = this.frame;
+    const el = this.element(r);
+    r.path = this.pathOf(r.node, parentRec);
+    el.setAttribute('data-path', r.path);
+    this.applyActive(r);
+    this.applyTransform(r);
+    this.applyOpacity(r);
+    // Children first: a ScrollView sets up its view child while drawing.
+    this.reconcile(r, true);
+    this.drawContent(r);
+  }
+
+  // ---- node properties ----
+
+  private applyActive(r: Rec): void {
+    const d = r.node.active ? '' : 'none';
+    if (d !== r.display) {
+      r.display = d;
+      r.el!.style.display = d;
+    }
+  }
+
+  private applyOpacity(r: Rec): void {
+    const o = r.node.opacity >= 255 ? '' : num(r.node.opacity / 255);
+    if (o !== r.opacity) {
+      r.opacity = o;
+      r.el!.style.opacity = o;
+    }
+  }
+
+  /**
+   * Engine space to CSS: the child's anchor point sits at its parent's anchor point plus (x, −y),
+   * and it turns (counter-clockwise) and scales about its anchor. The scene's origin is the
+   * design area's bottom-left corner. Returns whether the box (size or anchor) changed.
+   */
+  private applyTransform(r: Rec): boolean {
+    const n = r.node;
+    const el = r.el!;
+    const w = n.width;
+    const h = n.height;
+    const ax = n.anchorX;
+    const ay = n.anchorY;
+    const boxChanged = w !== r.w || h !== r.h || ax !== r.ax || ay !== r.ay;
+    if (w !== r.w) el.style.width = px(w);
+    if (h !== r.h) el.style.height = px(h);
+    r.w = w;
+    r.h = h;
+    r.ax = ax;
+    r.ay = ay;
+    const p = n.parent;
+    let originX = 0;
+    let originY = DESIGN_HEIGHT;
+    if (p && !(p instanceof Scene)) {
+      originX = p.anchorX * p.width;
+      originY = (1 - p.anchorY) * p.height;
+    }
+    const ox = ax * w;
+    const oy = (1 - ay) * h;
+    let t = `translate(${px(originX + n.x - ox)},${px(originY - n.y - oy)})`;
+    if (n.angle) t += ` rotate(${num(-n.angle)}deg)`;
+    const sx = n.scaleX * r.press;
+    const sy = n.scaleY * r.press;
+    if (sx !== 1 || sy !== 1) t += ` scale(${num(sx)},${num(sy)})`;
+    if (t !== r.transform) {
+      r.transform = t;
+      el.style.transform = t;
+    }
+    const origin = `${px(ox)} ${px(oy)}`;
+    if (origin !== r.origin) {
+      r.origin = origin;
+      el.style.transformOrigin = origin;
+    }
+    return boxChanged;
+  }
+
+  /** Children hang from this node's anchor point, so a new size or anchor moves them. */
+  private childTransforms(r: Rec): void {
+    for (const c of r.node.children) {
+      const cr = c.renderData as Rec | null;
+      if (cr?.el) this.applyTransform(cr);
+    }
+  }
+
+  private setClasses(r: Rec, classes: string): void {
+    if (classes !== r.classes) {
+      r.classes = classes;
+      r.el!.className = classes;
+    }
+  }
+
+  // ---- drawings ----
+
+  private drawContent(r: Rec): void {
+    const n = r.node;
+    const drawn = new Set<Component>();
+    let button: Button | null = null;
+    for (const c of n.components) {
+      if (!c.enabled) continue;
+      if (c instanceof Label) this.drawLabel(r, c);
+      else if (c instanceof Sprite) this.drawSprite(r, c);
+      else if (c instanceof EditBox) this.drawEditBox(r, c);
+      else if (c instanceof VideoPlayer) this.drawPlaceholder(r, c, 'eg-video', `${c.isPlaying ? '▶' : '■'} ${c.clip || '视频'}`, false, 160, 90);
+      else if (c instanceof Skeleton) this.drawPlaceholder(r, c, 'eg-skel', [c.skeletonData, c.animation].filter(Boolean).join('\n') || '骨骼动画', c.grayscale, 120, 160);
+      else if (c instanceof ScrollView) this.setUpScroll(c);
+      else if (c instanceof Button && !button) button = c;
+      else continue;
+      drawn.add(c);
+    }
+    for (const [c, v] of r.visuals) {
+      if (!drawn.has(c)) {
+        v.el.remove();
+        r.visuals.delete(c);
+        if (c instanceof Label) this.toShrink.delete(c);
+      }
+    }
+    let classes = 'eg-n';
+    if (button && !button.interactable) classes += ' eg-grey';
+    if ((button && button.interactable) || (!button && n.hasListener('tap'))) classes += ' eg-tap';
+    if (catchesTaps(n) || r.scroller) classes += ' eg-hit';
+    if (r.scroller) classes += ' eg-scroll';
+    this.setClasses(r, classes);
+  }
+
+  private visual(r: Rec, c: Component, cls: string, innerTag: string | null): Visual {
+    let v = r.visuals.get(c);
+    if (!v) {
+      const el = document.createElement(cls === 'eg-input' ? 'input' : 'div');
+      el.className = `eg-v ${cls}`;
+      let inner: HTMLElement | null = null;
+      if (innerTag) {
+        inner = document.createElement(innerTag);
+        el.append(inner);
+      }
+      v = { el, inner, key: '' };
+      r.visuals.set(c, v);
+      // Drawings go after earlier drawings and before the children's elements.
+      const container = r.el!;
+      let before = container.firstChild;
+      while (before && (before as HTMLElement).classList?.contains('eg-v')) before = before.nextSibling;
+      container.insertBefore(el, before);
+    }
+    return v;
+  }
+
+  private drawLabel(r: Rec, l: Label): void {
+    const v = this.visual(r, l, 'eg-label', 'span');
+    const span = v.inner!;
+    if (span.textContent !== l.string) span.textContent = l.string;
+    const color = r.node.color.toCss();
+    const key = `${l.fontSize}|${l.actualLineHeight}|${l.bold}|${l.horizontalAlign}|${l.verticalAlign}|${l.overflow}|${l.wraps}|${color}`;
+    if (key !== v.key) {
+      v.key = key;
+      const s = v.el.style;
+      s.font = `${l.bold ? 'bold ' : ''}${l.fontSize}px/${l.actualLineHeight}px var(--eg-font)`;
+      s.color = color;
+      s.justifyContent = l.horizontalAlign === 'left' ? 'flex-start' : l.horizontalAlign === 'right' ? 'flex-end' : 'center';
+      s.alignItems = l.verticalAlign === 'top' ? 'flex-start' : l.verticalAlign === 'bottom' ? 'flex-end' : 'center';
+      s.overflow = l.overflow === 'clamp' || l.overflow === 'shrink' ? 'hidden' : 'visible';
+      span.style.textAlign = l.horizontalAlign;
+      span.style.whiteSpace = l.wraps ? 'pre-wrap' : 'pre';
+      span.style.maxWidth = l.wraps ? '100%' : 'none';
+    }
+    if (l.overflow === 'shrink') {
+      span.style.fontSize = `${l.fontSize}px`;
+      this.toShrink.set(l, r);
+    } else if (span.style.fontSize) {
+      span.style.fontSize = '';
+      this.toShrink.delete(l);
+    }
+  }
+
+  /** Measures all waiting shrink labels at once (one layout pass), then scales their fonts down to fit. */
+  private shrinkLabels(): void {
+    const work: { l: Label; span: HTMLElement; w: number; h: number; size: number }[] = [];
+    for (const [l, r] of this.toShrink) {
+      const v = r.visuals.get(l);
+      if (!v || !r.el?.isConnected) {
+        this.toShrink.delete(l);
+        continue;
+      }
+      work.push({ l, span: v.inner!, w: r.node.width, h: r.node.height, size: l.fontSize });
+    }
+    for (let round = 0; round < 4 && work.length > 0; round++) {
+      const sizes = work.map((x) => ({ sw: x.span.offsetWidth, sh: x.span.offsetHeight, shown: x.span.offsetParent !== null }));
+      for (let i = work.length - 1; i >= 0; i--) {
+        const x = work[i]!;
+        const m = sizes[i]!;
+        // Not laid out (hidden): try again once it shows.
+        if (!m.shown) {
+          work.splice(i, 1);
+          continue;
+        }
+        this.toShrink.delete(x.l);
+        const ratio = Math.min(m.sw > x.w ? x.w / m.sw : 1, m.sh > x.h ? Math.sqrt(x.h / m.sh) : 1);
+        if (ratio >= 1 || x.size <= 6) {
+          work.splice(i, 1);
+          continue;
+        }
+        x.size = Math.max(6, Math.floor(x.size * ratio * 0.98));
+        x.span.style.fontSize = `${x.size}px`;
+        x.span.style.lineHeight = `${Math.round((x.size * x.l.actualLineHeight) / x.l.fontSize)}px`;
+      }
+    }
+  }
+
+  private drawSprite(r: Rec, s: Sprite): void {
+    const v = this.visual(r, s, 'eg-sprite', 'span');
+    const frame = s.spriteFrame;
+    const n = r.node;
+    const c = n.color;
+    const clip = s.type === 'filled' ? fillClip(s) : '';
+    const key = `${frame?.path ?? ''}|${c.toCss()}|${n.width}|${n.height}|${s.grayscale}|${clip}|${s.type}|${n.childrenCount > 0}`;
+    if (key === v.key) return;
+    v.key = key;
+    const st = v.el.style;
+    if (!frame) {
+      st.display = 'none';
+      return;
+    }
+    st.display = '';
+    st.backgroundColor = c.toCss();
+    st.clipPath = clip;
+    st.filter = s.grayscale ? 'grayscale(1)' : '';
+    st.borderRadius = s.type === 'sliced' ? '12px' : '';
+    const tag = v.inner!;
+    const small = n.width < 28 || n.height < 14;
+    tag.textContent = small ? '' : frame.name;
+    // Backgrounds and boxes with something on them keep the name out of the way, in the corner.
+    const corner = n.childrenCount > 0 || n.height > 240;
+    v.el.classList.toggle('eg-corner', corner);
+    tag.style.fontSize = corner ? '' : `${Math.round(Math.max(10, Math.min(20, n.height * 0.28)))}px`;
+    // Dark text on light boxes, light text on dark ones.
+    const lum = 0.299 * c.r + 0.587 * c.g + 0.114 * c.b;
+    tag.style.color = lum > 150 ? 'rgba(0,0,0,0.55)' : 'rgba(255,255,255,0.7)';
+  }
+
+  private drawEditBox(r: Rec, e: EditBox): void {
+    const v = this.visual(r, e, 'eg-input', null);
+    const input = v.el as HTMLInputElement;
+    if (!v.key) {
+      input.type = 'text';
+      input.autocomplete = 'off';
+      input.addEventListener('input', () => {
+        e.input(input.value);
+        // A cut to maxLength, or a box that is not live, puts the text back.
+        if (input.value !== e.string) input.value = e.string;
+      });
+      input.addEventListener('keydown', (ev) => {
+        if (ev.key === 'Enter') input.blur();
+      });
+      input.addEventListener('blur', () => e.endEditing());
+    }
+    if (input.value !== e.string) input.value = e.string;
+    const key = `${e.placeholder}|${e.maxLength}|${e.inputMode}|${e.fontSize}|${e.fontColor.toCss()}`;
+    if (key !== v.key) {
+      v.key = key;
+      input.placeholder = e.placeholder;
+      if (e.maxLength >= 0) input.maxLength = e.maxLength;
+      else input.removeAttribute('maxlength');
+      input.inputMode = INPUT_MODES[e.inputMode] ?? 'text';
+      input.style.fontSize = `${e.fontSize}px`;
+      input.style.color = e.fontColor.toCss();
+    }
+    if (e._focusRequested) {
+      e._focusRequested = false;
+      input.focus();
+    }
+  }
+
+  private drawPlaceholder(r: Rec, c: Component, cls: string, text: string, grey: boolean, minW: number, minH: number): void {
+    const v = this.visual(r, c, `eg-ph ${cls}`, 'span');
+    const n = r.node;
+    const key = `${text}|${grey}|${n.width}|${n.height}`;
+    if (key === v.key) return;
+    v.key = key;
+    v.inner!.textContent = text;
+    const st = v.el.style;
+    st.filter = grey ? 'grayscale(1) brightness(0.8)' : '';
+    // A node without a size (common for skeletons) still gets a visible box around its anchor.
+    if (n.width > 0 && n.height > 0) {
+      st.left = st.top = '0';
+      st.width = st.height = '100%';
+    } else {
+      st.left = px(-minW / 2);
+      st.top = px(-minH / 2);
+      st.width = px(minW);
+      st.height = px(minH);
+    }
+  }
+
+  /** The ScrollView's view (its content's parent) scrolls natively; the offset goes back to the component. */
+  private setUpScroll(sv: ScrollView): void {
+    const view = sv.view;
+    const vr = view ? (view.renderData as Rec | null) : null;
+    if (!vr?.el) return;
+    const el = vr.el;
+    if (vr.scroller !== sv) {
+      vr.scroller = sv;
+      el.addEventListener('scroll', () => sv._scrolledTo(el.scrollLeft, el.scrollTop), { passive: true });
+      this.drawContent(vr);
+    }
+    el.style.overflowX = sv.horizontal ? 'auto' : 'hidden';
+    el.style.overflowY = sv.vertical ? 'auto' : 'hidden';
+    el.style.touchAction = sv.vertical && sv.horizontal ? 'pan-x pan-y' : sv.vertical ? 'pan-y' : sv.horizontal ? 'pan-x' : 'none';
+    const want = sv._requested;
+    if (want) {
+      sv._requested = null;
+      el.scrollLeft = want.x;
+      el.scrollTop = want.y;
+    }
+  }
+
+  // ---- fitting ----
+
+  /** Scales the design area to the root element by the director's fit policy, centred. */
+  private layoutStage(): void {
+    this.fit = director.fitPolicy;
+    const rw = this.root.clientWidth;
+    const rh = this.root.clientHeight;
+    if (rw === 0 || rh === 0) return;
+    const s = this.fit === FitPolicy.FitWidth ? rw / DESIGN_WIDTH : rh / DESIGN_HEIGHT;
+    const tx = (rw - DESIGN_WIDTH * s) / 2;
+    const ty = (rh - DESIGN_HEIGHT * s) / 2;
+    this.stage.style.transform = `translate(${px(tx)},${px(ty)}) scale(${s})`;
+  }
+
+  // ---- input ----
+
+  /** The node that a press at this element goes to: the nearest node up the tree that catches taps. */
+  private tapTarget(target: EventTarget | null): Node | null {
+    let el = target instanceof Element ? target : null;
+    while (el && !this.nodeOf.has(el)) el = el.parentElement;
+    for (let n = el ? (this.nodeOf.get(el) ?? null) : null; n && !(n instanceof Scene); n = n.parent) {
+      if (catchesTaps(n)) return n;
+      // Presses inside a list stay in the list.
+      if ((n.renderData as Rec | null)?.scroller) return null;
+    }
+    return null;
+  }
+
+  private setPress(n: Node, on: boolean): void {
+    const b = n.getComponent(Button);
+    const r = n.renderData as Rec | null;
+    if (!r?.el || !b || b.transition !== 'scale' || !b.interactable) return;
+    r.press = on ? b.zoomScale : 1;
+    this.applyTransform(r);
+  }
+
+  private readonly onPointerDown = (e: PointerEvent): void => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (this.press) this.setPress(this.press.node, false);
+    const node = this.tapTarget(e.target);
+    this.press = node ? { pointerId: e.pointerId, node, x: e.clientX, y: e.clientY } : null;
+    if (node) this.setPress(node, true);
+  };
+
+  private readonly onPointerUp = (e: PointerEvent): void => {
+    const p = this.press;
+    if (!p || p.pointerId !== e.pointerId) return;
+    this.press = null;
+    this.setPress(p.node, false);
+    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return;
+    // Touch pointers stay captured by the pressed element, so look at what is under the finger now.
+    const under = this.root.ownerDocument.elementFromPoint(e.clientX, e.clientY);
+    if (this.tapTarget(under) === p.node) tapNode(p.node);
+  };
+
+  private readonly onPointerCancel = (e: PointerEvent): void => {
+    if (this.press?.pointerId !== e.pointerId) return;
+    this.setPress(this.press.node, false);
+    this.press = null;
+  };
+}
+
+const INPUT_MODES: Record<string, string> = {
+  any: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+/**
+ * The CSS clip of a filled sprite. Horizontal fills run from the left, vertical ones from the
+ * bottom, radial ones counter-clockwise from the right around fillCenter; a negative range runs
+ * the other way. The range is clamped here, never in the component.
+ */
+export function fillClip(s: Sprite): string {
+  const range = s.drawnFillRange;
+  if (s.fillType === 'radial') {
+    if (Math.abs(range) >= 1) return '';
+    if (range === 0) return 'inset(50%)';
+    const c = s.fillCenter;
+    const cx = c.x * 100;
+    const cy = (1 - c.y) * 100;
+    const steps = Math.max(2, Math.ceil(Math.abs(range) * 36));
+    const pts = [`${num(cx)}% ${num(cy)}%`];
+    for (let i = 0; i <= steps; i++) {
+      const a = (s.fillStart + (range * i) / steps) * 2 * Math.PI;
+      pts.push(`${num(cx + 150 * Math.cos(a))}% ${num(cy - 150 * Math.sin(a))}%`);
+    }
+    return `polygon(${pts.join(',')})`;
+  }
+  const start = clamp01(s.fillStart);
+  const lo = clamp01(Math.min(start, start + range));
+  const hi = clamp01(Math.max(start, start + range));
+  if (lo <= 0 && hi >= 1) return '';
+  const a = num((1 - hi) * 100);
+  const b = num(lo * 100);
+  return s.fillType === 'vertical' ? `inset(${a}% 0 ${b}% 0)` : `inset(0 ${a}% 0 ${b}%)`;
+}

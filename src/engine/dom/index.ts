@@ -1,0 +1,14 @@
+export { DomRenderer, fillClip } from './DomRenderer';
+export { BrowserAssetSource } from './BrowserAssetSource';
+export {
+  BrowserStorage,
+  MainLoop,
+  WebAudioPlayer,
+  browserSystemInfo,
+  openBrowserStorage,
+  openURL,
+  startBrowserGame,
+  type BrowserGame,
+  type BrowserGameOptions,
+  type WebAudioOptions,
+} from './host';
