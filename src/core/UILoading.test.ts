@@ -132,9 +132,11 @@ describe('loading and login', () => {
       'ReyunLoginSuccessRegister:1012',
       'ShushuTrackSigle:loading_done',
     ]);
-    // Cost bases built from the profile's levels: 1.07^3 for one level of skill 0 (factor from the table).
+    // Cost bases from the profile's levels (skill 0 at level 3, factor 1.15): exact powers, the
+    // geometric sums divided by 1.15 − 1 in double precision, to 20 places.
     const bases = JSON.parse(h.storage.getItem('SkillLevelupCost')!) as Record<string, string[]>;
     expect(Object.keys(bases)).toHaveLength(10);
+    expect(bases['0']).toEqual(['1.520875', '30.87941747529847297886', '11906549.65639201598996860895']);
     expect(bases['1'][0]).toBe('1');
     expect(DataMgr.userInfo.uid).toBe(12);
     expect(DataMgr.userInfo.listSkillEliteBuffs).toHaveLength(11);
