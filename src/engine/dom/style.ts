@@ -15,7 +15,7 @@ export const STYLE_SHEET = `
   box-shadow:inset 0 0 0 1px rgba(255,255,255,0.14),inset 0 -2px 0 rgba(0,0,0,0.12);}
 .eg-sprite>span{max-width:100%;padding:0 4px;box-sizing:border-box;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;line-height:1.2;}
 .eg-sprite.eg-corner{align-items:flex-start;justify-content:flex-start;}
-.eg-corner>span{font-size:11px;padding:3px 6px;opacity:0.8;}
+.eg-corner>span{font-size:14px;padding:3px 6px;opacity:0.8;}
 .eg-ph{display:flex;align-items:center;justify-content:center;text-align:center;white-space:pre;font-size:18px;line-height:1.3;border-radius:8px;}
 .eg-video{background:rgba(16,22,32,0.85);color:#8fa3b8;}
 .eg-skel{border:2px dashed rgba(255,255,255,0.45);background:rgba(255,255,255,0.06);color:rgba(255,255,255,0.75);}
