@@ -12,6 +12,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Engine-style code keeps empty lifecycle hooks on purpose.
       '@typescript-eslint/no-empty-function': 'off',
+      // Tree walks start from `this` in a local cursor.
+      '@typescript-eslint/no-this-alias': 'off',
     },
   },
 );

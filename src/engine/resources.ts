@@ -14,7 +14,7 @@ export interface AssetSource {
 type AssetCtor<T extends Asset> = new (path: string, data: never) => T;
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
-function cacheKey(path: string, type: Function): string {
+function cacheKey(path: string, type: { name: string }): string {
   return `${type.name}:${path}`;
 }
 
@@ -68,13 +68,13 @@ export class Resources {
       const text = await this.requireSource()
         .readText(path)
         .catch((e: unknown) => {
-          throw new Error(`resource "${path}" could not be read: ${e instanceof Error ? e.message : String(e)}`);
+          throw new Error(`resource "${path}" could not be read: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
         });
       let json: unknown;
       try {
         json = JSON.parse(text);
       } catch (e) {
-        throw new Error(`resource "${path}" is not valid JSON: ${(e as Error).message}`);
+        throw new Error(`resource "${path}" is not valid JSON: ${(e as Error).message}`, { cause: e });
       }
       asset = (type as unknown) === Prefab ? new Prefab(path, json as NodeDef) : new JsonAsset(path, json);
     }
