@@ -60,7 +60,11 @@ export class StandInNative implements NativeHost {
     let id = this.storage.getItem(STAND_IN_ID_KEY);
     if (!id || !/^[0-9a-f]{32}$/.test(id)) {
       id = randomHex128();
-      this.storage.setItem(STAND_IN_ID_KEY, id);
+      try {
+        this.storage.setItem(STAND_IN_ID_KEY, id);
+      } catch (e) {
+        LogMgr.log2console(LogType.PrintError, e instanceof Error ? e.message : String(e));
+      }
     }
     return id;
   }
