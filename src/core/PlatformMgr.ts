@@ -1,5 +1,7 @@
 import { platform } from '../engine/platform';
 import { GlobalConfig } from './GlobalConfig';
+import { LogMgr } from './LogMgr';
+import { LogType } from './enums';
 import { NativeCalls } from './native/NativeCalls';
 
 /** The device id that logs the player in. */
@@ -14,7 +16,12 @@ export class PlatformMgr {
       let id = storage.getItem(GlobalConfig.DeviceIdKey) ?? '';
       if (id === '') {
         id = GlobalConfig.GameParam.DevDeviceId;
-        storage.setItem(GlobalConfig.DeviceIdKey, id);
+        try {
+          storage.setItem(GlobalConfig.DeviceIdKey, id);
+        } catch (e) {
+          // Still usable for this start; it is stored again at the next one.
+          LogMgr.log2console(LogType.PrintError, e instanceof Error ? e.message : String(e));
+        }
       }
       return id;
     }
