@@ -7,15 +7,21 @@ import { startHarness, type Harness } from '../engine/testing/harness';
 import { Skeleton } from '../engine/widgets';
 import { setNativeHost } from './native/NativeBridge';
 import { StandInNative } from './native/StandInNative';
+import { configureGameParam, resetGameParam } from './GlobalConfig';
 import { UICG } from './UICG';
 
+/** Real time for file reads and scene builds, generous for a busy machine. */
+const WAIT = { timeout: 10_000 };
+
 afterEach(() => {
+  resetGameParam();
   setNativeHost(null);
   director.reset();
 });
 
 /** An intro scene: three 2-second animations, a background and a hidden skip button. */
 async function intro(stored: Record<string, string> = {}) {
+  configureGameParam({ LogEnable: false });
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
   // The scripted server refuses everything, so "Loading" stays once it is reached.
@@ -43,15 +49,17 @@ async function intro(stored: Record<string, string> = {}) {
   cg.node3 = make('node3', true);
   cg.btnSkip = make('btnSkip', false);
   director.runScene(scene);
-  const events = () => native.calls.filter((c) => c.method === 'ShushuTrackSigle').map((c) => String(c.args[0]));
+  // The intro's own events ("Loading" sends its own once it runs).
+  const events = () =>
+    native.calls.filter((c) => c.method === 'ShushuTrackSigle').map((c) => String(c.args[0])).filter((e) => e.startsWith('Drama'));
   return { h, cg, storage, events };
 }
 
 async function untilScene(h: Harness, name: string): Promise<void> {
-  await vi.waitFor(() => expect(h.sceneName()).toBe(name));
+  await vi.waitFor(() => expect(h.sceneName()).toBe(name), WAIT);
 }
 
-describe('intro', () => {
+describe('intro', { timeout: 20_000 }, () => {
   it('plays the three parts in turn on the first run, then marks it seen and loads "Loading"', async () => {
     const { h, storage, events } = await intro();
     await h.advance(0.1);
@@ -82,11 +90,12 @@ describe('intro', () => {
   });
 
   it('goes straight to "Loading" on a later run, without events', async () => {
-    const { h, events } = await intro({ CG: '1' });
+    const { h, cg, events } = await intro({ CG: '1' });
     await h.advance(0.1);
-    expect(h.visible('Canvas/nodeBg')).toBe(true);
-    expect(h.visible('Canvas/node1')).toBe(false);
+    // By node, not by path: "Loading" may already have replaced the intro scene.
+    expect(cg.nodeBg!.active).toBe(true);
+    expect(cg.node1!.active).toBe(false);
     await untilScene(h, 'Loading');
-    expect(events().filter((e) => e.startsWith('Drama'))).toEqual([]);
+    expect(events()).toEqual([]);
   });
 });

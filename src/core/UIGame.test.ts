@@ -4,13 +4,18 @@ import { director, FitPolicy } from '../engine/Director';
 import type { HttpRequest } from '../engine/platform';
 import { startHarness } from '../engine/testing/harness';
 import { DataMgr } from './DataMgr';
+import { configureGameParam, resetGameParam } from './GlobalConfig';
 import { Resolution } from './Resolution';
 
 type Answer = { status: number; body: string };
 
-afterEach(() => director.reset());
+afterEach(() => {
+  resetGameParam();
+  director.reset();
+});
 
 async function game(answer: (req: HttpRequest) => Answer | Promise<Answer>) {
+  configureGameParam({ LogEnable: false });
   DataMgr.userInfo.serverTime = '2026-01-01T08:00:00.000+08:00';
   DataMgr.secondPassed = 0;
   const h = await startHarness({ http: (req) => answer(req), scene: 'Game1' });

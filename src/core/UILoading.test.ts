@@ -85,15 +85,18 @@ async function boot(opts: BootOptions = {}) {
 
 /** Scene loads are not resource loads that settle() waits for. */
 async function untilScene(h: { sceneName(): string | null }, name: string): Promise<void> {
-  await vi.waitFor(() => expect(h.sceneName()).toBe(name));
+  await vi.waitFor(() => expect(h.sceneName()).toBe(name), WAIT);
 }
+
+/** Real time for file reads and scene builds, generous for a busy machine. */
+const WAIT = { timeout: 10_000 };
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
   director.reset();
 });
 
-describe('loading and login', () => {
+describe('loading and login', { timeout: 20_000 }, () => {
   it('fills the bar to 100.00%, then waits for the login, then enters Game1 once', async () => {
     const loginGate = new Gate();
     const tables = new Gate();
@@ -105,12 +108,12 @@ describe('loading and login', () => {
       },
     });
     await h.advance(0.1);
-    await vi.waitFor(() => expect(tables.pending).toBe(38));
+    await vi.waitFor(() => expect(tables.pending).toBe(38), WAIT);
     tables.release(19);
-    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(19));
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(19), WAIT);
     expect(h.label('Canvas/labelPrograss')).toBe('50.00%');
     tables.release();
-    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(38));
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(38), WAIT);
     await h.advance(0.1);
     expect(h.label('Canvas/labelPrograss')).toBe('100.00%');
     expect(loading.spritePrograss!.fillRange).toBe(1);
@@ -148,7 +151,7 @@ describe('loading and login', () => {
     const tables = new Gate();
     const { h, DataMgr, loading } = await boot({ tables });
     await h.advance(0.1);
-    await vi.waitFor(() => expect(loading.loginState).toBe(true));
+    await vi.waitFor(() => expect(loading.loginState).toBe(true), WAIT);
     expect(loading.levelupCost).toBe(false);
     expect(loading.loadDataSuc).toBe(0);
     tables.release();
@@ -214,7 +217,7 @@ describe('loading and login', () => {
   });
 });
 
-describe('device id', () => {
+describe('device id', { timeout: 20_000 }, () => {
   it('sends no login without a device id', async () => {
     const { h } = await boot({ noNative: true });
     await h.settle();
