@@ -102,7 +102,9 @@ export class Director {
       if (err) console.error(err.message);
       onLaunched?.(err, scene);
     };
-    this.buildScene(name).then(
+    const building = this.buildScene(name);
+    resources.track(building.catch(() => undefined));
+    building.then(
       (scene) => {
         this.runScene(scene);
         done(null, scene);

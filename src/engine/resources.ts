@@ -87,7 +87,8 @@ export class Resources {
     while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
   }
 
-  private track(p: Promise<unknown>): void {
+  /** Counts other asynchronous loading work (scene builds) as in flight for whenIdle. */
+  track(p: Promise<unknown>): void {
     this.inFlight.add(p);
     void p.finally(() => this.inFlight.delete(p));
   }
