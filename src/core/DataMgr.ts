@@ -319,8 +319,9 @@ export class DataMgr {
 
     DataMgr.userInfo.coins = DataMgr.readStoredCoins();
 
+    // Only the three batch sizes: a stored 1000 would otherwise buy 1000 levels at the price of one.
     const times = DataMgr.getLocalUserData(STORAGE_KEYS.OnceLevelUpTimes, LocalUserDataType.Number);
-    DataMgr.onceLevelupTimes = times < 1 ? 1 : times;
+    DataMgr.onceLevelupTimes = times === 10 || times === 100 ? times : 1;
 
     DataMgr.lsitExchangeSigns = [[], [], [], [], []];
 

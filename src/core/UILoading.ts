@@ -2,6 +2,7 @@ import { Component, registerComponent } from '../engine/Component';
 import { director, find } from '../engine/Director';
 import type { Label, Sprite } from '../engine/widgets';
 import { SkillDataMgr } from '../model/SkillDataMgr';
+import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr } from './DataMgr';
 import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
@@ -57,7 +58,7 @@ export class UILoading extends Component {
     }
     if (this.loadDataSuc === DataMgr.configDataAmount && this.loginState && this.levelupCost && !this.entering) {
       this.entering = true;
-      this.genSkillEliteBuffList();
+      TrainingDataMgr.genSkillEliteBuffList();
       DataMgr.gamescene = 1;
       NativeCalls.ShushuTrackSigle('loading_done');
       director.loadScene('Game1');
@@ -96,11 +97,6 @@ export class UILoading extends Component {
     if (!panel) return;
     panel.data = reply;
     panel.show();
-  }
-
-  /** Neutral elite multipliers until the research model builds them from the milestones. */
-  private genSkillEliteBuffList(): void {
-    DataMgr.userInfo.listSkillEliteBuffs = new Array<number>(11).fill(1);
   }
 }
 
