@@ -1,4 +1,7 @@
 import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser';
 import { fileURLToPath } from 'node:url';
 import { buildServer, type ServerOptions } from '../server/app';
 
@@ -10,4 +13,33 @@ export async function serveGame(opts: ServerOptions = {}): Promise<{ url: string
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+/**
+ * One local server and one chromium for a test file: registers the hooks that start and stop
+ * them, and hands out a fresh page that records page errors.
+ */
+export function useGame(opts: ServerOptions = {}): {
+  url: () => string;
+  newPage: () => Promise<{ page: Page; errors: string[] }>;
+} {
+  let browser: Browser | undefined;
+  let server: Awaited<ReturnType<typeof serveGame>> | undefined;
+  beforeAll(async () => {
+    server = await serveGame(opts);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    url: () => server!.url,
+    newPage: async () => {
+      const page = await browser!.newPage({ viewport: { width: 375, height: 667 } });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      return { page, errors };
+    },
+  };
 }

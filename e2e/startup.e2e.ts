@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Request } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveGame } from './serve';
+import { expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { useGame } from './serve';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveGame>>;
-
-beforeAll(async () => {
-  server = await serveGame();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useGame();
 
 const PROGRESS = '[data-path="Canvas/labelPrograss"]';
 
 it('loads, logs the device in, enters Game1, and logs the same device in again after a reload', async () => {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const { page, errors } = await game.newPage();
 
   // Hold the first login until the bar is full, so the label is seen at 100.00% on the loading screen.
   let releaseLogin!: () => void;
@@ -44,7 +30,7 @@ it('loads, logs the device in, enters Game1, and logs the same device in again a
     });
   });
 
-  await page.goto(server.url);
+  await page.goto(game.url());
   await page.waitForSelector('[data-scene="Loading"]');
   await expect.poll(() => page.textContent(PROGRESS), { timeout: 20_000 }).toBe('100.00%');
   expect(await page.locator('[data-scene="Loading"]').count()).toBe(1);
