@@ -258,39 +258,3 @@ describe('table loading', () => {
     expect(DataMgr.listMainTasks.map((r) => r.id)).toEqual([1000]);
   });
 });
-
-describe('profile reply', () => {
-  it('converts the members that travel as text and keeps what a reply lacks or cannot parse', async () => {
-    const { DataMgr } = await fresh();
-    DataMgr.initUserData();
-    DataMgr.userInfo.serverTime = '2026-01-01T00:00:00.000Z';
-    DataMgr.userInfo.dailyTask = [1];
-    DataMgr.applyProfileReply({
-      result: 0,
-      id: 9,
-      accountId: 90,
-      serverTime: '',
-      coins: 500,
-      mainTask: 4,
-      exemptAd: true,
-      allOutputRatio: '2.5',
-      playerLineupLists: '{"PG":103}',
-      playersRankLists: '{"103":2}',
-      listSkillLevels: '[5,0,0,0,0,0,0,0,0,0]',
-      dailyTask: '[1,',
-    });
-    const u = DataMgr.userInfo;
-    expect([u.uid, u.accountId, u.mainTask, u.exemptAd]).toEqual([9, 90, 5, false]);
-    expect(u.serverTime).toBe('2026-01-01T00:00:00.000Z');
-    expect(u.coins.toString()).toBe('10000');
-    expect(u.allOutputRatio.toString()).toBe('2.5');
-    expect(u.playerLineupLists.get('PG')).toBe(103);
-    expect(u.playersRankLists.get(103)).toBe(2);
-    expect(u.listSkillLevels[0]).toBe(5);
-    expect(u.dailyTask).toEqual([1]);
-    expect(u.team).toBe(0);
-    DataMgr.applyProfileReply({ exemptAd: 'true', coins: '20000' });
-    expect(u.exemptAd).toBe(true);
-    expect(u.coins.toString()).toBe('20000');
-  });
-});

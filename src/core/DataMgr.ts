@@ -185,35 +185,6 @@ const REFINED_TABLES = [
   'config/refined_all',
 ] as const;
 
-/** Members that never travel. */
-const DEVICE_ONLY_MEMBERS: ReadonlySet<string> = new Set(['specialTrainingDoubled', 'listSkillEliteBuffs']);
-
-/** Members that travel as JSON text. */
-const JSON_TEXT_MEMBERS: ReadonlySet<string> = new Set([
-  'signDaysList',
-  'payFirstPurchaseDone',
-  'firstInterfaceRechargeBox',
-  'greatValueDailyList',
-  'dailyTask',
-  'dayTaskBox',
-  'listSkillLevels',
-  'listSkillDailyLevelup',
-  'listSkillBuffs',
-  'listTrainIds',
-  'bExchangePlayerList',
-  'playersLists',
-  'playersRankLists',
-  'playerLineupLists',
-  'superStarLists',
-  'exshopLists',
-  'medicalKit',
-  'trainBookLists',
-  'timeStallList',
-  'mapPlayersLists',
-  'fettersIdLists',
-  'addRechagreList',
-]);
-
 export class DataMgr {
   // ---- profile and loading ----
   static userInfo = new UserInfo();
@@ -440,64 +411,6 @@ export class DataMgr {
     else if (code.startsWith('en')) DataMgr.lang = 'en';
     LogMgr.log2console(LogType.PrintLog, '本机语言：' + DataMgr.lang);
     LocallizationConfig.initData();
-  }
-
-  // ---- profile ----
-
-  /**
-   * Applies a profile reply member by member; a member the reply lacks, or a JSON text that
-   * does not parse, keeps its current value. The profile sync manager builds on this.
-   */
-  static applyProfileReply(reply: Readonly<Record<string, unknown>>): void {
-    const info = DataMgr.userInfo as unknown as Record<string, unknown>;
-    for (const key of Object.keys(new UserInfo())) {
-      const wireKey = key === 'uid' ? 'id' : key;
-      if (DEVICE_ONLY_MEMBERS.has(key) || !(wireKey in reply)) continue;
-      const v = reply[wireKey];
-      switch (key) {
-        case 'serverTime':
-          if (typeof v === 'string' && v !== '') info.serverTime = v;
-          break;
-        case 'coins':
-          DataMgr.setCoins(v as string);
-          break;
-        case 'exemptAd':
-          info.exemptAd = v === 'true';
-          break;
-        case 'mainTask':
-          info.mainTask = Number(v) + 1;
-          break;
-        case 'allOutputRatio':
-        case 'specialTrainSkillPointTotal':
-        case 'specialTrainAllRevenue':
-          info[key] = parseDecimal(v) ?? info[key];
-          break;
-        default:
-          if (JSON_TEXT_MEMBERS.has(key)) DataMgr.applyJsonText(info, key, v);
-          else info[key] = v;
-      }
-    }
-    if (GlobalConfig.GameParam.NativeDevMode) {
-      DataMgr.userInfo.exemptAd = true;
-      LogMgr.log2console(LogType.PrintLog, DataMgr.userInfo);
-    }
-  }
-
-  private static applyJsonText(info: Record<string, unknown>, key: string, v: unknown): void {
-    let parsed: unknown;
-    try {
-      parsed = typeof v === 'string' ? JSON.parse(v) : v;
-    } catch {
-      LogMgr.log2console(LogType.PrintError, `profile member ${key} is not valid JSON`);
-      return;
-    }
-    const current = info[key];
-    if (current instanceof Map) {
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-      info[key] = DataMgr.objToStrMap(parsed as Record<string, unknown>, key === 'playerLineupLists' ? 'string' : 'number');
-    } else if (Array.isArray(parsed)) {
-      info[key] = parsed;
-    }
   }
 
   // ---- typed storage ----

@@ -1,8 +1,8 @@
 import { Component, registerComponent } from '../engine/Component';
 import { director } from '../engine/Director';
 import { DataMgr, findAudio } from './DataMgr';
-import { NetMgr } from './NetMgr';
 import { Resolution } from './Resolution';
+import { UserMgr } from './UserMgr';
 import { MusicType } from './enums';
 
 /** Root of the game scene: screen fit, menu music, the seconds of the game clock, the foreground refetch. */
@@ -23,15 +23,7 @@ export class UIGame extends Component {
 
   /** Back in the foreground: fetch the profile again, quietly; the clock restarts from its server time. */
   private readonly onForeground = (): void => {
-    NetMgr.post(
-      '/player/get_info',
-      {},
-      (reply) => {
-        DataMgr.applyProfileReply(reply);
-        DataMgr.secondPassed = 0;
-      },
-      { overlay: false },
-    );
+    UserMgr.getUserInfo(false);
   };
 }
 

@@ -10,8 +10,9 @@ import { NetMgr, type ServerReply } from './NetMgr';
 import { PlatformMgr } from './PlatformMgr';
 import { TipPanel } from './TipPanel';
 import { ToolsMgr } from './ToolsMgr';
+import { UserMgr } from './UserMgr';
 import { LogType } from './enums';
-import { NativeCalls } from './native/NativeCalls';
+import { SDKMgr } from './SDKMgr';
 
 /** The login refusal that asks for an update. */
 const RESULT_FORCE_UPDATE = -10002;
@@ -35,7 +36,7 @@ export class UILoading extends Component {
   private entering = false;
 
   override start(): void {
-    NativeCalls.ShushuTrackSigle('loading_show');
+    SDKMgr.ShushuTrackSigle('loading_show');
     DataMgr.getConfigData(this, this.loadDataCallback);
     this.login();
     const audio = find('NodeAudio');
@@ -60,7 +61,7 @@ export class UILoading extends Component {
       this.entering = true;
       TrainingDataMgr.genSkillEliteBuffList();
       DataMgr.gamescene = 1;
-      NativeCalls.ShushuTrackSigle('loading_done');
+      SDKMgr.ShushuTrackSigle('loading_done');
       director.loadScene('Game1');
     }
   }
@@ -82,12 +83,12 @@ export class UILoading extends Component {
   }
 
   private onLogin(reply: ServerReply): void {
-    DataMgr.applyProfileReply(reply);
+    UserMgr.updateUserInfo(reply);
     this.loginState = true;
     const accountId = String(reply.accountId ?? DataMgr.userInfo.accountId);
-    NativeCalls.ShushuLogin(accountId);
-    NativeCalls.ReyunTrackRegister(accountId);
-    NativeCalls.ReyunLoginSuccessRegister(accountId);
+    SDKMgr.ShushuLogin(accountId);
+    SDKMgr.ReyunTrackRegister(accountId);
+    SDKMgr.ReyunLoginSuccessRegister(accountId);
     this.loadGameScene();
   }
 
