@@ -10,6 +10,7 @@ import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
 import { NetMgr, UpdateType, type ServerReply } from '../core/NetMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
+import { UserMgr } from '../core/UserMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { CoinReserve } from './CoinReserve';
 import { TrainingDataMgr } from './TrainingDataMgr';
@@ -155,16 +156,6 @@ export class SkillDataMgr {
 
   /** The PvE power at a line-up position; the player model puts its own here. */
   static pvePowerSource: (position: string, lineup: ReadonlyMap<string, number>) => number = tablePvePower;
-
-  /**
-   * Applies a profile reply with its hooks; the profile manager puts its own here. Until then the
-   * store applies the members and the two hooks of this model run after it.
-   */
-  static applyProfile: (reply: ServerReply) => void = (reply) => {
-    DataMgr.applyProfileReply(reply);
-    SkillDataMgr.setListSkillLevels();
-    TrainingDataMgr.setAllSkillBuffs(DataMgr.userInfo.listSkillBuffs);
-  };
 
   private static sync: SyncInFlight | null = null;
 
@@ -411,7 +402,7 @@ export class SkillDataMgr {
   private static onSyncDone(sync: SyncInFlight, reply: ServerReply, handlers: LevelupHandlers): void {
     if (!SkillDataMgr.endSync(sync)) return;
     SkillDataMgr.clearSentLevelups(sync.sent);
-    SkillDataMgr.applyProfile(reply);
+    UserMgr.updateUserInfo(reply);
     SkillDataMgr.chargeAndGrow(sync.skill, sync.levels);
     SkillDataMgr.refreshAllSkillOutput();
     handlers.onApplied?.(sync.skill, sync.levels);
