@@ -142,6 +142,23 @@ describe('stored cost bases', () => {
     }
   });
 
+  it('reads exact bases stored by an older install and stores them short from the next level-up', async () => {
+    const exact = [1, 10, 100].map((n) => formulaBase(1.15, 600, n).toString());
+    const entries = Array.from({ length: 10 }, (_, s) => [s, s === 0 ? exact : ['1', '2', '3']]);
+    const { SkillDataMgr, storage } = await freshEconomy({
+      stored: { SkillLevelupCost: JSON.stringify(Object.fromEntries(entries)) },
+      levels: levels(600),
+      coins: '1e80',
+    });
+    expect(exact[0].length).toBeGreaterThan(1000);
+    const cost = SkillDataMgr.getLevelupCost(0, 1, true);
+    const formula = new Big(exact[0]).times(5);
+    expect(cost.lte(formula) && formula.minus(cost).div(formula).lt('1e-48')).toBe(true);
+    expect(SkillDataMgr.levelupSkill(0, 1)).toBe('applied');
+    const stored = JSON.parse(storage.getItem('SkillLevelupCost')!) as Record<string, string[]>;
+    expect(JSON.stringify(stored['0']).length).toBeLessThan(2048);
+  });
+
   it('agrees with the exact formula where it can be worked out, never above it', async () => {
     const { SkillDataMgr } = await freshEconomy({ levels: levels(600) });
     const { ToolsMgr } = await import('../core/ToolsMgr');
