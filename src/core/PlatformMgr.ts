@@ -2,7 +2,7 @@ import { platform } from '../engine/platform';
 import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
 import { LogType } from './enums';
-import { NativeCalls } from './native/NativeCalls';
+import { SDKMgr } from './SDKMgr';
 
 /** The device id that logs the player in. */
 export class PlatformMgr {
@@ -25,7 +25,7 @@ export class PlatformMgr {
       }
       return id;
     }
-    return NativeCalls.getDeviceId();
+    return SDKMgr.getDeviceId();
   }
 
   static isSysNative(): boolean {

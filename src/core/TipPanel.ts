@@ -1,7 +1,7 @@
 import { registerComponent } from '../engine/Component';
 import type { ServerReply } from './NetMgr';
 import { UIDialogComponent } from './UIDialogComponent';
-import { NativeCalls } from './native/NativeCalls';
+import { SDKMgr } from './SDKMgr';
 
 /** The forced-update panel: the refused login reply carries the update link. */
 export class TipPanel extends UIDialogComponent {
@@ -14,7 +14,7 @@ export class TipPanel extends UIDialogComponent {
 
   jump(): void {
     const url = this.data?.url;
-    if (typeof url === 'string' && url !== '') NativeCalls.JumpUpdate(url);
+    if (typeof url === 'string' && url !== '') SDKMgr.JumpUpdate(url);
   }
 }
 

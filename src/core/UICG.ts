@@ -6,7 +6,7 @@ import { DataMgr } from './DataMgr';
 import { GlobalConfig } from './GlobalConfig';
 import { Resolution } from './Resolution';
 import { LocalUserDataType } from './enums';
-import { NativeCalls } from './native/NativeCalls';
+import { SDKMgr } from './SDKMgr';
 
 /** Seconds before the skip button shows. */
 const SKIP_AFTER = 5;
@@ -24,7 +24,7 @@ export class UICG extends Component {
     this.scheduleOnce(this.showSkip, SKIP_AFTER);
     Resolution.setResolutionH();
     if (DataMgr.getLocalUserData(GlobalConfig.LocalStorage.CG, LocalUserDataType.Number) === 0) {
-      NativeCalls.ShushuTrackSigle('Drama_show');
+      SDKMgr.ShushuTrackSigle('Drama_show');
       this.play(this.node1, () => this.play(this.node2, () => this.play(this.node3, () => this.finish())));
     } else {
       if (this.nodeBg) this.nodeBg.active = true;
@@ -63,7 +63,7 @@ export class UICG extends Component {
     if (this.done) return;
     this.done = true;
     DataMgr.setLocalUserData(GlobalConfig.LocalStorage.CG, 1, LocalUserDataType.Number);
-    NativeCalls.ShushuTrackSigle('Drama_done');
+    SDKMgr.ShushuTrackSigle('Drama_done');
     director.loadScene('Loading');
   }
 }

@@ -1,0 +1,485 @@
+/**
+ * The only part of the game that talks to the native layer: the 18 native methods, the six
+ * global callbacks it answers through, the rewarded-video gate the reward buttons share, and
+ * the payment flow with the game server.
+ */
+import { find } from '../engine/Director';
+import { randomInt } from '../engine/platform';
+import { DataMgr } from './DataMgr';
+import { EncryptMgr } from './EncryptMgr';
+import { GlobalConfig } from './GlobalConfig';
+import { LogMgr } from './LogMgr';
+import { NetMgr, OVERLAY_PATH, type ServerReply } from './NetMgr';
+import { TimeUtils } from './TimeUtils';
+import { UINetLoading } from './UINetLoading';
+import { LogType } from './enums';
+import { callNative, nativePackagePath, setNativeCallback, type NativeArg } from './native/NativeBridge';
+
+const SIG_S_V = '(Ljava/lang/String;)V';
+const SIG_SS_V = '(Ljava/lang/String;Ljava/lang/String;)V';
+const SIG_SSS_V = '(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;)V';
+
+/** Seconds between two confirmation attempts of a paid order. */
+export const CONFIRM_RETRY_SECONDS = 2;
+
+export type VideoCallback = () => void;
+export type VideoFailCallback = (error?: NativeArg) => void;
+export type PurchaseSuccess = (reply: ServerReply) => void;
+/** The native result code of a failed payment; nothing when the order never reached the payment. */
+export type PurchaseFail = (code?: NativeArg) => void;
+
+/** The body of the order request; its `payType` and `itemsId` go into the purchase reports. */
+export interface OrderRequestBody {
+  id: number;
+  accountId: number;
+  time: number;
+  payType: number;
+  itemsId: number;
+}
+
+/** What is being paid for: a first-purchase tier or a pack. */
+export enum PayType {
+  FirstPurchase = 1,
+  Pack = 2,
+}
+
+/** The reward buttons that play a rewarded video. */
+export enum RewardVideoButton {
+  /** Double the offline income. */
+  OfflineDouble = 'OfflineDouble',
+  /** Start or extend the income doubling. */
+  DrillDouble = 'DrillDouble',
+  /** Claim a daily extra class. */
+  StudyClaim = 'StudyClaim',
+  /** Special training, the video option. */
+  SuperTraining = 'SuperTraining',
+  /** End the special-training rest. */
+  SuperTrainingRest = 'SuperTrainingRest',
+  /** Take a friendly's reward. */
+  FightReward = 'FightReward',
+  /** Speed up a treatment. */
+  HospitalAccelerate = 'HospitalAccelerate',
+  /** Refresh the transfer market. */
+  TransferRefresh = 'TransferRefresh',
+  /** End a negotiation wait, from the market. */
+  TransferAccelerateMarket = 'TransferAccelerateMarket',
+  /** End a negotiation wait, from a market cell. */
+  TransferAccelerateCell = 'TransferAccelerateCell',
+  /** End a negotiation wait, super-star signing. */
+  TransferAccelerateStar = 'TransferAccelerateStar',
+  /** Double a PvE win's reward. */
+  ChallengeDouble = 'ChallengeDouble',
+}
+
+interface RewardVideoRule {
+  /** The event word: "all_click", word + "_click", word + "_done". */
+  word: string;
+  /** At this tutorial step the grant comes without video, count or event. */
+  tutorialStep?: number;
+  /** The grant also counts a special training. */
+  countsSpecialTraining?: boolean;
+  /** The PvE double: never counted, no event for ad-free players, grant before "_done". */
+  challenge?: boolean;
+}
+
+export const REWARD_VIDEO_RULES: Readonly<Record<RewardVideoButton, RewardVideoRule>> = {
+  [RewardVideoButton.OfflineDouble]: { word: 'off_line' },
+  [RewardVideoButton.DrillDouble]: { word: 'drill_double', tutorialStep: 16 },
+  [RewardVideoButton.StudyClaim]: { word: 'study' },
+  [RewardVideoButton.SuperTraining]: { word: 'Supertraining', countsSpecialTraining: true },
+  [RewardVideoButton.SuperTrainingRest]: { word: 'drill_accelerate' },
+  [RewardVideoButton.FightReward]: { word: 'fight', tutorialStep: 50 },
+  [RewardVideoButton.HospitalAccelerate]: { word: 'hospital_accelerate' },
+  [RewardVideoButton.TransferRefresh]: { word: 'transfer_refresh' },
+  [RewardVideoButton.TransferAccelerateMarket]: { word: 'transfer_accelerate' },
+  [RewardVideoButton.TransferAccelerateCell]: { word: 'transfer_accelerate' },
+  [RewardVideoButton.TransferAccelerateStar]: { word: 'transfer_accelerate' },
+  [RewardVideoButton.ChallengeDouble]: { word: 'challenge', challenge: true },
+};
+
+/** Where the running purchase stands. */
+type PurchaseStage = 'none' | 'ordering' | 'paying' | 'confirming' | 'done' | 'failed';
+
+function isOk(code: NativeArg): boolean {
+  return code === 0 || code === '0';
+}
+
+function overlay(): UINetLoading | null {
+  return find(OVERLAY_PATH)?.getComponent(UINetLoading) ?? null;
+}
+
+/** An order id from the server: a non-empty text, or a whole number taken as its text. */
+function orderIdOf(v: unknown): string | null {
+  if (typeof v === 'string' && v !== '') return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  return null;
+}
+
+export class SDKMgr {
+  // ---- the running purchase ----
+  static game_order: string | null = null;
+  static money = 0;
+  static param: OrderRequestBody | null = null;
+  static pullupOrder_successCallback: PurchaseSuccess | null = null;
+  static pullupOrder_failCallback: PurchaseFail | null = null;
+  static requestComplete = false;
+
+  // ---- the running rewarded video ----
+  static onRewardedAdClosed: VideoCallback | null = null;
+  static playVideoFailCallback: VideoFailCallback | null = null;
+  static onRewardedAdShow: VideoCallback | null = null;
+  static onVideoComplete: VideoCallback | null = null;
+
+  static wxCustomerServiceFailBack: VideoFailCallback | null = null;
+
+  /** Numbers each purchase, so a late reply or timer of an earlier one touches nothing. */
+  private static purchaseSeq = 0;
+  private static stage: PurchaseStage = 'none';
+
+  /** The package path of the native class; "/SDKMgr" follows it. */
+  static get packageName(): string {
+    return nativePackagePath();
+  }
+
+  // ---- device id ----
+
+  /**
+   * Unbranded mode: a new pseudo id at every call. Otherwise the Android id, or "" on a
+   * system without the native layer.
+   */
+  static getDeviceId(): string {
+    if (GlobalConfig.GameParam.whiteBag) {
+      return `pelacor${randomInt(100, 999)}tavisk${randomInt(100, 999)}`;
+    }
+    const id = callNative('getAndroidId', '()Ljava/lang/String;');
+    return typeof id === 'string' ? id : '';
+  }
+
+  // ---- analytics, attribution, update link, customer service ----
+
+  static ShushuTrackSigle(event: string): void {
+    callNative('ShushuTrackSigle', SIG_S_V, event);
+  }
+
+  /** Properties as JSON text, or an object that is turned into it. */
+  static ShushuTrack(event: string, properties: string | Record<string, unknown>): void {
+    callNative('ShushuTrack', SIG_SS_V, event, typeof properties === 'string' ? properties : JSON.stringify(properties));
+  }
+
+  static ShushuLogin(accountId: string | number): void {
+    callNative('ShushuLogin', SIG_S_V, accountId);
+  }
+
+  static ShushuIdentify(text: string): void {
+    callNative('ShushuIdentify', SIG_S_V, text);
+  }
+
+  static ReyunTrackRegister(accountId: string | number): void {
+    callNative('ReyunTrackRegister', SIG_S_V, accountId);
+  }
+
+  static ReyunLoginSuccessRegister(accountId: string | number): void {
+    callNative('ReyunLoginSuccessRegister', SIG_S_V, accountId);
+  }
+
+  static ReyunSetOrder(orderId: string, currency: string, amount: number): void {
+    callNative('ReyunSetOrder', '(Ljava/lang/String;Ljava/lang/String;F)V', orderId, currency, amount);
+  }
+
+  static ReyunSetPayment(orderId: string, channel: string, currency: string, amount: number): void {
+    callNative('ReyunSetPayment', '(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;F)V', orderId, channel, currency, amount);
+  }
+
+  static ReyunSetAdShow(a: string, b: string, c: string): void {
+    callNative('ReyunSetAdShow', SIG_SSS_V, a, b, c);
+  }
+
+  static ReyunSetAdClick(a: string, b: string): void {
+    callNative('ReyunSetAdClick', SIG_SS_V, a, b);
+  }
+
+  static ReyunSetAppDuration(duration: number): void {
+    callNative('ReyunSetAppDuration', '(F)V', duration);
+  }
+
+  static JuLiangReportPurchase(
+    tag: string,
+    payType: string | number,
+    itemsId: string | number,
+    count: number,
+    channel: string,
+    currency: string,
+    success: boolean,
+    amount: number,
+  ): void {
+    callNative(
+      'JuLiangReportPurchase',
+      '(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;ILjava/lang/String;Ljava/lang/String;ZI)V',
+      tag,
+      payType,
+      itemsId,
+      count,
+      channel,
+      currency,
+      success,
+      amount,
+    );
+  }
+
+  /** Its signature takes a text and a flag, so both are passed. */
+  static JuLiangReportRegister(method: string, success: boolean): void {
+    callNative('JuLiangReportRegister', '(Ljava/lang/String;Z)V', method, success);
+  }
+
+  static JumpUpdate(link: string): void {
+    callNative('JumpUpdate', SIG_S_V, link);
+  }
+
+  /** Opens the customer service; a failure comes back through `WXCustomerServiceCallBack`. */
+  static WXCustomerService(onFail: VideoFailCallback | null = null): void {
+    SDKMgr.wxCustomerServiceFailBack = onFail;
+    callNative('WXCustomerService', '()V');
+  }
+
+  // ---- rewarded video ----
+
+  /**
+   * Asks for a rewarded video; the callbacks replace those of an earlier one. Unbranded
+   * builds grant at once.
+   */
+  static playRewardVideo(
+    onClosed: VideoCallback | null = null,
+    onFail: VideoFailCallback | null = null,
+    onShow: VideoCallback | null = null,
+    onComplete: VideoCallback | null = null,
+  ): void {
+    SDKMgr.onRewardedAdClosed = onClosed;
+    SDKMgr.playVideoFailCallback = onFail;
+    SDKMgr.onRewardedAdShow = onShow;
+    SDKMgr.onVideoComplete = onComplete;
+    if (GlobalConfig.GameParam.whiteBag) {
+      SDKMgr.nativeAdClosed();
+      return;
+    }
+    callNative('showRewardVideo', '()V');
+  }
+
+  /**
+   * The rule every reward button follows: ad-free players get the grant at once, everyone
+   * else after a rewarded video that was watched to its close, with the button's events.
+   * A video that fails or is never closed grants nothing.
+   */
+  static playRewardVideoFor(button: RewardVideoButton, grant: () => void): void {
+    const rule = REWARD_VIDEO_RULES[button];
+    const reward = (): void => {
+      if (rule.countsSpecialTraining) DataMgr.addSpecialTrainingTimes();
+      grant();
+    };
+    if (rule.tutorialStep !== undefined && DataMgr.guideStep === rule.tutorialStep) {
+      grant();
+      return;
+    }
+    if (DataMgr.userInfo.exemptAd) {
+      if (!rule.challenge) DataMgr.addAdTimes();
+      reward();
+      return;
+    }
+    SDKMgr.ShushuTrackSigle('all_click');
+    SDKMgr.ShushuTrackSigle(`${rule.word}_click`);
+    SDKMgr.playRewardVideo(() => {
+      if (rule.challenge) {
+        reward();
+        SDKMgr.ShushuTrackSigle(`${rule.word}_done`);
+        return;
+      }
+      SDKMgr.ShushuTrackSigle(`${rule.word}_done`);
+      DataMgr.addAdTimes();
+      reward();
+    });
+  }
+
+  private static clearVideo(): void {
+    SDKMgr.onRewardedAdClosed = null;
+    SDKMgr.playVideoFailCallback = null;
+    SDKMgr.onRewardedAdShow = null;
+    SDKMgr.onVideoComplete = null;
+  }
+
+  /** The video is over once closed or failed: a repeated or late callback grants nothing. */
+  private static nativeAdClosed(): void {
+    const cb = SDKMgr.onRewardedAdClosed;
+    SDKMgr.clearVideo();
+    cb?.();
+  }
+
+  private static nativeVideoFailed(error?: NativeArg): void {
+    const cb = SDKMgr.playVideoFailCallback;
+    SDKMgr.clearVideo();
+    cb?.(error);
+  }
+
+  private static nativeAdShown(): void {
+    const cb = SDKMgr.onRewardedAdShow;
+    SDKMgr.onRewardedAdShow = null;
+    cb?.();
+  }
+
+  private static nativeVideoCompleted(): void {
+    const cb = SDKMgr.onVideoComplete;
+    SDKMgr.onVideoComplete = null;
+    cb?.();
+  }
+
+  // ---- payment ----
+
+  /**
+   * The payment flow: an order from the server, the native payment, then the server's
+   * confirmation, asked again every 2 seconds until it comes. `onSuccess` receives the
+   * confirmation reply (a profile); `onFail` the native code, or nothing when the order
+   * never reached the payment. An order the server refuses shows its message and reaches
+   * neither.
+   */
+  static requestPullupOrder(itemsId: number, money = 0, payType: number, onSuccess: PurchaseSuccess | null, onFail: PurchaseFail | null): void {
+    const seq = ++SDKMgr.purchaseSeq;
+    SDKMgr.game_order = null;
+    SDKMgr.requestComplete = false;
+    SDKMgr.stage = 'ordering';
+    const body: OrderRequestBody = { ...NetMgr.commonMembers(), payType, itemsId };
+    SDKMgr.money = money;
+    SDKMgr.param = body;
+    SDKMgr.pullupOrder_successCallback = onSuccess;
+    SDKMgr.pullupOrder_failCallback = onFail;
+    NetMgr.httpPost(
+      '/recharge/pull_up_order',
+      EncryptMgr.getSign({ ...body }),
+      JSON.stringify(body),
+      (reply) => SDKMgr.onOrder(seq, reply),
+      true,
+      (reply) => {
+        if (seq !== SDKMgr.purchaseSeq) return;
+        SDKMgr.stage = 'failed';
+        // A refusal has shown its message; a network failure would otherwise show nothing.
+        if (reply === undefined) SDKMgr.pullupOrder_failCallback?.();
+      },
+    );
+  }
+
+  private static onOrder(seq: number, reply: ServerReply): void {
+    if (seq !== SDKMgr.purchaseSeq) return;
+    const orderId = orderIdOf(reply.game_order);
+    const info = reply.order_info;
+    if (orderId === null || info === null || typeof info !== 'object') {
+      LogMgr.log2console(LogType.PrintError, 'order reply without game_order or order_info');
+      SDKMgr.stage = 'failed';
+      SDKMgr.pullupOrder_failCallback?.();
+      return;
+    }
+    SDKMgr.game_order = orderId;
+    // Sent once the order id is known, so it carries this purchase's id and amount.
+    SDKMgr.ReyunSetOrder(orderId, 'CNY', SDKMgr.money);
+    if (GlobalConfig.GameParam.whiteBag) {
+      SDKMgr.stage = 'failed';
+      SDKMgr.pullupOrder_failCallback?.();
+      return;
+    }
+    SDKMgr.stage = 'paying';
+    callNative('PullupOrder', SIG_S_V, JSON.stringify(info));
+  }
+
+  private static nativePayResult(code: NativeArg): void {
+    LogMgr.log2console(LogType.PrintLog, `支付结果${String(code)}`);
+    // One result per payment: one that comes without a payment, or a second one, is dropped.
+    if (SDKMgr.stage !== 'paying') {
+      LogMgr.log2console(LogType.PrintError, 'payment result without a payment waiting for it');
+      return;
+    }
+    if (isOk(code)) {
+      SDKMgr.stage = 'confirming';
+      SDKMgr.requestComplete = false;
+      SDKMgr.confirm(SDKMgr.purchaseSeq);
+      return;
+    }
+    SDKMgr.stage = 'failed';
+    SDKMgr.pullupOrder_failCallback?.(code);
+    SDKMgr.reportJuLiang(false);
+  }
+
+  /** One confirmation attempt, and the timer of the next one. */
+  private static confirm(seq: number): void {
+    const orderId = SDKMgr.game_order;
+    if (seq !== SDKMgr.purchaseSeq || SDKMgr.requestComplete || orderId === null) return;
+    const shown = overlay();
+    if (shown && !shown.node.active) shown.show();
+    NetMgr.post('/recharge/recharge_buy', { orderId }, (reply) => SDKMgr.onConfirmed(seq, reply), { overlay: false });
+    const again = (): void => {
+      LogMgr.log2console(LogType.PrintLog, '重新查询');
+      SDKMgr.confirm(seq);
+    };
+    if (TimeUtils.instance) TimeUtils.instance.addTimeAction(CONFIRM_RETRY_SECONDS, null, again);
+    else LogMgr.log2console(LogType.PrintError, 'no TimeUtils in the scene: the confirmation is not asked again');
+  }
+
+  /** The first confirming reply of the running purchase counts; any later one changes nothing. */
+  private static onConfirmed(seq: number, reply: ServerReply): void {
+    if (seq !== SDKMgr.purchaseSeq || SDKMgr.requestComplete) return;
+    LogMgr.log2console(LogType.PrintLog, '支付成功');
+    SDKMgr.requestComplete = true;
+    SDKMgr.stage = 'done';
+    SDKMgr.pullupOrder_successCallback?.(reply);
+    overlay()?.close();
+    SDKMgr.reportJuLiang(true);
+    SDKMgr.ReyunSetPayment(SDKMgr.game_order ?? '', 'wechat', 'CNY', SDKMgr.money);
+  }
+
+  private static reportJuLiang(success: boolean): void {
+    const p = SDKMgr.param;
+    SDKMgr.JuLiangReportPurchase('quib', p?.payType ?? 0, p?.itemsId ?? 0, 1, 'wechat', 'CNY', success, SDKMgr.money);
+  }
+
+  /** The six global functions the native layer calls. */
+  static installNativeCallbacks(): void {
+    const arrived = (name: string, arg?: NativeArg): void => {
+      LogMgr.log2console(LogType.PrintLog, arg === undefined ? name : `${name} ${String(arg)}`);
+    };
+    setNativeCallback('pullupOrderCallBack', (code) => {
+      arrived('pullupOrderCallBack', code);
+      SDKMgr.nativePayResult(code);
+    });
+    setNativeCallback('playVideoFailCallback', (error) => {
+      arrived('playVideoFailCallback', error);
+      SDKMgr.nativeVideoFailed(error);
+    });
+    setNativeCallback('onRewardedAdShow', () => {
+      arrived('onRewardedAdShow');
+      SDKMgr.nativeAdShown();
+    });
+    setNativeCallback('onVideoComplete', () => {
+      arrived('onVideoComplete');
+      SDKMgr.nativeVideoCompleted();
+    });
+    setNativeCallback('onRewardedAdClosed', () => {
+      arrived('onRewardedAdClosed');
+      SDKMgr.nativeAdClosed();
+    });
+    setNativeCallback('WXCustomerServiceCallBack', (error) => {
+      arrived('WXCustomerServiceCallBack', error);
+      SDKMgr.wxCustomerServiceFailBack?.(error);
+    });
+  }
+
+  /** Back to the start state (tests). */
+  static reset(): void {
+    SDKMgr.purchaseSeq++;
+    SDKMgr.stage = 'none';
+    SDKMgr.game_order = null;
+    SDKMgr.money = 0;
+    SDKMgr.param = null;
+    SDKMgr.pullupOrder_successCallback = null;
+    SDKMgr.pullupOrder_failCallback = null;
+    SDKMgr.requestComplete = false;
+    SDKMgr.clearVideo();
+    SDKMgr.wxCustomerServiceFailBack = null;
+  }
+}
+
+SDKMgr.installNativeCallbacks();
