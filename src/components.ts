@@ -6,6 +6,8 @@ import './smoke/SmokeCounter';
 import './core/UIDialogComponent';
 import './core/UIMsg';
 import './core/UINetLoading';
+import './core/AudioMgr';
+import './core/LocalizationText';
 import './core/TimeUtils';
 import './core/UILoading';
 import './core/TipPanel';

@@ -8,7 +8,10 @@ interface SoundPlayer {
   playSound(type: SoundType): void;
 }
 
-/** The audio component of "NodeAudio", once one is there. */
+/**
+ * The audio component of "NodeAudio", found by its registered name: the audio manager reaches
+ * the state store, whose imports come back round to the dialogs, so this base cannot import it.
+ */
 function soundPlayer(): SoundPlayer | null {
   const ctor = componentClassByName('AudioMgr');
   const c = ctor ? (find('NodeAudio')?.getComponent(ctor) as Partial<SoundPlayer> | null | undefined) : null;
@@ -27,6 +30,7 @@ export class UIDialogComponent extends Component {
     this.nodeDialog?.getComponent(Animation)?.play();
   }
 
+  /** Off at once; closing never animates. */
   close(): void {
     this.node.active = false;
   }
