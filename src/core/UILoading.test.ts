@@ -165,9 +165,10 @@ describe('loading and login', { timeout: 20_000 }, () => {
   it('never enters with a skill table of other than 10 rows', async () => {
     const rows = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, factor: 1.07, consumeLv: 'E5', output: 'E1', workTime: 1 }));
     const { h, loading } = await boot({ resources: { 'config/skillinfo': JSON.stringify(rows) } });
+    await h.advance(0.1);
     await h.settle();
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(38), WAIT);
     await h.advance(2);
-    expect(loading.loadDataSuc).toBe(38);
     expect(loading.loginState).toBe(true);
     expect(loading.levelupCost).toBe(false);
     expect(h.sceneName()).toBe('Loading');
