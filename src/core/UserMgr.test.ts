@@ -87,7 +87,13 @@ describe('profile conversions', () => {
     p.playersRankLists = { 103: 2 };
     p.superStarLists = { 5: { list: [201, 202], num: 0 } };
     const wire = toWire(9, 900, p, Date.UTC(2026, 0, 2));
-    expect(Object.keys(wire)).toHaveLength(60);
+    // The server's members in the client's order, and every profile member but the two device-only ones among them.
+    const { WIRE_MEMBERS } = await import('./UserMgr');
+    expect(Object.keys(wire).map((k) => (k === 'id' ? 'uid' : k))).toEqual(WIRE_MEMBERS);
+    expect(Object.keys(DataMgr.userInfo).filter((k) => !(WIRE_MEMBERS as readonly string[]).includes(k))).toEqual([
+      'specialTrainingDoubled',
+      'listSkillEliteBuffs',
+    ]);
     UserMgr.updateUserInfo({ result: 0, msg: '', ...wire });
     expect(errors()).toEqual([]);
     const u = DataMgr.userInfo;
