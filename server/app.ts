@@ -8,7 +8,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { EncryptMgr } from '../src/core/EncryptMgr';
 import { GlobalConfig } from '../src/core/GlobalConfig';
 import { PlayerStore } from './db';
-import { playerEndpoints, type Body } from './endpoints';
+import { playerEndpoints, settleProfile, type Body } from './endpoints';
+import { OrderStore } from './orders';
 import { countLogin, rollDay, toWire } from './profile';
 import { Msg, ok, Refusal, ResultCode, type Envelope } from './protocol';
 import { ServerTables } from './tables';
@@ -59,6 +60,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const clock = opts.clock ?? Date.now;
   const tables = new ServerTables(opts.configDir);
   const store = new PlayerStore(opts.dbFile ?? ':memory:', tables.skillCount());
+  const orders = new OrderStore(store.connection);
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 });
   app.addHook('onClose', async () => store.close());
@@ -105,7 +107,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       const now = clock();
       return store.transaction(() => {
         const player = store.findByDevice(deviceId) ?? store.create(deviceId);
-        rollDay(player.profile, now);
+        settleProfile(player.profile, tables, rollDay(player.profile, now));
         countLogin(player.profile, now);
         store.save(player);
         return ok(toWire(player.id, player.accountId, player.profile, now));
@@ -127,10 +129,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         return store.transaction(() => {
           const player = store.find(id as number, accountId as number);
           if (!player) throw new Refusal(ResultCode.NoPlayer, Msg.NoPlayer);
-          rollDay(player.profile, now);
-          handler({ body, player, now });
+          settleProfile(player.profile, tables, rollDay(player.profile, now));
+          const extra = handler({ body, player, now, tables, orders });
           store.save(player);
-          return ok(toWire(player.id, player.accountId, player.profile, now));
+          return ok({ ...toWire(player.id, player.accountId, player.profile, now), ...extra });
         });
       }),
     );

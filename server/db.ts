@@ -77,6 +77,11 @@ export class PlayerStore {
     this.update.run(JSON.stringify(record.profile), record.id);
   }
 
+  /** The same connection, for stores whose writes share the players' transactions. */
+  get connection(): Database.Database {
+    return this.db;
+  }
+
   close(): void {
     this.db.close();
   }

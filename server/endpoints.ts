@@ -7,8 +7,12 @@
  */
 import { parseDecimal } from '../src/engine/decimal';
 import type { PlayerRecord } from './db';
+import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
+import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
+import { settleResearch, studyTraining } from './research';
+import type { ServerTables } from './tables';
 
 export type Body = Record<string, unknown>;
 
@@ -16,10 +20,15 @@ export interface PlayerContext {
   body: Body;
   player: PlayerRecord;
   now: number;
+  tables: ServerTables;
+  orders: OrderStore;
 }
 
-/** Changes the profile in place; the reply is the whole profile. */
-export type PlayerHandler = (ctx: PlayerContext) => void;
+/**
+ * Changes the profile in place; the reply is the whole profile, plus any members the handler
+ * returns.
+ */
+export type PlayerHandler = (ctx: PlayerContext) => void | Record<string, unknown>;
 
 const badValue = (msg: string = Msg.BadValue): Refusal => new Refusal(ResultCode.BadValue, msg);
 
@@ -113,4 +122,18 @@ function updateInfo(ctx: PlayerContext): void {
 export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
+  '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
+  '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
+    pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
+  '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
+    rechargeBuy({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
 };
+
+/**
+ * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day)
+ * and the research offers of a profile that has none.
+ */
+export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean): void {
+  settleShop(p, tables, newDay);
+  settleResearch(p, tables);
+}

@@ -74,6 +74,8 @@ export interface Profile {
   addRechagreList: number[];
   /** Server only: the calendar day the daily lists belong to ("" before the first request). */
   day: string;
+  /** Server only: research offer ids bought, so they are never offered again. */
+  trainBought: number[];
 }
 
 /** Main tasks are 1001…; a new player has claimed none, so the last claimed is 1000. */
@@ -144,6 +146,7 @@ export function freshProfile(skillCount: number): Profile {
     recharge: 0,
     addRechagreList: [],
     day: '',
+    trainBought: [],
   };
 }
 

@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { member, TestServer, type Reply } from './testServer';
+
+const DAY = 24 * 3600 * 1000;
+const servers: TestServer[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+});
+
+let now = Date.UTC(2026, 0, 10, 4);
+function server(): TestServer {
+  now = Date.UTC(2026, 0, 10, 4);
+  const s = new TestServer({ clock: () => now });
+  servers.push(s);
+  return s;
+}
+
+const order = (s: TestServer, p: Reply, payType: unknown, itemsId: unknown): Promise<Reply> =>
+  s.as(p, '/recharge/pull_up_order', { payType, itemsId });
+const confirm = (s: TestServer, p: Reply, orderId: unknown): Promise<Reply> => s.as(p, '/recharge/recharge_buy', { orderId });
+const info = (s: TestServer, p: Reply): Promise<Reply> => s.as(p, '/player/get_info');
+
+/** Orders and confirms; returns the confirmation reply. */
+async function buy(s: TestServer, p: Reply, payType: number, itemsId: number): Promise<Reply> {
+  const o = await order(s, p, payType, itemsId);
+  expect(o.result).toBe(0);
+  return confirm(s, p, o.game_order);
+}
+
+describe('orders', () => {
+  it('a new player sees every first-purchase bonus open and every gift pack on sale', async () => {
+    const p = await server().login();
+    expect(member(p, 'payFirstPurchaseDone')).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(member(p, 'greatValueDailyList')).toEqual([1, 1, 1, 1]);
+  });
+
+  it('an order carries its id and what the payment sheet shows, and grants nothing yet', async () => {
+    const s = server();
+    const p = await s.login();
+    const o = await order(s, p, 2, 1);
+    expect(o).toMatchObject({ result: 0, game_order: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(o.order_info).toEqual({ orderId: o.game_order, subject: '60钻石', amount: 6, payType: 2, itemsId: 1 });
+    expect((await order(s, p, 2, 1)).game_order).not.toBe(o.game_order);
+    expect(await info(s, p)).toMatchObject({ money: 0, recharge: 0 });
+  });
+
+  it.each([
+    ['an unknown pay type', 3, 1],
+    ['a pack that does not exist', 2, 7],
+    ['a first-purchase tier that does not exist', 1, 4],
+    ['the pay type as text', '2', 1],
+    ['the item as text', 2, '1'],
+    ['no item', 2, undefined],
+  ])('refuses %s', async (_label, payType, itemsId) => {
+    const s = server();
+    const p = await s.login();
+    expect((await order(s, p, payType, itemsId)).result).toBe(4);
+  });
+});
+
+describe('confirmation grants once per order', () => {
+  it('a diamond pack: its diamonds and, the first time, its bonus; a second confirmation grants nothing', async () => {
+    const s = server();
+    const p = await s.login();
+    const o = await order(s, p, 2, 1);
+    const first = await confirm(s, p, o.game_order);
+    // 60 diamonds and the first-purchase 120.
+    expect(first).toMatchObject({ result: 0, money: 180, recharge: 6 });
+    expect(member(first, 'payFirstPurchaseDone')).toEqual([1, 0, 0, 0, 0, 0]);
+    expect(await confirm(s, p, o.game_order)).toMatchObject({ result: 0, money: 180, recharge: 6 });
+    // The same pack again: no bonus any more.
+    expect(await buy(s, p, 2, 1)).toMatchObject({ money: 240, recharge: 12 });
+  });
+
+  it('two confirmations of one order that overlap grant it once', async () => {
+    const s = server();
+    const p = await s.login();
+    const o = await order(s, p, 2, 2);
+    const replies = await Promise.all([confirm(s, p, o.game_order), confirm(s, p, o.game_order), confirm(s, p, o.game_order)]);
+    expect(replies.map((r) => r.result)).toEqual([0, 0, 0]);
+    // 300 diamonds and the first-purchase 600, once.
+    expect(await info(s, p)).toMatchObject({ money: 900, recharge: 30 });
+  });
+
+  it('gift packs give their contents; a once-a-day pack sells out until the next day', async () => {
+    const s = server();
+    const p = await s.login();
+    // {1:1360,2:0,3:0,4:2,5:0}: 1360 diamonds and two middle manuals.
+    const r = await buy(s, p, 2, 11);
+    expect(r).toMatchObject({ money: 1360, honorCoin: 0, stones: 0, recharge: 68 });
+    expect(member(r, 'trainBookLists')).toEqual([0, 2, 0]);
+    expect(member(r, 'greatValueDailyList')).toEqual([0, 1, 1, 1]);
+    expect(await order(s, p, 2, 11)).toMatchObject({ result: 5, msg: '今日已售罄' });
+    // {1:2560,2:500,3:1,4:0,5:0}
+    expect(await buy(s, p, 2, 12)).toMatchObject({ money: 3920, honorCoin: 500 });
+    expect(member(await info(s, p), 'trainBookLists')).toEqual([0, 2, 1]);
+    // Not limited per day: {1:6000,2:6000}, twice.
+    await buy(s, p, 2, 14);
+    expect(await buy(s, p, 2, 14)).toMatchObject({ money: 15920, honorCoin: 12500 });
+
+    now += DAY;
+    expect(member(await s.login(), 'greatValueDailyList')).toEqual([1, 1, 1, 1]);
+    expect((await order(s, p, 2, 11)).result).toBe(0);
+  });
+
+  it('a paid order is granted even when its daily pack sold out since it was made', async () => {
+    const s = server();
+    const p = await s.login();
+    const a = await order(s, p, 2, 13);
+    const b = await order(s, p, 2, 13);
+    await confirm(s, p, a.game_order);
+    // {1:0,2:1000,3:2,4:2,5:0}, twice.
+    const r = await confirm(s, p, b.game_order);
+    expect(r).toMatchObject({ result: 0, honorCoin: 2000, recharge: 396 });
+    expect(member(r, 'trainBookLists')).toEqual([0, 4, 4]);
+    expect(member(r, 'greatValueDailyList')).toEqual([1, 1, 0, 1]);
+  });
+
+  it('the first purchase: the tier\'s diamonds and player, once; a second first purchase is refused', async () => {
+    const s = server();
+    const p = await s.login();
+    const r = await buy(s, p, 1, 2);
+    expect(r).toMatchObject({ result: 0, money: 600, recharge: 30, firstInterfaceRechargeNum: 1 });
+    expect(member(r, 'playersLists')).toEqual([118]);
+    expect(r.firstInterfaceRechargeTime).toMatch(/^2026-01-10T/);
+    expect(await order(s, p, 1, 1)).toMatchObject({ result: 4, msg: '首充奖励已领取' });
+    // Packs are not first purchases: the offer stays done, the diamond bonus is the pack's own.
+    expect(await buy(s, p, 2, 1)).toMatchObject({ money: 780, firstInterfaceRechargeNum: 1 });
+  });
+
+  it.each([
+    ['an order id that was never made', () => 'f'.repeat(32)],
+    ['an order id of another form', () => '1 OR 1=1'],
+    ['an order id as a number', () => 12345],
+  ])('refuses %s and grants nothing', async (_label, orderId) => {
+    const s = server();
+    const p = await s.login();
+    await order(s, p, 2, 1);
+    expect((await confirm(s, p, orderId())).result).toBe(4);
+    expect(await info(s, p)).toMatchObject({ money: 0, recharge: 0 });
+  });
+
+  it('another player cannot confirm an order; its owner still can', async () => {
+    const s = server();
+    const a = await s.login('device-A');
+    const b = await s.login('device-B');
+    const o = await order(s, a, 2, 1);
+    expect((await confirm(s, b, o.game_order)).result).toBe(4);
+    expect(await info(s, b)).toMatchObject({ money: 0, recharge: 0 });
+    expect(await confirm(s, a, o.game_order)).toMatchObject({ result: 0, money: 180 });
+  });
+});
