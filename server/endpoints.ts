@@ -9,7 +9,7 @@ import { parseDecimal } from '../src/engine/decimal';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
-import { Msg, Refusal, ResultCode } from './protocol';
+import { Msg, parseWholeNumberList, Refusal, ResultCode } from './protocol';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import type { ServerTables } from './tables';
@@ -64,23 +64,11 @@ function syncCoins({ body, player }: PlayerContext): void {
   player.profile.coins = coins.toString();
 }
 
-/** A JSON text holding a list of whole numbers ≥ 0, or null. */
-function parseLevelList(value: unknown): number[] | null {
-  if (typeof value !== 'string') return null;
-  let list: unknown;
-  try {
-    list = JSON.parse(value);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
-  return list.every((n) => Number.isSafeInteger(n) && (n as number) >= 0) ? (list as number[]) : null;
-}
 
 function syncSkillLevels({ body, player }: PlayerContext): void {
   const p: Profile = player.profile;
   const old = p.listSkillLevels;
-  const next = parseLevelList(body.skillList);
+  const next = parseWholeNumberList(body.skillList);
   if (next === null || next.length !== old.length) throw badValue('球技等级数据有误');
   next.forEach((level, s) => {
     const before = old[s] ?? 0;

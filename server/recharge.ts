@@ -6,6 +6,7 @@
  * No payment channel stands behind this server: an order counts as paid when the game
  * confirms it after its payment sheet said so.
  */
+import type { FirstPay, Pay } from '../src/core/DataObject';
 import type { Profile } from './profile';
 import { formatServerTime, Msg, Refusal, ResultCode } from './protocol';
 import type { ServerTables } from './tables';
@@ -27,25 +28,9 @@ const PACK_KIND_GIFT = 2;
 const MANUAL_MIDDLE = 1;
 const MANUAL_HIGH = 2;
 
-interface PayRow {
-  id: number;
-  name: string;
-  tips: string;
-  money: number;
-  rmb: number;
-  type: number;
-  boxid: unknown;
-  day: number;
-}
-
-interface FirstPayRow {
-  id: number;
-  money: number;
-  /** Diamonds of the tier. */
-  value_1: number;
-  /** The player the tier brings. */
-  value_2: number;
-}
+/** The columns of the shared table rows that the grants read. */
+type PayRow = Pick<Pay, 'id' | 'name' | 'tips' | 'money' | 'rmb' | 'type' | 'boxid' | 'day'>;
+type FirstPayRow = Pick<FirstPay, 'id' | 'money' | 'value_1' | 'value_2'>;
 
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;

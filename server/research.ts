@@ -4,8 +4,9 @@
  * device's and are charged there after the reply.
  */
 import { dec, parseDecimal, type Decimal } from '../src/engine/decimal';
+import type { TrainInfo } from '../src/core/DataObject';
 import type { Profile } from './profile';
-import { Refusal, ResultCode } from './protocol';
+import { parseWholeNumberList, Refusal, ResultCode } from './protocol';
 import type { ServerTables } from './tables';
 
 /** Offers on sale at a time. */
@@ -17,14 +18,7 @@ const RATIO_OUTPUT = 1;
 const RATIO_DISCOUNT = 2;
 const RATIO_SKILL_POINTS = 3;
 
-interface TrainRow {
-  id: number;
-  roleid: number;
-  ratiotype: number;
-  value: number;
-  cost1: number;
-  cost2: number;
-}
+type TrainRow = Pick<TrainInfo, 'id' | 'roleid' | 'ratiotype' | 'value' | 'cost1' | 'cost2'>;
 
 interface PricedRow {
   row: TrainRow;
@@ -97,16 +91,9 @@ export function settleResearch(p: Profile, tables: ServerTables): void {
 
 /** `trainId`: the JSON text of a list of distinct offer ids. */
 function parseIds(value: unknown): number[] | null {
-  if (typeof value !== 'string') return null;
-  let list: unknown;
-  try {
-    list = JSON.parse(value);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list) || list.length === 0 || list.length > RESEARCH_OFFERS_ON_SALE) return null;
-  if (!list.every((n) => Number.isSafeInteger(n) && (n as number) >= 0)) return null;
-  return new Set(list).size === list.length ? (list as number[]) : null;
+  const list = parseWholeNumberList(value);
+  if (!list || list.length === 0 || list.length > RESEARCH_OFFERS_ON_SALE) return null;
+  return new Set(list).size === list.length ? list : null;
 }
 
 const decimalOr = (text: string, fallback: string): Decimal => parseDecimal(text) ?? dec(fallback);
