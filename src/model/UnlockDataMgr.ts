@@ -4,15 +4,10 @@
  */
 import { DataMgr } from '../core/DataMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { SkillDataMgr } from './SkillDataMgr';
+import { UnlockFuncType } from '../core/enums';
 
-export enum UnlockFuncType {
-  FuncSpecialTraining = 0,
-  FuncTrainElite = 1,
-  FuncClubTraining = 2,
-  FuncClubMedical = 3,
-  FuncMatchPvp = 4,
-}
+export { UnlockFuncType };
+import { SkillDataMgr } from './SkillDataMgr';
 
 interface Gate {
   /** Progress measured: unlocked skills, or PvE levels passed. */

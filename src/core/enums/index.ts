@@ -43,3 +43,12 @@ export enum LocalUserDataType {
   Number = 2,
   String = 3,
 }
+
+/** Features opened by progress. */
+export enum UnlockFuncType {
+  FuncSpecialTraining = 0,
+  FuncTrainElite = 1,
+  FuncClubTraining = 2,
+  FuncClubMedical = 3,
+  FuncMatchPvp = 4,
+}
