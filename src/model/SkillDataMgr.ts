@@ -56,6 +56,8 @@ export interface LevelupHandlers {
   onApplied?: (s: number, n: number) => void;
   /** The sync was refused (the reply is passed) or failed; nothing changed. */
   onFailed?: (reply?: ServerReply) => void;
+  /** Whether a sync shows the connecting overlay; the update type's own choice when not given. */
+  overlay?: boolean;
 }
 
 interface SyncInFlight {
@@ -387,7 +389,7 @@ export class SkillDataMgr {
       UpdateType.SkillLevels,
       { skillList: JSON.stringify(SkillDataMgr.getSkillLevels(s, levels)) },
       (reply) => SkillDataMgr.onSyncDone(sync, reply, handlers),
-      { onFail: (reply) => SkillDataMgr.onSyncFailed(sync, reply, handlers) },
+      { onFail: (reply) => SkillDataMgr.onSyncFailed(sync, reply, handlers), overlay: handlers.overlay },
     );
     return 'sent';
   }

@@ -1,0 +1,46 @@
+/**
+ * The front's idle income: every second each unlocked skill counts towards its work time and
+ * pays its output when it is done. It starts paying once the skills window has made its cells.
+ */
+import { Component, registerComponent } from '../engine/Component';
+import { find } from '../engine/Director';
+import type { Node } from '../engine/Node';
+import { dec } from '../engine/decimal';
+import { DataMgr } from '../core/DataMgr';
+import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
+import { UIMain } from './UIMain';
+import { UISkills } from './UISkills';
+import { FRONT_PATH, frontScreen, SKILLS_PATH } from './front';
+
+export class IdleCtrl extends Component {
+  /** The skills window. */
+  nodeSkill: Node | null = null;
+  /** Whole seconds counted towards each skill's next payout. */
+  time: number[] = new Array<number>(SKILL_COUNT).fill(0);
+
+  override start(): void {
+    this.nodeSkill = find(SKILLS_PATH);
+    this.schedule(this.tick, 1);
+  }
+
+  /** One second of income; exposed for the bench. */
+  tick(): void {
+    const skills = this.nodeSkill?.getComponent(UISkills);
+    if (!skills?.initialized) return;
+    let sum = dec(0);
+    for (let s = 0; s < SKILL_COUNT; s++) {
+      if (!skills.cellOf(s)?.showsLevelup) continue;
+      this.time[s] += 1;
+      if (this.time[s] / SkillDataMgr.getWorkTime(s) >= 1) {
+        this.time[s] = 0;
+        sum = sum.plus(SkillDataMgr.getOutput(s, false));
+      }
+    }
+    if (!sum.gt(0)) return;
+    DataMgr.addCoins(sum);
+    frontScreen(FRONT_PATH, UIMain)?.showCoins();
+    if (skills.isActive()) skills.showCoins();
+  }
+}
+
+registerComponent('IdleCtrl', IdleCtrl);
