@@ -1,0 +1,48 @@
+import { expect, it } from 'vitest';
+import { useGame } from './serve';
+
+const game = useGame();
+
+const W = 'Canvas/NodeWobin';
+const CELLS = `${W}/NodeWindows/NodeSkill/panel/ScrollView/view/content`;
+const q = (path: string): string => `[data-path="${path}"]`;
+
+/** How the front shows a balance of 10,000 to 99,999 coins. */
+function shown(coins: number): string {
+  return `${Math.floor(coins / 1000)}.${String(Math.floor((coins % 1000) / 10)).padStart(2, '0')}k`;
+}
+
+it('unlocks the first skill in the skills window, earns every second, and keeps coins and level after a reload', async () => {
+  const { page, errors } = await game.newPage();
+  const stored = async (): Promise<number> => Number(await page.evaluate(() => localStorage.getItem('Coins')));
+
+  await page.goto(game.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  // A new device starts with 10,000 coins and no skill.
+  await expect.poll(() => page.textContent(q(`${W}/coins/labelCoins`))).toBe('10.00k');
+
+  await page.click(q(`${W}/btnSkill`));
+  await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelCost`))).toBe('5');
+  await page.click(q(`${CELLS}/cell0/ButtonUnlock`));
+  await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelLevel`))).toBe('1级');
+  expect(await page.isVisible(q(`${CELLS}/cell0/ButtonLevelUp`))).toBe(true);
+
+  // 5 coins paid, then 9 a second (skill 0 at level 1).
+  const after = await stored();
+  expect(after).toBeGreaterThanOrEqual(9995);
+  expect((after - 9995) % 9).toBe(0);
+  await expect.poll(stored, { timeout: 10_000 }).toBeGreaterThanOrEqual(after + 18);
+  expect(((await stored()) - 9995) % 9).toBe(0);
+
+  await page.reload();
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  const kept = await stored();
+  expect(kept).toBeGreaterThanOrEqual(after + 18);
+  await expect.poll(() => page.textContent(q(`${W}/coins/labelCoins`))).toBe(shown(kept));
+  // The unsent level is folded into the server's levels again.
+  await page.click(q(`${W}/btnSkill`));
+  await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelLevel`))).toBe('1级');
+  expect(await page.isVisible(q(`${CELLS}/cell1/ButtonUnlock`))).toBe(true);
+  await expect.poll(stored, { timeout: 10_000 }).toBeGreaterThan(kept);
+  expect(errors).toEqual([]);
+});
