@@ -76,6 +76,20 @@ describe('skill cells', T, () => {
     expect(h.label(cellPath(1, 'labelLevel'))).toBe('1级');
   });
 
+  it('a new batch size re-checks the buttons: a batch the coins do not cover greys the button', async () => {
+    const { h } = await openFront({ levels: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0], coins: '100' });
+    const { Button } = await import('../engine/widgets');
+    h.tap(`${W}/btnSkill`);
+    const pressable = (): boolean => h.need(cellPath(0, 'ButtonLevelUp')).getComponent(Button)!.interactable;
+    expect(pressable()).toBe(true);
+    h.tap(`${SKILLS}/panel/btnDoubled`);
+    expect(h.label(cellPath(0, 'labelCost'))).toBe('116');
+    expect(pressable()).toBe(false);
+    h.tap(`${SKILLS}/panel/btnDoubled`);
+    h.tap(`${SKILLS}/panel/btnDoubled`);
+    expect(pressable()).toBe(true);
+  });
+
   it('a batch of 10 at 95 unsent levels syncs without the overlay; a refusal changes nothing, the answer applies it', async () => {
     const server = new HeldServer();
     const { h, storage, coins, dec } = await openFront({
