@@ -64,6 +64,7 @@ describe('restaurant front', T, () => {
       h.need(FRONT_TOAST).getComponent(Label)!.string = '';
       h.tap(path);
       expect(h.label(FRONT_TOAST)).toBe('暂未开放!');
+      expect(h.need(FRONT_TOAST).width).toBeGreaterThan(300);
       expect(openWindows(h)).toEqual(windows);
       expect(h.visible(`${W}/NodeMatchChanllenge`)).toBe(false);
     }

@@ -122,6 +122,8 @@ describe('skill cells', T, () => {
     expect(h.label(cellPath(0, 'labelCost'))).toBe(shownCost);
     expect(JSON.parse(storage.getItem('SkillLevelup')!)).toEqual([95, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(h.label('Canvas/NodeWindows/NodeMsg/msgLabel')).toBe('操作失败');
+    // …in a box that has room for it.
+    expect(h.need('Canvas/NodeWindows/NodeMsg/msgLabel').width).toBeGreaterThan(300);
 
     // Pressable again; this time the server takes the levels.
     h.tap(cellPath(0, 'ButtonLevelUp'));
