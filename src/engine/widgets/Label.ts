@@ -51,6 +51,8 @@ export class Label extends WidgetBase {
   private _horizontalAlign: HorizontalAlign = 'center';
   private _verticalAlign: VerticalAlign = 'center';
   private _overflow: LabelOverflow = 'none';
+  /** The node's size before the text first sized it. */
+  private _boxBeforeFit: { width: number; height: number } | null = null;
   private _bold = false;
   private _enableWrapText = true;
 
@@ -109,6 +111,9 @@ export class Label extends WidgetBase {
   }
   set overflow(v: LabelOverflow) {
     if (v === this._overflow) return;
+    // Leaving the text-sized mode gives the node back the box it had before, whatever order
+    // a layout sets the fields in.
+    if (this._overflow === 'none' && this._boxBeforeFit && this.node) this.node.setContentSize(this._boxBeforeFit);
     this._overflow = v;
     this.refit();
   }
@@ -159,6 +164,7 @@ export class Label extends WidgetBase {
     const node = this.node;
     if (!node) return;
     if (this._overflow === 'none') {
+      this._boxBeforeFit ??= node.getContentSize();
       const own = this._string.split('\n');
       const w = Math.max(0, ...own.map((l) => estimateTextWidth(l, this._fontSize, this._bold)));
       node.setContentSize(w, own.length * this.actualLineHeight);

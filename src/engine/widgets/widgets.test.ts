@@ -274,6 +274,15 @@ describe('Label', () => {
     expect(n.height).toBe(96);
     expect(n.width).toBe(100);
   });
+
+  it('keeps its layout box whatever order the text and the box mode are set in', () => {
+    const n = new Node('labelMsg');
+    n.setContentSize(600, 80);
+    const l = n.addComponent(Label);
+    l.string = '';
+    l.overflow = 'clamp';
+    expect(n.getContentSize()).toEqual({ width: 600, height: 80 });
+  });
 });
 
 describe('EditBox', () => {
