@@ -279,7 +279,7 @@ describe('Label', () => {
     const n = new Node('labelMsg');
     n.setContentSize(600, 80);
     const l = n.addComponent(Label);
-    l.string = '';
+    l.string = '网络异常';
     l.overflow = 'clamp';
     expect(n.getContentSize()).toEqual({ width: 600, height: 80 });
   });
