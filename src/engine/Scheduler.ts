@@ -13,12 +13,16 @@ class Timer {
   elapsed = 0;
   timesExecuted = 0;
   useDelay: boolean;
+  /** Set once unscheduled; a tick still holding this timer must not run it. */
+  dead = false;
   constructor(
     readonly target: Component,
     readonly callback: ScheduleCallback,
     public interval: number,
     public repeat: number,
     public delay: number,
+    /** The scheduler tick it was made in: it first runs in the next one. */
+    readonly born: number,
   ) {
     this.useDelay = delay > 0;
   }
@@ -56,6 +60,7 @@ class Timer {
  */
 class SchedulerSystem {
   private readonly timers = new Map<Component, Map<ScheduleCallback, Timer>>();
+  private ticks = 0;
 
   schedule(target: Component, cb: ScheduleCallback, interval: number, repeat: number, delay: number): void {
     let own = this.timers.get(target);
@@ -71,17 +76,22 @@ class SchedulerSystem {
       existing.delay = delay;
       return;
     }
-    own.set(cb, new Timer(target, cb, interval, repeat, delay));
+    own.set(cb, new Timer(target, cb, interval, repeat, delay, this.ticks));
   }
 
   unschedule(target: Component, cb: ScheduleCallback): void {
     const own = this.timers.get(target);
-    if (!own) return;
+    const t = own?.get(cb);
+    if (!own || !t) return;
+    t.dead = true;
     own.delete(cb);
     if (own.size === 0) this.timers.delete(target);
   }
 
   unscheduleAll(target: Component): void {
+    const own = this.timers.get(target);
+    if (!own) return;
+    for (const t of own.values()) t.dead = true;
     this.timers.delete(target);
   }
 
@@ -89,28 +99,31 @@ class SchedulerSystem {
     return this.timers.get(target)?.has(cb) ?? false;
   }
 
+  /** The callback may unschedule itself or switch its component off. */
+  private readonly fire = (t: Timer, step: number): boolean => {
+    if (t.dead) return false;
+    t.callback.call(t.target, step);
+    return !t.dead;
+  };
+
+  /**
+   * Walks the live maps without copying them (this runs every frame): entries removed during
+   * the walk are dead or gone, and timers made during it carry this tick's number.
+   */
   tick(dt: number): void {
     if (this.timers.size === 0) return;
-    const fire = (t: Timer, step: number): boolean => {
-      // The callback may unschedule itself or switch its component off.
-      if (this.timers.get(t.target)?.get(t.callback) !== t) return false;
-      t.callback.call(t.target, step);
-      return this.timers.get(t.target)?.get(t.callback) === t;
-    };
-    for (const [target, own] of [...this.timers]) {
-      if (!lifecycle.live.has(target)) continue;
-      for (const timer of [...own.values()]) {
-        if (own.get(timer.callback) !== timer) continue;
+    const now = ++this.ticks;
+    for (const [target, own] of this.timers) {
+      for (const timer of own.values()) {
         if (!lifecycle.live.has(target)) break;
-        const alive = timer.tick(dt, fire);
-        if (!alive && own.get(timer.callback) === timer) {
-          this.unschedule(target, timer.callback);
-        }
+        if (timer.dead || timer.born === now) continue;
+        if (!timer.tick(dt, this.fire) && !timer.dead) this.unschedule(target, timer.callback);
       }
     }
   }
 
   reset(): void {
+    for (const own of this.timers.values()) for (const t of own.values()) t.dead = true;
     this.timers.clear();
   }
 }

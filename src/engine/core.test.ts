@@ -116,6 +116,58 @@ describe('schedules', () => {
     expect(t.fired).toEqual([1, 4]);
   });
 
+  describe('changed from inside a callback', () => {
+    /** `a` and `b` both every second, `a` first; `a` does `inA` when it fires at 1 s. */
+    class Pair extends Component {
+      log: string[] = [];
+      inA: (self: Pair) => void = () => {};
+      at(): number {
+        return Math.round(director.totalTime * 100) / 100;
+      }
+      a(): void {
+        this.log.push(`a@${this.at()}`);
+        if (this.at() === 1) this.inA(this);
+      }
+      b(): void {
+        this.log.push(`b@${this.at()}`);
+      }
+      c(): void {
+        this.log.push(`c@${this.at()}`);
+      }
+    }
+
+    it.each([
+      {
+        what: 'unschedule all, then schedule b again: the new b runs on',
+        inA: (p: Pair) => {
+          p.unscheduleAllCallbacks();
+          p.schedule(p.b, 1);
+        },
+        want: ['a@1', 'b@2', 'b@3'],
+      },
+      { what: 'unschedule b: b does not fire in this frame', inA: (p: Pair) => p.unschedule(p.b), want: ['a@1', 'a@2', 'a@3'] },
+      {
+        what: 'schedule c every frame: c starts with the next frame',
+        inA: (p: Pair) => p.schedule(p.c, 0, 1),
+        want: ['a@1', 'b@1', 'c@1.1', 'c@1.2', 'a@2', 'b@2', 'a@3', 'b@3'],
+      },
+      {
+        what: 'switch the node off: b does not fire',
+        inA: (p: Pair) => (p.node.active = false),
+        want: ['a@1'],
+      },
+    ])('$what', ({ inA, want }) => {
+      const n = new Node('Canvas');
+      const p = n.addComponent(Pair);
+      p.inA = inA;
+      runScene(n);
+      p.schedule(p.a, 1);
+      p.schedule(p.b, 1);
+      frames(30);
+      expect(p.log).toEqual(want);
+    });
+  });
+
   it('catches up when one frame spans several intervals', () => {
     const n = new Node('Canvas');
     const t = n.addComponent(Ticker);
