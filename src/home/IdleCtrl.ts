@@ -8,9 +8,9 @@ import type { Node } from '../engine/Node';
 import { dec } from '../engine/decimal';
 import { DataMgr } from '../core/DataMgr';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
-import { UIMain } from './UIMain';
+import { showFrontCoins } from './UIMain';
 import { UISkills } from './UISkills';
-import { FRONT_PATH, frontScreen, SKILLS_PATH } from './front';
+import { SKILLS_PATH } from './front';
 
 export class IdleCtrl extends Component {
   /** The skills window. */
@@ -38,8 +38,7 @@ export class IdleCtrl extends Component {
     }
     if (!sum.gt(0)) return;
     DataMgr.addCoins(sum);
-    frontScreen(FRONT_PATH, UIMain)?.showCoins();
-    if (skills.isActive()) skills.showCoins();
+    showFrontCoins();
   }
 }
 

@@ -12,7 +12,7 @@ import { SoundType } from '../core/enums';
 import { batchSize, SkillDataMgr } from '../model/SkillDataMgr';
 import { onSkillCellPressed } from './GuideHooks';
 import { PlayerSpineAnim } from './PlayerSpineAnim';
-import { UIMain } from './UIMain';
+import { showFrontCoins, UIMain } from './UIMain';
 import { UISkills } from './UISkills';
 import { FRONT_PATH, frontScreen, playSound, SKILLS_PATH } from './front';
 
@@ -52,12 +52,10 @@ function setButtonEnabled(node: Node | null, enabled: boolean): void {
 
 /** Coin and power figures of the front's main screen and skills window, where the scene has them. */
 function refreshFront(battle: boolean): void {
-  const main = frontScreen(FRONT_PATH, UIMain);
-  const skills = frontScreen(SKILLS_PATH, UISkills);
-  main?.showCoins();
-  if (battle) main?.showBattleTotal();
-  skills?.showCoins();
-  if (battle) skills?.showBattleTotal();
+  showFrontCoins();
+  if (!battle) return;
+  frontScreen(FRONT_PATH, UIMain)?.showBattleTotal();
+  frontScreen(SKILLS_PATH, UISkills)?.showBattleTotal();
 }
 
 export class UIAttrCell extends Component {

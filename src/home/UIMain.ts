@@ -6,14 +6,24 @@ import { DataMgr } from '../core/DataMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { FRONT_TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { SkillNotityType } from './UIAttrCell';
 import { UIMatchSelection } from './UIMatchSelection';
 import { UISkills } from './UISkills';
-import { frontScreen, MATCH_SELECTION_PATH, playClick, SKILLS_PATH } from './front';
+import { FRONT_PATH, frontScreen, MATCH_SELECTION_PATH, playClick, SKILLS_PATH } from './front';
 
 /** What a feature the front does not have says when its button is pressed. */
 export function showNotOpen(): void {
   UIMsg.showAt(FRONT_TOAST_PATH, ToolsMgr.getText('errNotOpen'));
+}
+
+/** Every coin label of the front, with the open skills window's buttons re-checked once. */
+export function showFrontCoins(): void {
+  const main = frontScreen(FRONT_PATH, UIMain);
+  if (main) {
+    main.showCoins();
+    return;
+  }
+  const skills = frontScreen(SKILLS_PATH, UISkills);
+  if (skills?.isActive()) skills.showCoins();
 }
 
 export class UIMain extends Component {
@@ -33,10 +43,11 @@ export class UIMain extends Component {
     this.showBattleTotal();
   }
 
+  /** The coin label; an open skills window shows the coins too, and its cells re-check their buttons. */
   showCoins(): void {
     if (this.labelCoins) this.labelCoins.string = ToolsMgr.formatNumberDisplay(DataMgr.userInfo.coins);
     const skills = frontScreen(SKILLS_PATH, UISkills);
-    if (skills?.isActive()) skills.notifyAllItems(true, SkillNotityType.CheckUnlockOrLevelup);
+    if (skills?.isActive()) skills.showCoins();
   }
 
   showBattleTotal(): void {

@@ -204,6 +204,20 @@ describe('idle income', T, () => {
     expect(h.label(`${W}/coins/labelCoins`)).toBe('1432');
   });
 
+  it('a payout, and a press, re-check each button of the open window once', async () => {
+    const { h } = await openFront({ levels: [2, 1, 0, 0, 0, 0, 0, 0, 0, 0], coins: '1000' });
+    const { UIAttrCell } = await import('./UIAttrCell');
+    h.tap(`${W}/btnSkill`);
+    const checks = vi.spyOn(UIAttrCell.prototype, 'refreshUnlockOrLevelup');
+    const checkedCells = (): number[] => (checks.mock.contexts as InstanceType<typeof UIAttrCell>[]).map((c) => c.idx).sort((a, b) => a - b);
+    await h.advance(1);
+    expect(checkedCells()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    checks.mockClear();
+    h.tap(cellPath(2, 'ButtonUnlock'));
+    // The cells the press did not touch are re-checked once, for the new coins.
+    expect(checkedCells().filter((s) => s !== 2)).toEqual([0, 1, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
   it('a skill unlocked while the loop runs pays from the next second on', async () => {
     const { h, coins } = await openFront({ coins: '5' });
     h.tap(`${W}/btnSkill`);
