@@ -23,7 +23,8 @@ function envValue(name: string): EnvValue {
   return undefined;
 }
 
-function envText(name: string, fallback: string): string {
+/** A text setting: the Vite build value, else the process environment's, else `fallback`. */
+export function envText(name: string, fallback: string): string {
   const v = envValue(name);
   return v === undefined ? fallback : String(v);
 }

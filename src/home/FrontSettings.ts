@@ -2,15 +2,7 @@
  * The front's five policy documents, as build settings: each from the Vite build environment
  * (`VITE_…`), else the process environment under the same name, else the game site's page.
  */
-
-type EnvValue = string | boolean | undefined;
-
-function envText(name: string, fallback: string): string {
-  const vite = (import.meta.env as Record<string, EnvValue> | undefined)?.[name];
-  if (typeof vite === 'string' && vite !== '') return vite;
-  const proc = typeof process !== 'undefined' ? process.env?.[name] : undefined;
-  return proc !== undefined && proc !== '' ? proc : fallback;
-}
+import { envText } from '../core/GlobalConfig';
 
 export interface FrontDocuments {
   privacyPolicy: string;
