@@ -33,8 +33,9 @@ export const DESIGN_HEIGHT = 1334;
 export class Director {
   private _scene: Scene | null = null;
   private readonly persistent = new Set<Node>();
-  private readonly systems: FrameSystem[] = [];
-  private readonly listeners = new Map<string, Listener[]>();
+  // Both are replaced, never changed in place, so a frame walks them without copying.
+  private systems: readonly FrameSystem[] = [];
+  private readonly listeners = new Map<string, readonly Listener[]>();
   private _totalTime = 0;
   private _frames = 0;
   private _ended = false;
@@ -61,13 +62,11 @@ export class Director {
 
   addSystem(s: FrameSystem): void {
     if (this.systems.includes(s)) return;
-    this.systems.push(s);
-    this.systems.sort((a, b) => a.order - b.order);
+    this.systems = [...this.systems, s].sort((a, b) => a.order - b.order);
   }
 
   removeSystem(s: FrameSystem): void {
-    const i = this.systems.indexOf(s);
-    if (i >= 0) this.systems.splice(i, 1);
+    this.systems = this.systems.filter((x) => x !== s);
   }
 
   /** Keeps a root node of the running scene alive across scene changes ("NodeAudio"). */
@@ -144,7 +143,7 @@ export class Director {
     lifecycle.runStarts();
     lifecycle.runUpdates(dt);
     scheduler.tick(dt);
-    for (const s of [...this.systems]) s.tick(dt);
+    for (const s of this.systems) s.tick(dt);
     lifecycle.runLateUpdates(dt);
     this.emit('frame-end', dt);
   }
@@ -166,20 +165,18 @@ export class Director {
   }
 
   on(type: 'show' | 'hide' | 'end' | 'scene-launched' | 'frame-end', cb: Listener): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push(cb);
-    this.listeners.set(type, list);
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), cb]);
   }
 
   off(type: string, cb: Listener): void {
     const list = this.listeners.get(type);
-    if (!list) return;
-    const i = list.indexOf(cb);
-    if (i >= 0) list.splice(i, 1);
+    const i = list ? list.indexOf(cb) : -1;
+    if (i >= 0) this.listeners.set(type, list!.filter((_, j) => j !== i));
   }
 
   private emit(type: string, ...args: unknown[]): void {
-    for (const l of [...(this.listeners.get(type) ?? [])]) l(...args);
+    const list = this.listeners.get(type);
+    if (list) for (const l of list) l(...args);
   }
 
   /** Drops every scene, timer and listener: a fresh engine for the next test. */

@@ -38,7 +38,8 @@ export class Node {
   private _activeInHierarchy = false;
   /** Set on scene containers and persistent roots: the top of a live tree. */
   protected _isRoot = false;
-  private _listeners: Map<string, Listener[]> | null = null;
+  /** Lists are replaced, never changed in place, so emit walks them without copying. */
+  private _listeners: Map<string, readonly Listener[]> | null = null;
 
   private _x = 0;
   private _y = 0;
@@ -454,10 +455,8 @@ export class Node {
 
   on(type: string, cb: Listener, target?: unknown): void {
     if (!this._listeners) this._listeners = new Map();
-    const list = this._listeners.get(type) ?? [];
     const bound = target ? Object.assign(cb.bind(target), { __orig: cb, __target: target }) : cb;
-    list.push(bound);
-    this._listeners.set(type, list);
+    this._listeners.set(type, [...(this._listeners.get(type) ?? []), bound]);
     if (type === 'tap') this.markDirty(Dirty.Content);
   }
 
@@ -474,7 +473,7 @@ export class Node {
       const tagged = l as Listener & { __orig?: Listener; __target?: unknown };
       return l === cb || (tagged.__orig === cb && (target === undefined || tagged.__target === target));
     });
-    if (i >= 0) list.splice(i, 1);
+    if (i >= 0) this._listeners!.set(type, list.filter((_, j) => j !== i));
   }
 
   hasListener(type: string): boolean {
@@ -484,7 +483,7 @@ export class Node {
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
-    for (const l of [...list]) l(...args);
+    for (const l of list) l(...args);
   }
 
   // ---- rendering ----
