@@ -4,7 +4,7 @@
  * device's and are charged there after the reply.
  */
 import { dec, parseDecimal, type Decimal } from '../src/engine/decimal';
-import type { TrainInfo } from '../src/core/DataObject';
+import { trainInfoPrice, type TrainInfo } from '../src/core/DataObject';
 import type { Profile } from './profile';
 import { parseWholeNumberList, Refusal, ResultCode } from './protocol';
 import type { ServerTables } from './tables';
@@ -64,7 +64,7 @@ function trainTable(tables: ServerTables): { byId: Map<number, TrainRow>; cheape
   if (!t) {
     const rows = (tables.rows('traininfo') ?? []).filter(isTrainRow);
     const cheapestFirst = rows
-      .map((row) => ({ row, price: dec(row.cost1).times(dec(`1e${row.cost2}`)) }))
+      .map((row) => ({ row, price: trainInfoPrice(row) }))
       .sort((a, b) => a.price.cmp(b.price) || a.row.id - b.row.id);
     t = { byId: new Map(rows.map((r) => [r.id, r])), cheapestFirst };
     priced.set(tables, t);

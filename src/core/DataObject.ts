@@ -7,7 +7,7 @@
  * classes with their start values.
  */
 import type { SpriteFrame } from '../engine/assets';
-import { ZERO, type Decimal } from '../engine/decimal';
+import { dec, ZERO, type Decimal } from '../engine/decimal';
 
 // ---------------------------------------------------------------------------------------------
 // Table rows
@@ -42,6 +42,11 @@ export interface TrainInfo {
   cost2: number;
   /** 1 income multiplier, 2 level-up cost discount in percent, 3 skill points added. */
   ratiotype: number;
+}
+
+/** A research offer's price, cost1 × 10^cost2, exact; the game and the server price by it. */
+export function trainInfoPrice(row: Pick<TrainInfo, 'cost1' | 'cost2'>): Decimal {
+  return dec(row.cost1).times(dec(`1e${row.cost2}`));
 }
 
 /** "config/refined_*": one elite milestone. */

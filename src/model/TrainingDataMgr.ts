@@ -4,7 +4,7 @@
  */
 import { dec, parseDecimal, type Decimal } from '../engine/decimal';
 import { DataMgr } from '../core/DataMgr';
-import { SkillInfoBuff, SkillInfoBuffValue, SortedTrainInfo, type TrainElite, type TrainInfo } from '../core/DataObject';
+import { SkillInfoBuff, SkillInfoBuffValue, SortedTrainInfo, trainInfoPrice, type TrainElite, type TrainInfo } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
@@ -88,7 +88,7 @@ export class TrainingDataMgr {
   static getTrainingCost(id: number): Decimal | null {
     const row = TrainingDataMgr.getTrainInfo(id);
     if (!row || !Number.isFinite(row.cost1) || !Number.isInteger(row.cost2)) return null;
-    return dec(row.cost1).times(dec(`1e${row.cost2}`));
+    return trainInfoPrice(row);
   }
 
   /** The coins cover the offer's price (coins held for a purchase in flight do not count). */
