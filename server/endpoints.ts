@@ -5,6 +5,7 @@
  * Handlers run inside one database transaction and must stay synchronous (see
  * `PlayerStore.transaction`); they refuse by throwing a `Refusal`, which undoes their changes.
  */
+import { UpdateType, parseUpdateTypeText } from '../src/core/UpdateType';
 import { parseDecimal } from '../src/engine/decimal';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
@@ -81,26 +82,15 @@ function syncSkillLevels({ body, player }: PlayerContext): void {
 }
 
 export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, PlayerHandler>([
-  [1, rename],
-  [2, syncCoins],
-  [3, syncSkillLevels],
+  [UpdateType.Rename, rename],
+  [UpdateType.Coins, syncCoins],
+  [UpdateType.SkillLevels, syncSkillLevels],
 ]);
 
-/** The code inside `type`, the JSON text of a one-element list such as "[3]". */
-export function parseUpdateType(value: unknown): number {
-  if (typeof value === 'string') {
-    try {
-      const list: unknown = JSON.parse(value);
-      if (Array.isArray(list) && list.length === 1 && Number.isSafeInteger(list[0])) return list[0] as number;
-    } catch {
-      // falls through to the refusal
-    }
-  }
-  throw new Refusal(ResultCode.BadRequest, Msg.BadRequest);
-}
-
 function updateInfo(ctx: PlayerContext): void {
-  const handler = updateTypes.get(parseUpdateType(ctx.body.type));
+  const type = parseUpdateTypeText(ctx.body.type);
+  if (type === null) throw new Refusal(ResultCode.BadRequest, Msg.BadRequest);
+  const handler = updateTypes.get(type);
   if (!handler) throw new Refusal(ResultCode.NotSupported, Msg.NotSupported);
   handler(ctx);
 }

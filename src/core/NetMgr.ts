@@ -12,7 +12,10 @@ import { LogMgr } from './LogMgr';
 import { ToolsMgr } from './ToolsMgr';
 import { UIMsg } from './UIMsg';
 import { UINetLoading } from './UINetLoading';
+import { UpdateType, updateTypeText } from './UpdateType';
 import { LogType } from './enums';
+
+export { UpdateType, updateTypeText };
 
 /** A parsed reply: the envelope and, mostly, the profile members beside it. */
 export interface ServerReply {
@@ -34,26 +37,6 @@ export const TOAST_PATH = 'Canvas/NodeWindows/NodeMsg';
 export const LOGIN_PATH = '/game/login';
 
 // ---- endpoints ----
-
-/** Codes of "/player/update_info" (there is no 11). */
-export enum UpdateType {
-  Rename = 1,
-  Coins = 2,
-  SkillLevels = 3,
-  MainTask = 4,
-  DailyTask = 5,
-  ExchangeSign = 6,
-  DailyActiveBox = 7,
-  PveWin = 8,
-  SignIn = 9,
-  ExShopBuy = 10,
-  SpecialTraining = 12,
-  FirstPayGift = 13,
-  SuperStarSign = 14,
-  TimeStall = 15,
-  GalleryAward = 16,
-  Fetters = 17,
-}
 
 /** The own members of each update type, in the order they are sent. Lists travel as JSON text. */
 export interface UpdateMembers {
@@ -129,11 +112,6 @@ export const POST_ENDPOINTS: Readonly<Record<PostPath, EndpointInfo>> = {
 
 /** Update types sent without the overlay. */
 const UPDATE_WITHOUT_OVERLAY: ReadonlySet<UpdateType> = new Set([UpdateType.Coins]);
-
-/** The `type` member of "/player/update_info": the JSON text of a one-element list, "[3]". */
-export function updateTypeText(type: UpdateType): string {
-  return JSON.stringify([type]);
-}
 
 export interface PostOptions {
   onFail?: FailCallback;
