@@ -10,7 +10,7 @@ import { EncryptMgr } from './EncryptMgr';
 import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
 import { ToolsMgr } from './ToolsMgr';
-import { UIMsg } from './UIMsg';
+import { TOAST_PATH, UIMsg } from './UIMsg';
 import { UINetLoading } from './UINetLoading';
 import { UpdateType, updateTypeText } from './UpdateType';
 import { LogType } from './enums';
@@ -33,7 +33,6 @@ export const REQUEST_TIMEOUT_MS = 5000;
 export const LOGIN_RETRY_GAP_MS = 1000;
 
 export const OVERLAY_PATH = 'Canvas/NodeWindows/NodeConnect';
-export const TOAST_PATH = 'Canvas/NodeWindows/NodeMsg';
 export const LOGIN_PATH = '/game/login';
 
 // ---- endpoints ----
@@ -121,12 +120,9 @@ export interface PostOptions {
 
 // ---- transport ----
 
-function overlay(): UINetLoading | null {
+/** The connecting overlay of the scene, where it has one. */
+export function connectOverlay(): UINetLoading | null {
   return find(OVERLAY_PATH)?.getComponent(UINetLoading) ?? null;
-}
-
-function toast(text: string): void {
-  find(TOAST_PATH)?.getComponent(UIMsg)?.showMsg(text);
 }
 
 function isSuccess(result: unknown): boolean {
@@ -171,7 +167,7 @@ export class NetMgr {
    * A 200 reply with an empty body reaches neither.
    */
   static httpPost(path: string, sign: string, body: string, onSuccess: ReplyCallback, showOverlay = true, onFail?: FailCallback): void {
-    const shown = showOverlay ? overlay() : null;
+    const shown = showOverlay ? connectOverlay() : null;
     shown?.show();
     const sentAt = ToolsMgr.getTime();
     let finished = false;
@@ -219,7 +215,7 @@ export class NetMgr {
     }
     LogMgr.log2console(LogType.PrintError, `${String(reply.result)}:${String(reply.msg)}`);
     onFail?.(reply);
-    if (DataMgr.gamescene > 0 && (typeof reply.msg === 'string' || typeof reply.msg === 'number')) toast(String(reply.msg));
+    if (DataMgr.gamescene > 0 && (typeof reply.msg === 'string' || typeof reply.msg === 'number')) UIMsg.showAt(TOAST_PATH, String(reply.msg));
   }
 
   /** The unsigned GET without a body; the parsed reply goes to `onSuccess` as it is. */

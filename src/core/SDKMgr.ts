@@ -3,15 +3,13 @@
  * global callbacks it answers through, the rewarded-video gate the reward buttons share, and
  * the payment flow with the game server.
  */
-import { find } from '../engine/Director';
 import { randomInt } from '../engine/platform';
 import { DataMgr } from './DataMgr';
 import { EncryptMgr } from './EncryptMgr';
 import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
-import { NetMgr, OVERLAY_PATH, type ServerReply } from './NetMgr';
+import { connectOverlay, NetMgr, type ServerReply } from './NetMgr';
 import { TimeUtils } from './TimeUtils';
-import { UINetLoading } from './UINetLoading';
 import { LogType } from './enums';
 import { callNative, nativePackagePath, setNativeCallback, type NativeArg } from './native/NativeBridge';
 
@@ -102,10 +100,6 @@ type PurchaseStage = 'none' | 'ordering' | 'paying' | 'confirming' | 'done' | 'f
 
 function isOk(code: NativeArg): boolean {
   return code === 0 || code === '0';
-}
-
-function overlay(): UINetLoading | null {
-  return find(OVERLAY_PATH)?.getComponent(UINetLoading) ?? null;
 }
 
 /** An order id from the server: a non-empty text, or a whole number taken as its text. */
@@ -408,7 +402,7 @@ export class SDKMgr {
   private static confirm(seq: number): void {
     const orderId = SDKMgr.game_order;
     if (seq !== SDKMgr.purchaseSeq || SDKMgr.requestComplete || orderId === null) return;
-    const shown = overlay();
+    const shown = connectOverlay();
     if (shown && !shown.node.active) shown.show();
     NetMgr.post('/recharge/recharge_buy', { orderId }, (reply) => SDKMgr.onConfirmed(seq, reply), { overlay: false });
     const again = (): void => {
@@ -426,7 +420,7 @@ export class SDKMgr {
     SDKMgr.requestComplete = true;
     SDKMgr.stage = 'done';
     SDKMgr.pullupOrder_successCallback?.(reply);
-    overlay()?.close();
+    connectOverlay()?.close();
     SDKMgr.reportJuLiang(true);
     SDKMgr.ReyunSetPayment(SDKMgr.game_order ?? '', 'wechat', 'CNY', SDKMgr.money);
   }
