@@ -11,6 +11,8 @@ interface Visual {
   /** Sub-element: a label's text span, a sprite's name tag. */
   inner: HTMLElement | null;
   key: string;
+  /** The drawContent pass that last drew it. */
+  pass: number;
 }
 
 /** The renderer's record of one node, kept in node.renderData. */
@@ -27,7 +29,6 @@ interface Rec {
   ax: number;
   ay: number;
   transform: string;
-  origin: string;
   opacity: string;
   display: string;
   visuals: Map<Component, Visual>;
@@ -70,6 +71,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private queue: Rec[] = [];
   private sceneRec: Rec | null = null;
   private frame = 0;
+  private drawPass = 0;
   private readonly nodeOf = new WeakMap<Element, Node>();
   private press: Press | null = null;
   private fit: FitPolicy | null = null;
@@ -175,7 +177,6 @@ export class DomRenderer implements FrameSystem, RenderObserver {
         ax: NaN,
         ay: NaN,
         transform: '',
-        origin: '',
         opacity: '',
         display: '',
         visuals: new Map(),
@@ -356,11 +357,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       r.transform = t;
       el.style.transform = t;
     }
-    const origin = `${px(ox)} ${px(oy)}`;
-    if (origin !== r.origin) {
-      r.origin = origin;
-      el.style.transformOrigin = origin;
-    }
+    // The origin follows the box alone; a node that only moves keeps it.
+    if (boxChanged) el.style.transformOrigin = `${px(ox)} ${px(oy)}`;
     return boxChanged;
   }
 
@@ -383,7 +381,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
 
   private drawContent(r: Rec): void {
     const n = r.node;
-    const drawn = new Set<Component>();
+    // Each visual drawn below is stamped with this pass (or a later one, from a nested draw).
+    const pass = ++this.drawPass;
     let button: Button | null = null;
     for (const c of n.components) {
       if (!c.enabled) continue;
@@ -394,11 +393,9 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       else if (c instanceof Skeleton) this.drawPlaceholder(r, c, 'eg-skel', [c.skeletonData, c.animation].filter(Boolean).join('\n') || '骨骼动画', c.grayscale, 120, 160);
       else if (c instanceof ScrollView) this.setUpScroll(c);
       else if (c instanceof Button && !button) button = c;
-      else continue;
-      drawn.add(c);
     }
     for (const [c, v] of r.visuals) {
-      if (!drawn.has(c)) {
+      if (v.pass < pass) {
         v.el.remove();
         r.visuals.delete(c);
         if (c instanceof Label) this.toShrink.delete(c);
@@ -422,7 +419,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
         inner = document.createElement(innerTag);
         el.append(inner);
       }
-      v = { el, inner, key: '' };
+      v = { el, inner, key: '', pass: 0 };
       r.visuals.set(c, v);
       // Drawings go after earlier drawings and before the children's elements.
       const container = r.el!;
@@ -430,6 +427,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       while (before && (before as HTMLElement).classList?.contains('eg-v')) before = before.nextSibling;
       container.insertBefore(el, before);
     }
+    v.pass = this.drawPass;
     return v;
   }
 
