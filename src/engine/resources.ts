@@ -25,11 +25,14 @@ function cacheKey(path: string, type: { name: string }): string {
 export class Resources {
   private source: AssetSource | null = null;
   private readonly cache = new Map<string, Asset>();
+  /** Loads under way, so a path asked for twice at once is read once. */
+  private readonly loading = new Map<string, Promise<Asset>>();
   private readonly inFlight = new Set<Promise<unknown>>();
 
   setSource(source: AssetSource): void {
     this.source = source;
     this.cache.clear();
+    this.loading.clear();
   }
 
   /** The cached asset, or null when it was never loaded. */
@@ -59,27 +62,40 @@ export class Resources {
 
   async loadAsync<T extends Asset>(path: string, type: AssetCtor<T>): Promise<T> {
     const key = cacheKey(path, type);
-    const hit = this.cache.get(key) as T | undefined;
-    if (hit) return hit;
-    let asset: Asset;
+    const hit = this.cache.get(key);
+    if (hit) return hit as T;
     if ((type as unknown) === SpriteFrame) {
-      asset = new SpriteFrame(path);
-    } else {
-      const text = await this.requireSource()
-        .readText(path)
-        .catch((e: unknown) => {
-          throw new Error(`resource "${path}" could not be read: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-        });
-      let json: unknown;
-      try {
-        json = JSON.parse(text);
-      } catch (e) {
-        throw new Error(`resource "${path}" is not valid JSON: ${(e as Error).message}`, { cause: e });
-      }
-      asset = (type as unknown) === Prefab ? new Prefab(path, json as NodeDef) : new JsonAsset(path, json);
+      const frame = new SpriteFrame(path);
+      this.cache.set(key, frame);
+      return frame as T;
     }
-    this.cache.set(key, asset);
-    return asset as T;
+    const under = this.loading.get(key);
+    if (under) return under as Promise<T>;
+    const p = this.readAsset(path, type);
+    this.loading.set(key, p);
+    try {
+      const asset = await p;
+      if (this.loading.get(key) === p) this.cache.set(key, asset);
+      return asset as T;
+    } finally {
+      // A failed load is not remembered: asking again reads again.
+      if (this.loading.get(key) === p) this.loading.delete(key);
+    }
+  }
+
+  private async readAsset(path: string, type: AssetCtor<Asset>): Promise<Asset> {
+    const text = await this.requireSource()
+      .readText(path)
+      .catch((e: unknown) => {
+        throw new Error(`resource "${path}" could not be read: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      });
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (e) {
+      throw new Error(`resource "${path}" is not valid JSON: ${(e as Error).message}`, { cause: e });
+    }
+    return (type as unknown) === Prefab ? new Prefab(path, json as NodeDef) : new JsonAsset(path, json);
   }
 
   /** Resolves once every load started so far (and any they started) has completed. */
