@@ -259,6 +259,11 @@ export class NetMgr {
    */
   static post<P extends PostPath>(path: P, members: PostMembers[P], onSuccess: ReplyCallback, options: PostOptions = {}): void {
     const body: Record<string, unknown> = path === LOGIN_PATH ? { ...members } : { ...NetMgr.commonMembers(), ...members };
+    NetMgr.postBody(path, body, onSuccess, options);
+  }
+
+  /** Signs and sends a whole body, common members included, as it is. */
+  static postBody(path: PostPath, body: Readonly<Record<string, unknown>>, onSuccess: ReplyCallback, options: PostOptions = {}): void {
     const showOverlay = options.overlay ?? POST_ENDPOINTS[path].overlay;
     NetMgr.httpPost(path, EncryptMgr.getSign(body), JSON.stringify(body), onSuccess, showOverlay, options.onFail);
   }

@@ -5,7 +5,6 @@
  */
 import { randomInt } from '../engine/platform';
 import { DataMgr } from './DataMgr';
-import { EncryptMgr } from './EncryptMgr';
 import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
 import { connectOverlay, NetMgr, type ServerReply } from './NetMgr';
@@ -343,19 +342,14 @@ export class SDKMgr {
     SDKMgr.param = body;
     SDKMgr.pullupOrder_successCallback = onSuccess;
     SDKMgr.pullupOrder_failCallback = onFail;
-    NetMgr.httpPost(
-      '/recharge/pull_up_order',
-      EncryptMgr.getSign({ ...body }),
-      JSON.stringify(body),
-      (reply) => SDKMgr.onOrder(seq, reply),
-      true,
-      (reply) => {
+    NetMgr.postBody('/recharge/pull_up_order', { ...body }, (reply) => SDKMgr.onOrder(seq, reply), {
+      onFail: (reply) => {
         if (seq !== SDKMgr.purchaseSeq) return;
         SDKMgr.stage = 'failed';
         // A refusal has shown its message; a network failure would otherwise show nothing.
         if (reply === undefined) SDKMgr.pullupOrder_failCallback?.();
       },
-    );
+    });
   }
 
   private static onOrder(seq: number, reply: ServerReply): void {
