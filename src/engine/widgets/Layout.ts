@@ -8,13 +8,20 @@ export type LayoutAxis = 'horizontal' | 'vertical';
 export type HorizontalDirection = 'leftToRight' | 'rightToLeft';
 export type VerticalDirection = 'topToBottom' | 'bottomToTop';
 
+/** Layouts marked while others run are laid out in the same frame, up to this many passes in all. */
+const PASSES_PER_FRAME = 1000;
+
 /** Lays out the layouts that changed, once per frame, before the renderer looks. */
 class LayoutSystem implements FrameSystem {
   readonly order = 900;
   readonly dirty = new Set<Layout>();
   tick(): void {
-    if (this.dirty.size === 0) return;
-    for (const l of [...this.dirty]) {
+    // The walk reaches layouts added during it: a nested layout that grows marks its parent's,
+    // which then settles in this frame too. The budget keeps two layouts that keep resizing
+    // each other from hanging the frame; what is left waits for the next one.
+    let budget = PASSES_PER_FRAME;
+    for (const l of this.dirty) {
+      if (budget-- === 0) break;
       this.dirty.delete(l);
       if (l.enabledInHierarchy) l.updateLayout();
     }

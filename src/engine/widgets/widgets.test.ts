@@ -127,6 +127,27 @@ describe('Layout', () => {
     expect(pos()[1]).toEqual([0, 200]); // the removed child keeps its place
   });
 
+  it('a nested layout that grows moves its neighbours in the same frame', () => {
+    // list (vertical) holds group (vertical, sized to its children) and tail below it.
+    const list = box('list', 300, 400);
+    list.addComponent(Layout).type = 'vertical';
+    const group = box('group', 300, 0);
+    const g = group.addComponent(Layout);
+    g.type = 'vertical';
+    g.resizeMode = 'container';
+    group.addChild(box('first', 100, 50));
+    const tail = box('tail', 100, 20);
+    list.addChild(group);
+    list.addChild(tail);
+    live(list);
+    director.tick(1 / 60);
+    expect(tail.y).toBe(200 - 50 - 10);
+    group.addChild(box('second', 100, 30));
+    director.tick(1 / 60);
+    expect(group.height).toBe(80);
+    expect([group.y, tail.y]).toEqual([200 - 40, 200 - 80 - 10]);
+  });
+
   it('freezes positions while disabled and catches up when enabled again', () => {
     const { root, l, kids, pos } = fixture('vertical');
     const before = pos();
