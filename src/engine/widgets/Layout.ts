@@ -34,6 +34,9 @@ class LayoutSystem implements FrameSystem {
 const layoutSystem = new LayoutSystem();
 director.addSystem(layoutSystem);
 
+/** Node events after which a layout lays out again. */
+const WATCHED = ['child-added', 'child-removed', 'child-reorder', 'child-changed', 'size-changed'];
+
 /** One row (or column) of a grid: the children in it and its extent across. */
 interface Line {
   items: Node[];
@@ -171,13 +174,13 @@ export class Layout extends Component {
 
   override onEnable(): void {
     const n = this.node;
-    for (const ev of ['child-added', 'child-removed', 'child-reorder', 'child-changed', 'size-changed']) n.on(ev, this.onTreeChange);
+    for (const ev of WATCHED) n.on(ev, this.onTreeChange);
     this.markLayoutDirty();
   }
 
   override onDisable(): void {
     const n = this.node;
-    for (const ev of ['child-added', 'child-removed', 'child-reorder', 'child-changed', 'size-changed']) n.off(ev, this.onTreeChange);
+    for (const ev of WATCHED) n.off(ev, this.onTreeChange);
     layoutSystem.dirty.delete(this);
   }
 
