@@ -1,7 +1,7 @@
 import { Component, registerComponent } from '../engine/Component';
 import { director, find } from '../engine/Director';
 import type { Label, Sprite } from '../engine/widgets';
-import { SkillDataMgr } from '../model/SkillDataMgr';
+import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr } from './DataMgr';
 import { GlobalConfig } from './GlobalConfig';
@@ -53,7 +53,7 @@ export class UILoading extends Component {
 
   /** The two gates, run after every completion and after the login: cost bases, then entry. */
   loadGameScene(): void {
-    if (DataMgr.listSkillInfos.length === 10 && this.loginState && !this.levelupCost) {
+    if (DataMgr.listSkillInfos.length === SKILL_COUNT && this.loginState && !this.levelupCost) {
       this.levelupCost = true;
       SkillDataMgr.setSkillLevelupCostBaseData();
     }

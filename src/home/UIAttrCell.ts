@@ -10,6 +10,7 @@ import { LocalizationText } from '../core/LocalizationText';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { SoundType } from '../core/enums';
 import { batchSize, SkillDataMgr } from '../model/SkillDataMgr';
+import { skillLevel } from '../model/skillLevel';
 import { onSkillCellPressed } from './GuideHooks';
 import { PlayerSpineAnim } from './PlayerSpineAnim';
 import { showFrontCoins, UIMain } from './UIMain';
@@ -36,11 +37,6 @@ export interface SkillCellHost {
 
 /** Click data of the unlock button; the level-up button sends "1". */
 const UNLOCK = '0';
-
-function liveLevel(s: number): number {
-  const v = DataMgr.userInfo.listSkillLevels[s];
-  return typeof v === 'number' && v > 0 ? v : 0;
-}
 
 function setButtonEnabled(node: Node | null, enabled: boolean): void {
   if (!node) return;
@@ -74,7 +70,7 @@ export class UIAttrCell extends Component {
   levelupTimes = batchSize(DataMgr.onceLevelupTimes);
 
   get unlocked(): boolean {
-    return liveLevel(this.idx) > 0;
+    return skillLevel(this.idx) > 0;
   }
 
   /** The level-up button is up: what the idle loop pays for. */
@@ -120,7 +116,7 @@ export class UIAttrCell extends Component {
     this.refreshUnlockOrLevelup();
     this.refreshRevenue();
     if (!this.unlocked) return;
-    this.showLevel('', ToolsMgr.formatPlaceholder(ToolsMgr.getText('level'), liveLevel(this.idx)));
+    this.showLevel('', ToolsMgr.formatPlaceholder(ToolsMgr.getText('level'), skillLevel(this.idx)));
     this.showCost(SkillDataMgr.getLevelupCost(this.idx, batchSize(DataMgr.onceLevelupTimes), false));
   }
 

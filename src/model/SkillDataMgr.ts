@@ -13,11 +13,12 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UserMgr } from '../core/UserMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { CoinReserve } from './CoinReserve';
+import { SKILL_COUNT, skillLevel } from './skillLevel';
 import { TrainingDataMgr } from './TrainingDataMgr';
 
 const KEYS = GlobalConfig.LocalStorage;
 
-export const SKILL_COUNT = 10;
+export { SKILL_COUNT };
 /** Batch sizes whose base costs are kept, in this order. */
 export const BATCHES = [1, 10, 100] as const;
 /** Unsent level-ups of one skill that make the next press go to the server. */
@@ -120,11 +121,6 @@ function factorOf(x: unknown): Decimal {
   return dec(typeof x === 'number' && Number.isFinite(x) ? x : 1);
 }
 
-function levelOf(s: number): number {
-  const v = DataMgr.userInfo.listSkillLevels[s];
-  return typeof v === 'number' && v > 0 ? v : 0;
-}
-
 function infoOf(s: number): SkillInfo | undefined {
   return DataMgr.listSkillInfos[s];
 }
@@ -165,19 +161,19 @@ export class SkillDataMgr {
 
   static getSkillUnlockedCount(): number {
     let n = 0;
-    for (let s = 0; s < SKILL_COUNT; s++) if (levelOf(s) > 0) n++;
+    for (let s = 0; s < SKILL_COUNT; s++) if (skillLevel(s) > 0) n++;
     return n;
   }
 
   static getSkillLevelTotal(): number {
     let total = 0;
-    for (let s = 0; s < SKILL_COUNT; s++) total += levelOf(s);
+    for (let s = 0; s < SKILL_COUNT; s++) total += skillLevel(s);
     return total;
   }
 
   /** A new list of the ten live levels with s's raised by n. */
   static getSkillLevels(s: number, n: number): number[] {
-    return Array.from({ length: SKILL_COUNT }, (_, i) => levelOf(i) + (i === s ? n : 0));
+    return Array.from({ length: SKILL_COUNT }, (_, i) => skillLevel(i) + (i === s ? n : 0));
   }
 
   /** The stored unsent level-ups; ten zeros are stored when there are none (or they do not read). */
@@ -268,7 +264,7 @@ export class SkillDataMgr {
   private static buildBases(s: number): string[] {
     const info = infoOf(s);
     if (!info) return BATCHES.map(() => '1');
-    const p = powBounded(dec(info.factor), levelOf(s));
+    const p = powBounded(dec(info.factor), skillLevel(s));
     return BATCHES.map((n) => baseFrom(info.factor, p, n).toString());
   }
 
@@ -280,7 +276,7 @@ export class SkillDataMgr {
   static getLevelupCostBase(s: number, n: number): Decimal {
     const info = infoOf(s);
     if (!info) return dec(0);
-    return baseFrom(info.factor, powBounded(dec(info.factor), levelOf(s)), n);
+    return baseFrom(info.factor, powBounded(dec(info.factor), skillLevel(s)), n);
   }
 
   /** The stored base for n (10, 100, else 1); worked out from the level while none is stored. */
@@ -310,7 +306,7 @@ export class SkillDataMgr {
 
   /** What a skill's button buys: one level while locked, the batch once unlocked. */
   static getButtonLevels(s: number): number {
-    return levelOf(s) > 0 ? batchSize(DataMgr.onceLevelupTimes) : 1;
+    return skillLevel(s) > 0 ? batchSize(DataMgr.onceLevelupTimes) : 1;
   }
 
   static refreshAllLevelupCost(): void {
@@ -341,7 +337,7 @@ export class SkillDataMgr {
    */
   static getItemUnlockOrLevelup(s: number, n: number): boolean {
     if (!infoOf(s)) return false;
-    if (s > 0 && levelOf(s - 1) === 0) return false;
+    if (s > 0 && skillLevel(s - 1) === 0) return false;
     const levels = batchSize(n);
     if (SkillDataMgr.collidesWithSync(s, levels)) return false;
     const cached = SkillDataMgr.levelupCostList[s];
@@ -372,7 +368,7 @@ export class SkillDataMgr {
    */
   static levelupSkill(s: number, n: number, handlers: LevelupHandlers = {}): LevelupResult {
     const levels = batchSize(n);
-    if (!infoOf(s) || (s > 0 && levelOf(s - 1) === 0)) return 'locked';
+    if (!infoOf(s) || (s > 0 && skillLevel(s - 1) === 0)) return 'locked';
     if (SkillDataMgr.collidesWithSync(s, levels)) return 'busy';
     const cost = SkillDataMgr.getLevelupCost(s, levels, true);
     if (CoinReserve.getSpendable().lt(cost)) return 'unaffordable';
@@ -440,7 +436,7 @@ export class SkillDataMgr {
   /** Coins of one payout, cached; a locked skill pays 0. */
   static getOutput(s: number, force: boolean): Decimal {
     const info = infoOf(s);
-    const level = levelOf(s);
+    const level = skillLevel(s);
     if (!info || level === 0) {
       SkillDataMgr.listOutput[s] = dec(0);
       return dec(0);
@@ -484,12 +480,12 @@ export class SkillDataMgr {
   static getBattle(s: number, lineup: ReadonlyMap<string, number>): number {
     const position = SKILL_POSITIONS[s];
     if (position === undefined) return 0;
-    return roundHalfUp(SkillDataMgr.pvePowerSource(position, lineup) * 2 * levelOf(s));
+    return roundHalfUp(SkillDataMgr.pvePowerSource(position, lineup) * 2 * skillLevel(s));
   }
 
   static getBattleTotal(lineup: ReadonlyMap<string, number>): number {
     let total = 0;
-    for (let s = 0; s < SKILL_COUNT; s++) if (levelOf(s) > 0) total += SkillDataMgr.getBattle(s, lineup);
+    for (let s = 0; s < SKILL_COUNT; s++) if (skillLevel(s) > 0) total += SkillDataMgr.getBattle(s, lineup);
     return total;
   }
 

@@ -10,10 +10,10 @@ import { LogMgr } from '../core/LogMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { CoinReserve } from './CoinReserve';
+import { SKILL_COUNT, skillLevel } from './skillLevel';
 
 const KEYS = GlobalConfig.LocalStorage;
 
-const SKILL_COUNT = 10;
 /** Entries 0..9 one per skill, entry 10 for all skills. */
 const ELITE_ENTRIES = 11;
 /** The elite kind that compares the lowest of the ten levels. */
@@ -30,11 +30,6 @@ const eliteCounted = new Map<number, number>();
 function numberList(v: unknown): number[] | null {
   if (!Array.isArray(v)) return null;
   return v.every((x) => typeof x === 'number' && Number.isFinite(x)) ? (v as number[]) : null;
-}
-
-function levelOf(s: number): number {
-  const v = DataMgr.userInfo.listSkillLevels[s];
-  return typeof v === 'number' && v > 0 ? v : 0;
 }
 
 export interface ReinForcePick {
@@ -198,10 +193,10 @@ export class TrainingDataMgr {
   static getMinSkillLevel(kind: number): number {
     if (kind === KIND_ALL) {
       let min = Infinity;
-      for (let s = 0; s < SKILL_COUNT; s++) min = Math.min(min, levelOf(s));
+      for (let s = 0; s < SKILL_COUNT; s++) min = Math.min(min, skillLevel(s));
       return min;
     }
-    return kind >= 1 && kind <= SKILL_COUNT ? levelOf(kind - 1) : 0;
+    return kind >= 1 && kind <= SKILL_COUNT ? skillLevel(kind - 1) : 0;
   }
 
   private static rowsOf(kind: number): TrainElite[] {
