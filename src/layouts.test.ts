@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import './components';
 import { Prefab } from './engine/assets';
+import { Animation } from './engine/Animation';
 import { director } from './engine/Director';
 import { LayoutBuilder, loadLayoutPrefabs, type SceneDef } from './engine/layout';
 import { JsonAsset } from './engine/assets';
+import type { Node } from './engine/Node';
 import { resources } from './engine/resources';
 import { FileAssetSource } from './engine/testing/FileAssetSource';
 import { REPO_ROOT } from './engine/testing/harness';
@@ -16,28 +18,38 @@ afterAll(() => director.reset());
 const scenes = readdirSync(join(REPO_ROOT, 'scenes')).filter((f) => f.endsWith('.json')).map((f) => f.replace(/\.json$/, ''));
 const prefabs = readdirSync(join(REPO_ROOT, 'resources/prefabs')).filter((f) => f.endsWith('.json')).map((f) => `prefabs/${f.replace(/\.json$/, '')}`);
 
-// Every binding (node, component, field, prefab) and every button handler must resolve.
+/** What the clips of every Animation in a tree name but cannot find (nodes, event methods). */
+function clipProblems(n: Node): string[] {
+  const own = n.getComponents(Animation).flatMap((a) => a.problems().map((p) => `${n.path}: ${p}`));
+  return [...own, ...n.children.flatMap(clipProblems)];
+}
+
+// Every binding (node, component, field, prefab), every button handler and every clip's
+// nodes and event methods must resolve.
 describe('layouts bind', () => {
   it.each(scenes)('scene %s', async (name) => {
     const def = (await resources.loadAsync(`scenes/${name}`, JsonAsset)).json as SceneDef;
     expect(def.name).toBe(name);
     const b = new LayoutBuilder(await loadLayoutPrefabs(def.roots, resources));
-    b.buildScene(def);
+    const scene = b.buildScene(def);
     expect(b.errors).toEqual([]);
+    expect(clipProblems(scene)).toEqual([]);
   });
 
   it.runIf(prefabs.length > 0).each(prefabs)('prefab %s', async (path) => {
     const pf = await resources.loadAsync(path, Prefab);
     const b = new LayoutBuilder(await loadLayoutPrefabs([pf.data], resources));
-    b.buildPrefab(pf);
+    const root = b.buildPrefab(pf);
     expect(b.errors).toEqual([]);
+    expect(clipProblems(root)).toEqual([]);
   });
 });
 
 describe('the layout check itself', () => {
-  it('reports a missing node, field, component and handler', () => {
+  it('reports a missing node, field, component, handler, clip node and clip event method', () => {
     const b = new LayoutBuilder({ prefab: () => null });
-    b.buildScene({
+    const clip = { name: 'c', duration: 1, curves: [{ path: 'ghost', prop: 'x', keys: [{ t: 0, v: 0 }] }], events: [{ t: 1, func: 'onNothing' }] };
+    const scene = b.buildScene({
       name: 'Broken',
       roots: [
         {
@@ -46,6 +58,7 @@ describe('the layout check itself', () => {
             { type: 'SmokeCounter', props: { labelSeconds: { $node: 'nope', $comp: 'Label' }, labelWrong: 1 } },
             { type: 'NoSuchComponent' },
             { type: 'Button', props: { clickEvents: [{ $handler: { target: '', component: 'SmokeCounter', handler: 'btnMissingCallback' } }] } },
+            { type: 'Animation', props: { clips: [clip] } },
           ],
         },
       ],
@@ -54,5 +67,6 @@ describe('the layout check itself', () => {
     expect(b.errors.join('\n')).toMatch(/no field "labelWrong"/);
     expect(b.errors.join('\n')).toMatch(/"NoSuchComponent" is not registered/);
     expect(b.errors.join('\n')).toMatch(/no method "btnMissingCallback"/);
+    expect(clipProblems(scene)).toEqual(['Broken/Canvas: clip "c": no node "ghost"', 'Broken/Canvas: clip "c": no component has "onNothing"']);
   });
 });
