@@ -23,17 +23,12 @@ import { UISkills } from '../src/home/UISkills';
 import { SkillDataMgr } from '../src/model/SkillDataMgr';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/serve';
+import { median } from './stats';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SECONDS = 2000;
 const RUNS = 7;
 const FRAMES = 360;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
 
 // ---- headless: one second of the loop ----
 
