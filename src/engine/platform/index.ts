@@ -188,23 +188,29 @@ export class HandlerHttpClient implements HttpClient {
 
   send(req: HttpRequest, done: (r: HttpResult) => void): HttpHandle {
     this.sent.push(req);
+    // As with fetch: one answer, never during send() or abort(), none after the first.
+    let settled = false;
+    const finish = (r: HttpResult): void => {
+      if (settled) return;
+      settled = true;
+      done(r);
+    };
     let aborted = false;
     Promise.resolve()
       .then(() => this.handler(req))
       .then(
         (r) => {
-          if (aborted) return;
-          done(r === 'timeout' ? { kind: 'timeout' } : { kind: 'response', status: r.status, body: r.body });
+          if (!aborted) finish(r === 'timeout' ? { kind: 'timeout' } : { kind: 'response', status: r.status, body: r.body });
         },
         (e: unknown) => {
-          if (!aborted) done({ kind: 'network-error', message: e instanceof Error ? e.message : String(e) });
+          if (!aborted) finish({ kind: 'network-error', message: e instanceof Error ? e.message : String(e) });
         },
       );
     return {
       abort: () => {
-        if (aborted) return;
+        if (aborted || settled) return;
         aborted = true;
-        done({ kind: 'aborted' });
+        void Promise.resolve().then(() => finish({ kind: 'aborted' }));
       },
     };
   }
