@@ -152,6 +152,9 @@ type LoadCallback = (this: unknown) => void;
 
 const STORAGE_KEYS = GlobalConfig.LocalStorage;
 
+/** The balance of a new install. */
+const DEFAULT_COINS = '10000';
+
 /** Quality letters to their ids; anything else counts as the best quality. */
 function qualityIdOf(rank: unknown): number {
   switch (typeof rank === 'string' ? rank.toUpperCase() : '') {
@@ -526,7 +529,7 @@ export class DataMgr {
     const value = parseDecimal(text);
     if (value && value.gte(0)) return value;
     LogMgr.log2console(LogType.PrintError, 'stored coins are not a number; starting from the default');
-    return dec(10000);
+    return dec(DEFAULT_COINS);
   }
 
   /** Takes the server's balance only when it is higher than the device's. */
@@ -563,7 +566,7 @@ export class DataMgr {
 
   static getCoinsLocal(): string {
     const text = DataMgr.getLocalUserData(STORAGE_KEYS.Coins, LocalUserDataType.String);
-    return text === '' ? '10000' : text;
+    return text === '' ? DEFAULT_COINS : text;
   }
 
   static saveCoinsLocal(): void {
