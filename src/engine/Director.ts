@@ -101,15 +101,19 @@ export class Director {
       if (err) console.error(err.message);
       onLaunched?.(err, scene);
     };
+    const fail = (e: unknown): void => done(e instanceof Error ? e : new Error(String(e)), null);
     const building = this.buildScene(name);
     resources.track(building.catch(() => undefined));
-    building.then(
-      (scene) => {
+    building.then((scene) => {
+      try {
         this.runScene(scene);
-        done(null, scene);
-      },
-      (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), null),
-    );
+      } catch (e) {
+        // A component that throws while the scene starts must not block every later load.
+        fail(e);
+        return;
+      }
+      done(null, scene);
+    }, fail);
     return true;
   }
 

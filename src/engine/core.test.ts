@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Component } from './Component';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Component, registerComponent } from './Component';
 import { director, find } from './Director';
 import { Node, Scene } from './Node';
+import { resources } from './resources';
 
 class Probe extends Component {
   log: string[] = [];
@@ -238,5 +239,33 @@ describe('tree', () => {
     expect(find('NodeAudio')).toBe(audio);
     director.tick(0.1);
     expect(probe.log).toEqual(['load', 'enable', 'start', 'update', 'update']);
+  });
+});
+
+describe('loadScene', () => {
+  class Breaks extends Component {
+    override onLoad(): void {
+      throw new Error('onLoad broke');
+    }
+  }
+  registerComponent('CoreTestBreaks', Breaks);
+  const files: Record<string, unknown> = {
+    'scenes/Broken': { name: 'Broken', roots: [{ name: 'Canvas', components: [{ type: 'CoreTestBreaks' }] }] },
+    'scenes/Fine': { name: 'Fine', roots: [{ name: 'Canvas' }] },
+  };
+  const load = (name: string) =>
+    new Promise<{ started: boolean; err: Error | null }>((resolve) => {
+      const started = director.loadScene(name, (err) => resolve({ started, err }));
+      if (!started) resolve({ started, err: null });
+    });
+
+  it('a scene whose start throws is reported, and later loads still run', async () => {
+    resources.setSource({ readText: async (p) => JSON.stringify(files[p]), listDir: async () => [] });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = await load('Broken');
+    expect(broken.err?.message).toBe('onLoad broke');
+    const fine = await load('Fine');
+    expect([fine.started, fine.err, director.getScene()?.name]).toEqual([true, null, 'Fine']);
+    err.mockRestore();
   });
 });
