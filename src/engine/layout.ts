@@ -191,7 +191,7 @@ export class LayoutBuilder {
       return f;
     }
     if (Array.isArray(v.$color)) return Color.fromArray(v.$color as number[]);
-    if (isRef(v.$handler) || (typeof v.$handler === 'object' && v.$handler !== null)) {
+    if (typeof v.$handler === 'object' && v.$handler !== null) {
       const d = v.$handler as Record<string, unknown>;
       const targetPath = typeof d.target === 'string' ? d.target : '';
       const target = base.getChildByPath(targetPath);
