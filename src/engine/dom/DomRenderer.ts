@@ -218,12 +218,14 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       r.queued = false;
       if (!f || !r.el?.isConnected || r.syncedAt === this.frame || r.node instanceof Scene) continue;
       if (f & Dirty.Active) this.applyActive(r);
+      // A new box redraws the drawings too; a node whose text and size both changed is drawn once.
+      let redraw = (f & (Dirty.Look | Dirty.Content)) !== 0;
       if (f & Dirty.Transform && this.applyTransform(r)) {
         this.childTransforms(r);
-        if (r.visuals.size > 0) this.drawContent(r);
+        if (r.visuals.size > 0) redraw = true;
       }
       if (f & Dirty.Look) this.applyOpacity(r);
-      if (f & (Dirty.Look | Dirty.Content)) this.drawContent(r);
+      if (redraw) this.drawContent(r);
     }
     if (this.toShrink.size > 0) this.shrinkLabels();
   }
