@@ -1,5 +1,5 @@
 import { Component, registerComponent } from './Component';
-import { Color } from './math';
+import { Color, TIME_EPSILON as EPSILON } from './math';
 import type { Node } from './Node';
 import { getEasing, type EasingFn, type EasingName } from './Tween';
 
@@ -47,9 +47,6 @@ export interface ClipDef {
 }
 
 const PROPS: ReadonlySet<string> = new Set<ClipProp>(['x', 'y', 'scale', 'scaleX', 'scaleY', 'opacity', 'angle', 'active', 'colorA']);
-
-/** Frame sums drift; an end or an event this close counts as reached. */
-const EPSILON = 1e-9;
 
 interface Curve {
   path: string;

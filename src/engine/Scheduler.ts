@@ -1,10 +1,8 @@
 import type { Component } from './Component';
 import { lifecycle } from './lifecycle';
+import { TIME_EPSILON as EPSILON } from './math';
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
-
-/** Frame times add up with rounding error (60 × 1/60 ≠ 1); a timer fires this close to due. */
-const EPSILON = 1e-9;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callbacks are component methods of any shape
 export type ScheduleCallback = (this: any, dt: number) => void;

@@ -1,5 +1,5 @@
 import { director, type FrameSystem } from './Director';
-import { Color, type Vec2 } from './math';
+import { Color, TIME_EPSILON as EPSILON, type Vec2 } from './math';
 import { Node } from './Node';
 
 /**
@@ -73,9 +73,6 @@ export type TweenProps<T> = T extends Node ? NodeTweenProps : { [K in TweenableK
 export interface TweenOptions {
   easing?: Easing;
 }
-
-/** Frame sums drift (60 × 1/60 ≠ 1); a step ends this close to its duration. */
-const EPSILON = 1e-9;
 
 /** advance() result of a step that has not finished. */
 const RUNNING = -1;

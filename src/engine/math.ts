@@ -1,5 +1,11 @@
 /** Small value types of the engine: points, sizes, colours and 2D affine matrices. */
 
+/**
+ * Frame times add up with rounding error (60 × 1/60 ≠ 1): timers, tweens, clips and players
+ * count a moment this close as reached, all alike.
+ */
+export const TIME_EPSILON = 1e-9;
+
 export interface Vec2 {
   x: number;
   y: number;

@@ -1,7 +1,6 @@
 import { registerComponent } from '../Component';
+import { TIME_EPSILON as EPSILON } from '../math';
 import { WidgetBase } from './WidgetBase';
-
-const EPSILON = 1e-9;
 
 export interface SkeletonAnimation {
   readonly name: string;

@@ -1,8 +1,6 @@
 import { registerComponent } from '../Component';
+import { TIME_EPSILON as EPSILON } from '../math';
 import { WidgetBase } from './WidgetBase';
-
-/** Frame times add up with rounding error; an end this close counts as reached. */
-const EPSILON = 1e-9;
 
 /**
  * Stands in for a video: no film is shown, but timing is kept frame by frame. Emits node events
