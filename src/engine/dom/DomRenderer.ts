@@ -57,6 +57,13 @@ function num(v: number): string {
   return String(Math.round(v * 1000) / 1000);
 }
 
+/** A node element holds its own drawings first, then its children's elements: the first of those. */
+function afterDrawings(container: HTMLElement): ChildNode | null {
+  let c = container.firstChild;
+  while (c && (c as HTMLElement).classList?.contains('eg-v')) c = c.nextSibling;
+  return c;
+}
+
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, v));
 }
@@ -273,8 +280,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
    */
   private reconcile(r: Rec, full: boolean): void {
     const container = r.el!;
-    let cursor = container.firstChild;
-    while (cursor && (cursor as HTMLElement).classList?.contains('eg-v')) cursor = cursor.nextSibling;
+    let cursor = afterDrawings(container);
     for (const child of r.node.children) {
       const cr = this.rec(child);
       const fresh = !cr.el || cr.el.parentNode !== container;
@@ -425,9 +431,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       r.visuals.set(c, v);
       // Drawings go after earlier drawings and before the children's elements.
       const container = r.el!;
-      let before = container.firstChild;
-      while (before && (before as HTMLElement).classList?.contains('eg-v')) before = before.nextSibling;
-      container.insertBefore(el, before);
+      container.insertBefore(el, afterDrawings(container));
     }
     v.pass = this.drawPass;
     return v;
