@@ -13,6 +13,10 @@ class Timer {
   useDelay: boolean;
   /** Set once unscheduled; a tick still holding this timer must not run it. */
   dead = false;
+  /** True while its callback runs. */
+  firing = false;
+  /** Its callback scheduled itself again while running. */
+  retimed = false;
   constructor(
     readonly target: Component,
     readonly callback: ScheduleCallback,
@@ -33,6 +37,7 @@ class Timer {
       this.elapsed = Math.max(0, this.elapsed - this.delay);
       this.useDelay = false;
       if (!fire(this, this.delay)) return false;
+      if (this.retimed) return this.restart();
       if (this.exhausted()) return false;
     }
     // Catch up when a frame spans several intervals, so one-second counters stay exact.
@@ -40,9 +45,19 @@ class Timer {
     while (this.elapsed >= interval - EPSILON && lifecycle.live.has(this.target)) {
       this.elapsed = interval === 0 ? 0 : Math.max(0, this.elapsed - interval);
       if (!fire(this, interval === 0 ? dt : interval)) return false;
+      if (this.retimed) return this.restart();
       if (this.exhausted()) return false;
       if (interval === 0) break;
     }
+    return true;
+  }
+
+  /** The new timing counts from the end of the run that set it, so the run itself is not counted. */
+  private restart(): boolean {
+    this.retimed = false;
+    this.elapsed = 0;
+    this.timesExecuted = 0;
+    this.useDelay = this.delay > 0;
     return true;
   }
 
@@ -72,6 +87,8 @@ class SchedulerSystem {
       existing.interval = interval;
       existing.repeat = repeat;
       existing.delay = delay;
+      // From inside its own run (a one-shot that asks for another), the new timing starts over.
+      if (existing.firing) existing.retimed = true;
       return;
     }
     own.set(cb, new Timer(target, cb, interval, repeat, delay, this.ticks));
@@ -100,7 +117,12 @@ class SchedulerSystem {
   /** The callback may unschedule itself or switch its component off. */
   private readonly fire = (t: Timer, step: number): boolean => {
     if (t.dead) return false;
-    t.callback.call(t.target, step);
+    t.firing = true;
+    try {
+      t.callback.call(t.target, step);
+    } finally {
+      t.firing = false;
+    }
     return !t.dead;
   };
 

@@ -146,6 +146,16 @@ describe('schedules', () => {
         },
         want: ['a@1', 'b@2', 'b@3'],
       },
+      {
+        what: 'a schedules itself once more, half a second on: a fires then and stops',
+        inA: (p: Pair) => p.scheduleOnce(p.a, 0.5),
+        want: ['a@1', 'b@1', 'a@1.5', 'b@2', 'b@3'],
+      },
+      {
+        what: 'a schedules itself every 0.5 s, twice more',
+        inA: (p: Pair) => p.schedule(p.a, 0.5, 1),
+        want: ['a@1', 'b@1', 'a@1.5', 'a@2', 'b@2', 'b@3'],
+      },
       { what: 'unschedule b: b does not fire in this frame', inA: (p: Pair) => p.unschedule(p.b), want: ['a@1', 'a@2', 'a@3'] },
       {
         what: 'schedule c every frame: c starts with the next frame',
