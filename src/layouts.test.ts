@@ -47,6 +47,7 @@ describe('layouts bind', () => {
 
 describe('the layout check itself', () => {
   it('reports a missing node, field, component, handler, clip node and clip event method', () => {
+    // start and node name a method and the engine's link, not fields a layout may set.
     const b = new LayoutBuilder({ prefab: () => null });
     const clip = { name: 'c', duration: 1, curves: [{ path: 'ghost', prop: 'x', keys: [{ t: 0, v: 0 }] }], events: [{ t: 1, func: 'onNothing' }] };
     const scene = b.buildScene({
@@ -55,7 +56,7 @@ describe('the layout check itself', () => {
         {
           name: 'Canvas',
           components: [
-            { type: 'SmokeCounter', props: { labelSeconds: { $node: 'nope', $comp: 'Label' }, labelWrong: 1 } },
+            { type: 'SmokeCounter', props: { labelSeconds: { $node: 'nope', $comp: 'Label' }, labelWrong: 1, start: 1, node: 'x' } },
             { type: 'NoSuchComponent' },
             { type: 'Button', props: { clickEvents: [{ $handler: { target: '', component: 'SmokeCounter', handler: 'btnMissingCallback' } }] } },
             { type: 'Animation', props: { clips: [clip] } },
@@ -65,6 +66,8 @@ describe('the layout check itself', () => {
     });
     expect(b.errors.join('\n')).toMatch(/node "nope" not found/);
     expect(b.errors.join('\n')).toMatch(/no field "labelWrong"/);
+    expect(b.errors.join('\n')).toMatch(/no field "start"/);
+    expect(b.errors.join('\n')).toMatch(/no field "node"/);
     expect(b.errors.join('\n')).toMatch(/"NoSuchComponent" is not registered/);
     expect(b.errors.join('\n')).toMatch(/no method "btnMissingCallback"/);
     expect(clipProblems(scene)).toEqual(['Broken/Canvas: clip "c": no node "ghost"', 'Broken/Canvas: clip "c": no component has "onNothing"']);

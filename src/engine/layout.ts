@@ -150,12 +150,14 @@ export class LayoutBuilder {
     for (const { comp, def, node } of this.pending.splice(0)) {
       const where = `${node.path}<${def.type}>`;
       for (const [key, raw] of Object.entries(def.props ?? {})) {
-        if (!(key in comp)) {
+        // Methods and the engine's own bookkeeping are not fields a layout may set.
+        const rec = comp as unknown as Record<string, unknown>;
+        if (!(key in comp) || typeof rec[key] === 'function' || PRIVATE_FIELDS.has(key)) {
           this.errors.push(`${where}: no field "${key}"`);
           continue;
         }
         try {
-          (comp as unknown as Record<string, unknown>)[key] = this.resolveValue(raw, node, `${where}.${key}`);
+          rec[key] = this.resolveValue(raw, node, `${where}.${key}`);
         } catch (e) {
           this.errors.push(`${where}.${key}: ${(e as Error).message}`);
         }
@@ -219,7 +221,7 @@ function applyNodeFields(node: Node, d: NodeDef): void {
   if (d.active !== undefined) node.active = d.active;
 }
 
-/** Engine bookkeeping that a copy must not share. */
+/** Engine bookkeeping that a copy must not share and a layout must not set. */
 const PRIVATE_FIELDS = new Set(['node', '_loaded', '_started', '_live']);
 
 /**
