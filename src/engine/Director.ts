@@ -133,7 +133,11 @@ export class Director {
   runScene(scene: Scene): void {
     const old = this._scene;
     this._scene = scene;
-    for (const p of this.persistent) p._moveRaw(scene);
+    for (const p of this.persistent) {
+      // A persistent root moved elsewhere since is no longer a root; taking it raw would break its lifecycle.
+      if (p.parent === old) p._moveRaw(scene);
+      else this.persistent.delete(p);
+    }
     if (old) old._setRoot(false);
     scene._setRoot(true);
     this.emit('scene-launched', scene);

@@ -250,6 +250,19 @@ describe('tree', () => {
     director.tick(0.1);
     expect(probe.log).toEqual(['load', 'enable', 'start', 'update', 'update']);
   });
+
+  it('a persistent root moved under another node stops being one and stays where it was put', () => {
+    const audio = new Node('NodeAudio');
+    const probe = audio.addComponent(Probe);
+    const shelf = new Node('shelf');
+    shelf.active = false;
+    runScene(new Node('Canvas'), audio, shelf);
+    director.addPersistRootNode(audio);
+    audio.setParent(shelf);
+    runScene(new Node('Canvas'));
+    expect([audio.parent, director.isPersistRootNode(audio), audio.activeInHierarchy]).toEqual([shelf, false, false]);
+    expect(probe.log).toEqual(['load', 'enable', 'disable']);
+  });
 });
 
 describe('loadScene', () => {
