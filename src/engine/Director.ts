@@ -182,9 +182,10 @@ export class Director {
     if (i >= 0) this.listeners.set(type, list!.filter((_, j) => j !== i));
   }
 
-  private emit(type: string, ...args: unknown[]): void {
+  /** One payload at most, passed as is: 'frame-end' runs every frame and needs no argument list. */
+  private emit(type: string, payload?: unknown): void {
     const list = this.listeners.get(type);
-    if (list) for (const l of list) l(...args);
+    if (list) for (const l of list) l(payload);
   }
 
   /** Drops every scene, timer and listener: a fresh engine for the next test. */
