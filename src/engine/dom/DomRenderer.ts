@@ -21,8 +21,6 @@ interface Rec {
   el: HTMLElement | null;
   flags: number;
   queued: boolean;
-  /** Frame in which the whole node was drawn afresh (its queued flags are then stale). */
-  syncedAt: number;
   path: string;
   w: number;
   h: number;
@@ -77,7 +75,6 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   readonly stage: HTMLElement;
   private queue: Rec[] = [];
   private sceneRec: Rec | null = null;
-  private frame = 0;
   private drawPass = 0;
   private readonly nodeOf = new WeakMap<Element, Node>();
   private press: Press | null = null;
@@ -177,7 +174,6 @@ export class DomRenderer implements FrameSystem, RenderObserver {
         el: null,
         flags: 0,
         queued: false,
-        syncedAt: -1,
         path: '',
         w: NaN,
         h: NaN,
@@ -209,7 +205,6 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   // ---- frames ----
 
   tick(): void {
-    this.frame++;
     if (director.fitPolicy !== this.fit) this.layoutStage();
     const batch = this.queue;
     this.queue = [];
@@ -217,13 +212,13 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     for (const r of batch) {
       if (!(r.flags & Dirty.Tree)) continue;
       r.flags &= ~Dirty.Tree;
-      if (r.el?.isConnected && r.syncedAt !== this.frame) this.syncTree(r);
+      if (r.el?.isConnected) this.syncTree(r);
     }
     for (const r of batch) {
       const f = r.flags;
       r.flags = 0;
       r.queued = false;
-      if (!f || !r.el?.isConnected || r.syncedAt === this.frame || r.node instanceof Scene) continue;
+      if (!f || !r.el?.isConnected || r.node instanceof Scene) continue;
       if (f & Dirty.Active) this.applyActive(r);
       // A new box redraws the drawings too; a node whose text and size both changed is drawn once.
       let redraw = (f & (Dirty.Look | Dirty.Content)) !== 0;
@@ -247,6 +242,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     r.el = this.stage;
     r.path = '';
     this.nodeOf.set(this.stage, scene);
+    r.flags = 0;
     this.reconcile(r, true);
     if (this.toShrink.size > 0) this.shrinkLabels();
   }
@@ -298,7 +294,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
 
   /** Draws a node and everything below it from scratch. */
   private fullSync(r: Rec, parentRec: Rec): void {
-    r.syncedAt = this.frame;
+    // Whatever it had queued is drawn now: the next pass over the queue skips it.
+    r.flags = 0;
     const el = this.element(r);
     r.path = this.pathOf(r.node, parentRec);
     el.setAttribute('data-path', r.path);
