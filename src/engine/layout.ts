@@ -274,8 +274,10 @@ function cloneNode(src: Node): Node {
     const cloneHook = (s as unknown as { _cloneFields?: () => Record<string, unknown> })._cloneFields;
     const fields = cloneHook ? cloneHook.call(s) : (s as unknown as Record<string, unknown>);
     for (const key of Object.keys(fields)) {
-      if (PRIVATE_FIELDS.has(key)) continue;
-      (c as unknown as Record<string, unknown>)[key] = remap(fields[key]);
+      const v = fields[key];
+      // A function in a field (a bound listener, an arrow method) belongs to the original; the copy made its own.
+      if (PRIVATE_FIELDS.has(key) || typeof v === 'function') continue;
+      (c as unknown as Record<string, unknown>)[key] = remap(v);
     }
   }
   return root;

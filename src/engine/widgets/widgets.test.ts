@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component, registerComponent } from '../Component';
 import { director } from '../Director';
-import { LayoutBuilder } from '../layout';
+import { instantiate, LayoutBuilder } from '../layout';
 import { Node, Scene } from '../Node';
 import { Button, EditBox, Label, Layout, ScrollView, Skeleton, Sprite, VideoPlayer, tapNode, type TapEvent, type TrackEntry } from './index';
 
@@ -146,6 +146,18 @@ describe('Layout', () => {
     director.tick(1 / 60);
     expect(group.height).toBe(80);
     expect([group.y, tail.y]).toEqual([200 - 40, 200 - 80 - 10]);
+  });
+
+  it('a copy of a laid-out node lays out its own children when they change', () => {
+    const { root } = fixture('vertical');
+    const copy = instantiate(root);
+    copy.name = 'copy';
+    director.getScene()!.addChild(copy);
+    director.tick(1 / 60);
+    const extra = box('d', 10, 10);
+    copy.addChild(extra);
+    director.tick(1 / 60);
+    expect(extra.y).toBe(200 - 150 - 5);
   });
 
   it('freezes positions while disabled and catches up when enabled again', () => {
