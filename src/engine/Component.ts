@@ -99,23 +99,13 @@ export type ConcreteComponentClass<T extends Component = Component> = new () => 
 
 /** Components by the name a layout uses for them. Names are explicit so minified builds keep them. */
 const registry = new Map<string, ConcreteComponentClass>();
-const namesByClass = new Map<ComponentClass, string>();
 
 export function registerComponent<T extends Component>(name: string, ctor: ConcreteComponentClass<T>): void {
   const prev = registry.get(name);
   if (prev && prev !== ctor) throw new Error(`component name "${name}" is registered twice`);
   registry.set(name, ctor);
-  namesByClass.set(ctor, name);
 }
 
 export function componentClassByName(name: string): ConcreteComponentClass | undefined {
   return registry.get(name);
-}
-
-export function componentName(ctor: ComponentClass): string | undefined {
-  return namesByClass.get(ctor);
-}
-
-export function registeredComponentNames(): string[] {
-  return [...registry.keys()];
 }

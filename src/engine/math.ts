@@ -11,10 +11,6 @@ export interface Vec2 {
   y: number;
 }
 
-export function v2(x = 0, y = 0): Vec2 {
-  return { x, y };
-}
-
 export interface Size {
   width: number;
   height: number;
