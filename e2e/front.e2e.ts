@@ -21,11 +21,15 @@ it('unlocks the first skill in the skills window, earns every second, and keeps 
   // A new device starts with 10,000 coins and no skill.
   await expect.poll(() => page.textContent(q(`${W}/coins/labelCoins`))).toBe('10.00k');
 
+  // Inactive nodes are hidden on the page until their screen opens.
+  expect(await page.isVisible(q(`${W}/NodeWindows/NodeSkill`))).toBe(false);
   await page.click(q(`${W}/btnSkill`));
+  await expect.poll(() => page.isVisible(q(`${W}/NodeWindows/NodeSkill`))).toBe(true);
   await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelCost`))).toBe('5');
   await page.click(q(`${CELLS}/cell0/ButtonUnlock`));
   await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelLevel`))).toBe('1级');
   expect(await page.isVisible(q(`${CELLS}/cell0/ButtonLevelUp`))).toBe(true);
+  expect(await page.isVisible(q(`${CELLS}/cell0/ButtonUnlock`))).toBe(false);
 
   // 5 coins paid, then 9 a second (skill 0 at level 1).
   const after = await stored();
