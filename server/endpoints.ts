@@ -5,12 +5,12 @@
  * Handlers run inside one database transaction and must stay synchronous (see
  * `PlayerStore.transaction`); they refuse by throwing a `Refusal`, which undoes their changes.
  */
-import { UpdateType, parseUpdateTypeText } from '../src/core/UpdateType';
+import { UpdateType, parseUpdateTypeText, parseWholeNumberList } from '../src/core/UpdateType';
 import { parseDecimal } from '../src/engine/decimal';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
-import { Msg, parseWholeNumberList, Refusal, ResultCode } from './protocol';
+import { Msg, Refusal, ResultCode } from './protocol';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import type { ServerTables } from './tables';

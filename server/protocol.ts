@@ -81,16 +81,3 @@ export function previousDay(day: string): string {
   const t = new Date(Date.UTC(y, m - 1, d - 1));
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
-
-/** A JSON text holding a list of whole numbers ≥ 0 (lists travel as text), or null. */
-export function parseWholeNumberList(value: unknown): number[] | null {
-  if (typeof value !== 'string') return null;
-  let list: unknown;
-  try {
-    list = JSON.parse(value);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
-  return list.every((n) => Number.isSafeInteger(n) && (n as number) >= 0) ? (list as number[]) : null;
-}

@@ -6,7 +6,8 @@
 import { dec, parseDecimal, type Decimal } from '../src/engine/decimal';
 import { trainInfoPrice, type TrainInfo } from '../src/core/DataObject';
 import type { Profile } from './profile';
-import { parseWholeNumberList, Refusal, ResultCode } from './protocol';
+import { parseWholeNumberList } from '../src/core/UpdateType';
+import { Refusal, ResultCode } from './protocol';
 import type { ServerTables } from './tables';
 
 /** Offers on sale at a time. */

@@ -28,8 +28,8 @@ export function updateTypeText(type: UpdateType): string {
   return JSON.stringify([type]);
 }
 
-/** The code inside a `type` member; null when it is not such a text. */
-export function parseUpdateTypeText(value: unknown): number | null {
+/** A JSON text holding a list of whole numbers ≥ 0 (lists travel as text), or null. */
+export function parseWholeNumberList(value: unknown): number[] | null {
   if (typeof value !== 'string') return null;
   let list: unknown;
   try {
@@ -37,5 +37,12 @@ export function parseUpdateTypeText(value: unknown): number | null {
   } catch {
     return null;
   }
-  return Array.isArray(list) && list.length === 1 && Number.isSafeInteger(list[0]) ? (list[0] as number) : null;
+  if (!Array.isArray(list)) return null;
+  return list.every((n) => Number.isSafeInteger(n) && (n as number) >= 0) ? (list as number[]) : null;
+}
+
+/** The code inside a `type` member; null when it is not such a text. */
+export function parseUpdateTypeText(value: unknown): number | null {
+  const list = parseWholeNumberList(value);
+  return list && list.length === 1 ? list[0] : null;
 }
