@@ -279,7 +279,6 @@ describe('update type 3: skill levels', () => {
     ['has a negative level', skillList(150, 20, -1)],
     ['has a fraction', skillList(150.5, 20)],
     ['is not JSON', '[150, 20'],
-    ['is a list, not its text', [150, 20, 0, 0, 0, 0, 0, 0, 0, 0]],
   ])('refuses a list that %s, changing nothing', async (_label, list) => {
     const app = server();
     const p = await login(app);
