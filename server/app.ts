@@ -56,7 +56,7 @@ export interface Timeouts {
 const DEFAULT_TIMEOUTS: Timeouts = { headers: 10_000, request: 20_000, idle: 30_000, check: 1_000 };
 
 /** Largest request body, in bytes; the largest request the game sends is far below it. */
-export const BODY_LIMIT = 64 * 1024;
+const BODY_LIMIT = 64 * 1024;
 
 const MAX_DEVICE_ID_LENGTH = 128;
 
