@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { precompress } from './tools/precompress';
 
 // Two pages: the game, and a tiny smoke scene that proves the engine in a real browser.
 export default defineConfig({
@@ -11,4 +12,17 @@ export default defineConfig({
       input: { index: 'index.html', smoke: 'smoke.html' },
     },
   },
+  plugins: [
+    {
+      // The server sends these as they are; a phone on a mobile network fetches a tenth.
+      name: 'precompress',
+      apply: 'build',
+      async writeBundle(options) {
+        if (!options.dir) return;
+        const f = await precompress(options.dir);
+        const kb = (n: number): string => `${(n / 1024).toFixed(0)} kB`;
+        this.info(`${f.files} files precompressed: ${kb(f.bytes)} → gzip ${kb(f.gzipBytes)}, brotli ${kb(f.brotliBytes)}`);
+      },
+    },
+  ],
 });

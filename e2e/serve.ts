@@ -17,7 +17,8 @@ export async function serveGame(opts: ServerOptions = {}): Promise<{ url: string
 
 /**
  * One local server and one chromium for a test file: registers the hooks that start and stop
- * them, and hands out a fresh page that records page errors.
+ * them, and hands out a fresh page that records page errors and whatever the content security
+ * policy blocked.
  */
 export function useGame(opts: ServerOptions = {}): {
   url: () => string;
@@ -39,6 +40,9 @@ export function useGame(opts: ServerOptions = {}): {
       const page = await browser!.newPage({ viewport: { width: 375, height: 667 } });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
+      });
       return { page, errors };
     },
   };

@@ -4,8 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { EncryptMgr } from '../src/core/EncryptMgr';
 import { buildServer, type ServerOptions } from './app';
+import { PlayerStore } from './db';
+import { freshProfile } from './profile';
 
 const SALT = 'Test_Salt1';
 type Reply = Record<string, unknown> & { result: number; msg: string };
@@ -134,6 +137,63 @@ describe('login', () => {
     now += 3 * day;
     const later = await login(app);
     expect([later.loginDays, later.seriesLoginDays]).toEqual([3, 1]);
+  });
+});
+
+describe('account numbers', () => {
+  it('gives new players account numbers that their ids do not give away', async () => {
+    const app = server();
+    const players = [];
+    for (let i = 0; i < 20; i++) players.push(await login(app, `device-${i}`));
+    const ids = players.map((p) => p.id as number);
+    const accounts = players.map((p) => p.accountId as number);
+    expect(ids).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    for (const a of accounts) expect(Number.isSafeInteger(a) && a > 0).toBe(true);
+    // No fixed offset, no order that follows the ids, and spread over the range rather than
+    // packed near the ids (a draw below 2^40 for all 20 is a chance of 1 in 2^260).
+    expect(new Set(accounts.map((a, i) => a - ids[i]!)).size).toBe(20);
+    expect([...accounts].sort((a, b) => a - b)).not.toEqual(accounts);
+    expect(Math.max(...accounts)).toBeGreaterThan(2 ** 40);
+  });
+
+  it('refuses another player\'s id with a guessed account number, changing nothing', async () => {
+    const app = server();
+    const me = await login(app, 'device-A');
+    const victim = await login(app, 'device-B');
+    const vid = victim.id as number;
+    const guesses = [100000 + vid, (me.accountId as number) - (me.id as number) + vid, me.accountId as number, (me.accountId as number) + 1, 0, vid];
+    for (const accountId of guesses) {
+      const r = await post(app, '/player/update_info', { id: vid, accountId, time: 1, type: '[1]', userName: '冒名' });
+      expect(r, String(accountId)).toMatchObject({ result: 3, msg: '玩家不存在' });
+    }
+    expect((await getInfo(app, victim)).userName).toBe('');
+  });
+
+  it('keeps the account numbers of players stored before they were drawn at random', async () => {
+    const dbFile = join(tmp(), 'players.sqlite');
+    const old = new Database(dbFile);
+    old.exec('CREATE TABLE players (id INTEGER PRIMARY KEY AUTOINCREMENT, accountId INTEGER UNIQUE, deviceId TEXT NOT NULL UNIQUE, profile TEXT NOT NULL)');
+    old.prepare('INSERT INTO players (id, accountId, deviceId, profile) VALUES (?, ?, ?, ?)').run(1, 100001, 'old-device', JSON.stringify({ ...freshProfile(10), userName: '老玩家' }));
+    old.close();
+
+    const app = server({ dbFile });
+    const p = await login(app, 'old-device');
+    expect([p.id, p.accountId, p.userName]).toEqual([1, 100001, '老玩家']);
+    expect((await getInfo(app, p)).result).toBe(0);
+    const fresh = await login(app, 'new-device');
+    expect(fresh.id).toBe(2);
+    expect(fresh.accountId).not.toBe(100002);
+  });
+
+  it('writes the database file durably: WAL with synchronous FULL', () => {
+    const store = new PlayerStore(join(tmp(), 'players.sqlite'), 10);
+    try {
+      expect(store.connection.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL.
+      expect(store.connection.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      store.close();
+    }
   });
 });
 
@@ -279,7 +339,6 @@ describe('update type 3: skill levels', () => {
     ['has a negative level', skillList(150, 20, -1)],
     ['has a fraction', skillList(150.5, 20)],
     ['is not JSON', '[150, 20'],
-    ['is a list, not its text', [150, 20, 0, 0, 0, 0, 0, 0, 0, 0]],
   ])('refuses a list that %s, changing nothing', async (_label, list) => {
     const app = server();
     const p = await login(app);

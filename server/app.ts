@@ -3,11 +3,14 @@
  * built game at "/".
  */
 import { timingSafeEqual } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
+import { relative, sep } from 'node:path';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { EncryptMgr } from '../src/core/EncryptMgr';
 import { GlobalConfig } from '../src/core/GlobalConfig';
-import { PlayerStore } from './db';
+import { PlayerStore, type Durability } from './db';
 import { playerEndpoints, settleProfile, type Body } from './endpoints';
 import { OrderStore } from './orders';
 import { countLogin, rollDay, toWire } from './profile';
@@ -31,11 +34,67 @@ export interface ServerOptions {
   platform?: string;
   /** Server clock in ms; the day rules follow it. */
   clock?: () => number;
-  /** Request logging (off by default, for tests). */
-  logger?: boolean;
+  /** Request logging: off by default, for tests; true, or pino options such as a stream. */
+  logger?: FastifyServerOptions['logger'];
+  /** `synchronous` of the SQLite file, FULL by default. */
+  durability?: Durability;
+  /** How long a connection may take, in ms; the defaults suit a phone on a slow network. */
+  timeouts?: Partial<Timeouts>;
 }
 
+export interface Timeouts {
+  /** Until the request's headers are complete. */
+  headers: number;
+  /** Until the whole request, body included, is in. */
+  request: number;
+  /** A socket with no traffic at all. */
+  idle: number;
+  /** How often the headers and request limits are checked. */
+  check: number;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { headers: 10_000, request: 20_000, idle: 30_000, check: 1_000 };
+
+/** Largest request body, in bytes; the largest request the game sends is far below it. */
+const BODY_LIMIT = 64 * 1024;
+
 const MAX_DEVICE_ID_LENGTH = 128;
+
+/**
+ * Where the game may load from: its own scripts; art as files, inline SVG or data addresses;
+ * sounds made in the page. The DOM renderer sets element styles and adds one style sheet of
+ * its own, hence inline styles.
+ */
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    mediaSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
+/** Hashed build output may be kept for good; anything else (the pages) is asked for again. */
+function setStaticCaching(root: string) {
+  return (reply: FastifyReply, path: string): void => {
+    const file = relative(root, path).split(sep).join('/');
+    reply.header('cache-control', file.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
+}
+
+/** Every member of a request is a number, a text or a boolean; nothing else is ever signed. */
+function isFlatBody(body: unknown): body is Body {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  return Object.values(body).every((v) => typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean');
+}
 
 function signatureMatches(header: unknown, expected: string): boolean {
   if (typeof header !== 'string') return false;
@@ -59,24 +118,55 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const platform = opts.platform ?? GlobalConfig.GameParam.MainPlatform;
   const clock = opts.clock ?? Date.now;
   const tables = new ServerTables(opts.configDir);
-  const store = new PlayerStore(opts.dbFile ?? ':memory:', tables.skillCount());
+  const store = new PlayerStore(opts.dbFile ?? ':memory:', tables.skillCount(), opts.durability);
   const orders = new OrderStore(store.connection);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 });
+  const isApi = (url: string): boolean => {
+    const path = url.split('?', 1)[0]!;
+    return path === platform || path.startsWith(`${platform}/`);
+  };
+
+  // The protocol always answers 200 with an envelope, also for bodies that do not parse; the
+  // game's files answer with their own status.
+  const answerError = (error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    if (!isApi(request.url)) {
+      const code = status >= 400 && status < 600 ? status : 500;
+      return reply.code(code).type('text/plain; charset=utf-8').send(STATUS_CODES[code] ?? 'Error');
+    }
+    if (status < 500) return reply.code(200).send({ result: ResultCode.BadRequest, msg: Msg.BadRequest });
+    return reply.code(200).send({ result: ResultCode.ServerError, msg: Msg.ServerError });
+  };
+
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // A connection that never finishes its headers or body is closed, not kept forever.
+    connectionTimeout: timeouts.idle,
+    requestTimeout: timeouts.request,
+    http: { headersTimeout: timeouts.headers, requestTimeout: timeouts.request, connectionsCheckingInterval: timeouts.check },
+    // An address that does not decode is answered like any other bad request.
+    frameworkErrors: answerError,
+  });
   app.addHook('onClose', async () => store.close());
 
-  // The protocol always answers 200 with an envelope, also for bodies that do not parse.
-  app.setErrorHandler((error, request, reply) => {
-    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
-    if (status < 500) {
-      return reply.code(200).send({ result: ResultCode.BadRequest, msg: Msg.BadRequest });
-    }
-    request.log.error(error);
-    return reply.code(200).send({ result: ResultCode.ServerError, msg: Msg.ServerError });
+  app.register(fastifyHelmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Plain HTTP; a TLS front in a deployment sets its own.
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (isApi(request.url)) reply.header('cache-control', 'no-store');
   });
 
+  app.setErrorHandler(answerError);
+
   app.setNotFoundHandler((request, reply) => {
-    if (request.url === platform || request.url.startsWith(`${platform}/`)) {
+    if (isApi(request.url)) {
       return reply.code(200).send({ result: ResultCode.NotSupported, msg: Msg.NotSupported });
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
@@ -85,13 +175,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   /** The parsed body of a signed POST; refuses anything else. */
   function signedBody(request: FastifyRequest): Body {
     const body: unknown = request.body;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      throw new Refusal(ResultCode.BadRequest, Msg.BadRequest);
-    }
-    if (!signatureMatches(request.headers.sign, EncryptMgr.getSign(body as Body, salt))) {
+    if (!isFlatBody(body)) throw new Refusal(ResultCode.BadRequest, Msg.BadRequest);
+    if (!signatureMatches(request.headers.sign, EncryptMgr.getSign(body, salt))) {
       throw new Refusal(ResultCode.BadSign, Msg.BadSign);
     }
-    return body as Body;
+    return body;
   }
 
   app.post(`${platform}/game/login`, async (request) =>
@@ -139,7 +227,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   if (opts.staticDir) {
-    app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: opts.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      // gzip and brotli files made by the build, chosen by the request's Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setStaticCaching(opts.staticDir),
+    });
   }
 
   return app;

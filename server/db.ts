@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { freshProfile, restoreProfile, type Profile } from './profile';
 
@@ -15,24 +16,41 @@ interface PlayerRow {
   profile: string;
 }
 
-/** Account numbers are the player id shifted into a range of their own. */
-const ACCOUNT_BASE = 100000;
+/**
+ * `synchronous` of the SQLite file. FULL (the default) makes every acknowledged write survive a
+ * power loss too; NORMAL, with WAL, only a crash of the process.
+ */
+export type Durability = 'FULL' | 'NORMAL';
+
+/**
+ * A fresh account number: every request carries (id, accountId) and the salt ships with the
+ * game, so the pair is the player's bearer credential and the number must not be guessable.
+ * Drawn uniformly from 1 … 2^53 − 1, the safe integers a JSON number carries exactly.
+ */
+export function drawAccountId(): number {
+  for (;;) {
+    const n = Number(randomBytes(8).readBigUInt64BE() >> 11n);
+    if (n > 0) return n;
+  }
+}
 
 /** Player profiles in SQLite; every statement is prepared and parametrised. */
 export class PlayerStore {
   private readonly db: Database.Database;
   private readonly byDevice: Database.Statement<[string], PlayerRow>;
   private readonly byIds: Database.Statement<[number, number], PlayerRow>;
-  private readonly insert: Database.Statement<[string, string]>;
-  private readonly setAccount: Database.Statement<[number, number]>;
+  private readonly accountTaken: Database.Statement<[number], { id: number }>;
+  private readonly insert: Database.Statement<[number, string, string]>;
   private readonly update: Database.Statement<[string, number]>;
 
   constructor(
     file: string,
     private readonly skillCount: number,
+    durability: Durability = 'FULL',
   ) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    this.db.pragma(`synchronous = ${durability === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     this.db.exec(`CREATE TABLE IF NOT EXISTS players (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       accountId INTEGER UNIQUE,
@@ -41,8 +59,8 @@ export class PlayerStore {
     )`);
     this.byDevice = this.db.prepare('SELECT id, accountId, deviceId, profile FROM players WHERE deviceId = ?');
     this.byIds = this.db.prepare('SELECT id, accountId, deviceId, profile FROM players WHERE id = ? AND accountId = ?');
-    this.insert = this.db.prepare('INSERT INTO players (deviceId, profile) VALUES (?, ?)');
-    this.setAccount = this.db.prepare('UPDATE players SET accountId = ? WHERE id = ?');
+    this.accountTaken = this.db.prepare('SELECT id FROM players WHERE accountId = ?');
+    this.insert = this.db.prepare('INSERT INTO players (accountId, deviceId, profile) VALUES (?, ?, ?)');
     this.update = this.db.prepare('UPDATE players SET profile = ? WHERE id = ?');
   }
 
@@ -67,9 +85,10 @@ export class PlayerStore {
 
   create(deviceId: string): PlayerRecord {
     const profile = freshProfile(this.skillCount);
-    const id = Number(this.insert.run(deviceId, JSON.stringify(profile)).lastInsertRowid);
-    const accountId = ACCOUNT_BASE + id;
-    this.setAccount.run(accountId, id);
+    // Players from before random account numbers keep theirs; a new draw never takes one.
+    let accountId = drawAccountId();
+    while (this.accountTaken.get(accountId)) accountId = drawAccountId();
+    const id = Number(this.insert.run(accountId, deviceId, JSON.stringify(profile)).lastInsertRowid);
     return { id, accountId, deviceId, profile };
   }
 

@@ -87,7 +87,6 @@ describe('research offers', () => {
     ['a negative id', '[-1]'],
     ['a fraction', '[0.5]'],
     ['text that is not JSON', '[0,'],
-    ['a list instead of its text', [0]],
     ['a number', 0],
   ])('refuses %s and changes nothing', async (_label, trainId) => {
     const s = server();
