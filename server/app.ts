@@ -7,7 +7,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { EncryptMgr } from '../src/core/EncryptMgr';
 import { GlobalConfig } from '../src/core/GlobalConfig';
-import { PlayerStore } from './db';
+import { startClub } from './club';
+import { PlayerStore, type PlayerRecord } from './db';
 import { playerEndpoints, settleProfile, type Body } from './endpoints';
 import { OrderStore } from './orders';
 import { countLogin, rollDay, toWire } from './profile';
@@ -61,6 +62,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const tables = new ServerTables(opts.configDir);
   const store = new PlayerStore(opts.dbFile ?? ':memory:', tables.skillCount());
   const orders = new OrderStore(store.connection);
+  const newPlayer = (record: PlayerRecord): PlayerRecord => {
+    startClub(record.profile, tables);
+    return record;
+  };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 });
   app.addHook('onClose', async () => store.close());
@@ -106,7 +111,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       }
       const now = clock();
       return store.transaction(() => {
-        const player = store.findByDevice(deviceId) ?? store.create(deviceId);
+        const player = store.findByDevice(deviceId) ?? newPlayer(store.create(deviceId));
         settleProfile(player.profile, tables, rollDay(player.profile, now));
         countLogin(player.profile, now);
         store.save(player);
