@@ -169,6 +169,22 @@ describe('injuries and super stars', () => {
   });
 });
 
+describe('portraits', () => {
+  it('loads a portrait by its picture number once, and answers later requests from the cache before returning', async () => {
+    const { PlayerDataMgr, DataMgr } = await freshModel();
+    const got: string[] = [];
+    // Player 136 is drawn with picture 124.
+    const pic = PlayerDataMgr.getPlayerDataByPlayerId(136)!.pic;
+    PlayerDataMgr.getPlayerFullIcon(pic, (f) => got.push(f.path));
+    expect(got).toEqual([]);
+    await settle();
+    expect(got).toEqual(['players/full/124/spriteFrame']);
+    PlayerDataMgr.getPlayerFullIcon(pic, (f) => got.push(f.path));
+    expect(got).toHaveLength(2);
+    expect(DataMgr.playerSquareSpriteFrames.has(124)).toBe(false);
+  });
+});
+
 describe('bonds', () => {
   /** A server that counts the bond reports and holds their answers until released. */
   function bondServer() {
