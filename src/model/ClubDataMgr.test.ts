@@ -33,9 +33,8 @@ describe('buildings', () => {
   });
 
   it('takes the six levels from the profile in building order', async () => {
-    const { ClubDataMgr, DataMgr } = await freshModel();
-    Object.assign(DataMgr.userInfo, { bHeadQuartersLevel: 6, bExchangeLevel: 5, bDressingRoomLevel: 4, bTrainingLevel: 3, bMedicalRoomLevel: 2, bHonorLevel: 1 });
-    ClubDataMgr.setClubBuindingLevelList();
+    const { UserMgr, DataMgr } = await freshModel();
+    UserMgr.updateUserInfo({ result: 0, bHeadQuartersLevel: 6, bExchangeLevel: 5, bDressingRoomLevel: 4, bTrainingLevel: 3, bMedicalRoomLevel: 2, bHonorLevel: 1 });
     expect(DataMgr.clubBuindingLevelList).toEqual([6, 5, 4, 3, 2, 1]);
   });
 });

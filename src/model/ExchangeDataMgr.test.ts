@@ -52,9 +52,8 @@ describe('the offer roll', () => {
 describe('negotiation records', () => {
   it('reloads the stored records at every profile and adds a fresh one for each new market player', async () => {
     const stored = JSON.stringify({ 118: { signTimes: 2, lastSignTime: 5 }, 201: { signTimes: 'x' } });
-    const { ExchangeDataMgr, DataMgr, storage } = await freshModel({ stored: { ExchangeSignData: stored } });
-    DataMgr.userInfo.bExchangePlayerList = [118, 301];
-    ExchangeDataMgr.setExchangeSignData();
+    const { UserMgr, storage } = await freshModel({ stored: { ExchangeSignData: stored } });
+    UserMgr.updateUserInfo({ result: 0, bExchangePlayerList: '[118,301]' });
     expect(JSON.parse(storage.getItem('ExchangeSignData')!)).toEqual({
       118: { signTimes: 2, lastSignTime: 5 },
       201: { signTimes: 0, lastSignTime: 0 },
