@@ -288,10 +288,13 @@ describe('update type 1: rename', () => {
     const app = server();
     const p = await login(app);
     const first = await update(app, p, 1, { userName: '  <b>球王</b> ' });
-    expect(first).toMatchObject({ result: 0, userName: '<b>球王</b>', saveUserNameNum: 1, money: 0 });
+    // A new player holds 200 diamonds: the second rename spends them all, the third finds none.
+    expect(first).toMatchObject({ result: 0, userName: '<b>球王</b>', saveUserNameNum: 1, money: 200 });
     const second = await update(app, p, 1, { userName: '别的名字' });
-    expect(second).toMatchObject({ result: 5, msg: '钻石不足!' });
-    expect((await getInfo(app, p)).userName).toBe('<b>球王</b>');
+    expect(second).toMatchObject({ result: 0, saveUserNameNum: 2, money: 0 });
+    const third = await update(app, p, 1, { userName: '第三个' });
+    expect(third).toMatchObject({ result: 5, msg: '钻石不足!' });
+    expect((await getInfo(app, p)).userName).toBe('别的名字');
   });
 
   it.each([['   '], ['一二三四五六七八九十一二三'], ['a\u0000b'], [42]])('refuses the name %j', async (userName) => {

@@ -10,7 +10,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { EncryptMgr } from '../src/core/EncryptMgr';
 import { GlobalConfig } from '../src/core/GlobalConfig';
-import { PlayerStore, type Durability } from './db';
+import { startClub } from './club';
+import { PlayerStore, type Durability, type PlayerRecord } from './db';
 import { playerEndpoints, settleProfile, type Body } from './endpoints';
 import { OrderStore } from './orders';
 import { countLogin, rollDay, toWire } from './profile';
@@ -120,6 +121,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const tables = new ServerTables(opts.configDir);
   const store = new PlayerStore(opts.dbFile ?? ':memory:', tables.skillCount(), opts.durability);
   const orders = new OrderStore(store.connection);
+  const newPlayer = (record: PlayerRecord): PlayerRecord => {
+    startClub(record.profile, tables);
+    return record;
+  };
 
   const isApi = (url: string): boolean => {
     const path = url.split('?', 1)[0]!;
@@ -194,7 +199,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       }
       const now = clock();
       return store.transaction(() => {
-        const player = store.findByDevice(deviceId) ?? store.create(deviceId);
+        const player = store.findByDevice(deviceId) ?? newPlayer(store.create(deviceId));
         settleProfile(player.profile, tables, rollDay(player.profile, now));
         countLogin(player.profile, now);
         store.save(player);

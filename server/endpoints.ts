@@ -7,6 +7,7 @@
  */
 import { UpdateType, parseUpdateTypeText, parseWholeNumberList } from '../src/core/UpdateType';
 import { parseDecimal } from '../src/engine/decimal';
+import { completeFetter } from './club';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
@@ -85,6 +86,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.Rename, rename],
   [UpdateType.Coins, syncCoins],
   [UpdateType.SkillLevels, syncSkillLevels],
+  [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
 function updateInfo(ctx: PlayerContext): void {

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { member, TestServer, type Reply } from './testServer';
 
+/** A new player's diamonds and squad: every grant below comes on top. */
+const START = 200;
+const STARTER_SQUAD = [401, 404, 403, 402, 405];
+
 const DAY = 24 * 3600 * 1000;
 const servers: TestServer[] = [];
 afterEach(async () => {
@@ -41,7 +45,7 @@ describe('orders', () => {
     expect(o).toMatchObject({ result: 0, game_order: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(o.order_info).toEqual({ orderId: o.game_order, subject: '60钻石', amount: 6, payType: 2, itemsId: 1 });
     expect((await order(s, p, 2, 1)).game_order).not.toBe(o.game_order);
-    expect(await info(s, p)).toMatchObject({ money: 0, recharge: 0 });
+    expect(await info(s, p)).toMatchObject({ money: START, recharge: 0 });
   });
 
   it.each([
@@ -65,11 +69,11 @@ describe('confirmation grants once per order', () => {
     const o = await order(s, p, 2, 1);
     const first = await confirm(s, p, o.game_order);
     // 60 diamonds and the first-purchase 120.
-    expect(first).toMatchObject({ result: 0, money: 180, recharge: 6 });
+    expect(first).toMatchObject({ result: 0, money: START + 180, recharge: 6 });
     expect(member(first, 'payFirstPurchaseDone')).toEqual([1, 0, 0, 0, 0, 0]);
-    expect(await confirm(s, p, o.game_order)).toMatchObject({ result: 0, money: 180, recharge: 6 });
+    expect(await confirm(s, p, o.game_order)).toMatchObject({ result: 0, money: START + 180, recharge: 6 });
     // The same pack again: no bonus any more.
-    expect(await buy(s, p, 2, 1)).toMatchObject({ money: 240, recharge: 12 });
+    expect(await buy(s, p, 2, 1)).toMatchObject({ money: START + 240, recharge: 12 });
   });
 
   it('two confirmations of one order that overlap grant it once', async () => {
@@ -79,7 +83,7 @@ describe('confirmation grants once per order', () => {
     const replies = await Promise.all([confirm(s, p, o.game_order), confirm(s, p, o.game_order), confirm(s, p, o.game_order)]);
     expect(replies.map((r) => r.result)).toEqual([0, 0, 0]);
     // 300 diamonds and the first-purchase 600, once.
-    expect(await info(s, p)).toMatchObject({ money: 900, recharge: 30 });
+    expect(await info(s, p)).toMatchObject({ money: START + 900, recharge: 30 });
   });
 
   it('gift packs give their contents; a once-a-day pack sells out until the next day', async () => {
@@ -87,16 +91,16 @@ describe('confirmation grants once per order', () => {
     const p = await s.login();
     // {1:1360,2:0,3:0,4:2,5:0}: 1360 diamonds and two middle manuals.
     const r = await buy(s, p, 2, 11);
-    expect(r).toMatchObject({ money: 1360, honorCoin: 0, stones: 0, recharge: 68 });
+    expect(r).toMatchObject({ money: START + 1360, honorCoin: 0, stones: 0, recharge: 68 });
     expect(member(r, 'trainBookLists')).toEqual([0, 2, 0]);
     expect(member(r, 'greatValueDailyList')).toEqual([0, 1, 1, 1]);
     expect(await order(s, p, 2, 11)).toMatchObject({ result: 5, msg: '今日已售罄' });
     // {1:2560,2:500,3:1,4:0,5:0}
-    expect(await buy(s, p, 2, 12)).toMatchObject({ money: 3920, honorCoin: 500 });
+    expect(await buy(s, p, 2, 12)).toMatchObject({ money: START + 3920, honorCoin: 500 });
     expect(member(await info(s, p), 'trainBookLists')).toEqual([0, 2, 1]);
     // Not limited per day: {1:6000,2:6000}, twice.
     await buy(s, p, 2, 14);
-    expect(await buy(s, p, 2, 14)).toMatchObject({ money: 15920, honorCoin: 12500 });
+    expect(await buy(s, p, 2, 14)).toMatchObject({ money: START + 15920, honorCoin: 12500 });
 
     now += DAY;
     expect(member(await s.login(), 'greatValueDailyList')).toEqual([1, 1, 1, 1]);
@@ -120,12 +124,12 @@ describe('confirmation grants once per order', () => {
     const s = server();
     const p = await s.login();
     const r = await buy(s, p, 1, 2);
-    expect(r).toMatchObject({ result: 0, money: 600, recharge: 30, firstInterfaceRechargeNum: 1 });
-    expect(member(r, 'playersLists')).toEqual([118]);
+    expect(r).toMatchObject({ result: 0, money: START + 600, recharge: 30, firstInterfaceRechargeNum: 1 });
+    expect(member(r, 'playersLists')).toEqual([...STARTER_SQUAD, 118]);
     expect(r.firstInterfaceRechargeTime).toMatch(/^2026-01-10T/);
     expect(await order(s, p, 1, 1)).toMatchObject({ result: 4, msg: '首充奖励已领取' });
     // Packs are not first purchases: the offer stays done, the diamond bonus is the pack's own.
-    expect(await buy(s, p, 2, 1)).toMatchObject({ money: 780, firstInterfaceRechargeNum: 1 });
+    expect(await buy(s, p, 2, 1)).toMatchObject({ money: START + 780, firstInterfaceRechargeNum: 1 });
   });
 
   it.each([
@@ -137,7 +141,7 @@ describe('confirmation grants once per order', () => {
     const p = await s.login();
     await order(s, p, 2, 1);
     expect((await confirm(s, p, orderId())).result).toBe(4);
-    expect(await info(s, p)).toMatchObject({ money: 0, recharge: 0 });
+    expect(await info(s, p)).toMatchObject({ money: START, recharge: 0 });
   });
 
   it('another player cannot confirm an order; its owner still can', async () => {
@@ -146,7 +150,7 @@ describe('confirmation grants once per order', () => {
     const b = await s.login('device-B');
     const o = await order(s, a, 2, 1);
     expect((await confirm(s, b, o.game_order)).result).toBe(4);
-    expect(await info(s, b)).toMatchObject({ money: 0, recharge: 0 });
-    expect(await confirm(s, a, o.game_order)).toMatchObject({ result: 0, money: 180 });
+    expect(await info(s, b)).toMatchObject({ money: START, recharge: 0 });
+    expect(await confirm(s, a, o.game_order)).toMatchObject({ result: 0, money: START + 180 });
   });
 });

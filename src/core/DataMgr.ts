@@ -51,6 +51,7 @@ import { PoolMgr } from './PoolMgr';
 import { setGameClockInputs, ToolsMgr } from './ToolsMgr';
 import { BottomFuncType, LocalUserDataType, LogType, MusicType } from './enums';
 import { NativeCalls } from './native/NativeCalls';
+import { qualityIdOf } from './PlayerRules';
 
 /** How the keys of a stored Map are read back. */
 export type MapKeyKind = 'number' | 'string';
@@ -154,24 +155,6 @@ const STORAGE_KEYS = GlobalConfig.LocalStorage;
 
 /** The balance of a new install. */
 const DEFAULT_COINS = '10000';
-
-/** Quality letters to their ids; anything else counts as the best quality. */
-function qualityIdOf(rank: unknown): number {
-  switch (typeof rank === 'string' ? rank.toUpperCase() : '') {
-    case 'SS':
-      return 0;
-    case 'S':
-      return 1;
-    case 'A':
-      return 2;
-    case 'B':
-      return 3;
-    case 'C':
-      return 4;
-    default:
-      return 0;
-  }
-}
 
 /** The refined tables in the order of their elite kinds 1 to 11. */
 const REFINED_TABLES = [

@@ -1,11 +1,234 @@
 /**
- * The club: building levels and costs, friendlies and treatments. Only the profile hook
- * stands so far, so that every profile already calls it at its place.
+ * The club: building levels, what the next level costs and the order they are raised in; the
+ * training ground's friendlies with their cool-downs and reward; the medical room's treatments.
+ * The state lives in `DataMgr` and its profile.
  */
+import { dec, type Decimal } from '../engine/decimal';
+import { randomInt } from '../engine/platform';
+import { DataMgr } from '../core/DataMgr';
+import { ClubMatchTeam } from '../core/DataObject';
+import { GlobalConfig } from '../core/GlobalConfig';
+import { ToolsMgr } from '../core/ToolsMgr';
+import { ClubBuildingType, LocalUserDataType } from '../core/enums';
+import { SkillDataMgr } from './SkillDataMgr';
+
+const KEYS = GlobalConfig.LocalStorage;
+
+/** Opponent clubs of the friendlies are teams 1 to 30. */
+const TEAM_COUNT = 30;
+const FRIENDLY_SLOTS = 3;
+const FRIENDLY_CD_MS = 10_800_000;
+const SPEEDUP_MS = 1_800_000;
+const INCOME_SECONDS = 3600;
+/** Frame grades of the treatment items 1 to 5. */
+const ITEM_GRADES = ['C', 'B', 'A', 'S', 'SS'];
+
+/** A level as a row index: a whole number from 0, anything else 0. */
+function levelIndex(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+}
+
+/** The row of a level table in force at `level`; a level past the table reads its last row. */
+export function levelRow<T>(rows: readonly T[], level: number): T | undefined {
+  if (rows.length === 0) return undefined;
+  return rows[Math.min(levelIndex(level), rows.length - 1)];
+}
+
+/** A table fraction; a missing or broken value counts as none. */
+function fraction(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** The next-level costs of each building's table, in `ClubBuildingType` order. */
+function costColumn(t: ClubBuildingType): readonly number[] {
+  switch (t) {
+    case ClubBuildingType.ClubGeneral:
+      return DataMgr.listClubGeneral.map((r) => r?.consumegeneral);
+    case ClubBuildingType.ClubExchange:
+      return DataMgr.listClubMarket.map((r) => r?.consumemarket);
+    case ClubBuildingType.ClubDressingRoom:
+      return DataMgr.listClubDressingRoom.map((r) => r?.consumechange);
+    case ClubBuildingType.ClubTrain:
+      return DataMgr.listClubTrain.map((r) => r?.consumetrain);
+    case ClubBuildingType.ClubMedical:
+      return DataMgr.listClubMedical.map((r) => r?.consumemedical);
+    default:
+      return [];
+  }
+}
+
+function isMatchTeam(v: unknown): v is ClubMatchTeam {
+  const t = v as Partial<ClubMatchTeam> | null;
+  return (
+    t !== null &&
+    typeof t === 'object' &&
+    Number.isInteger(t.teamid) &&
+    (t.teamid as number) >= 1 &&
+    (t.teamid as number) <= TEAM_COUNT &&
+    typeof t.targetCdTime === 'number' &&
+    Number.isFinite(t.targetCdTime)
+  );
+}
+
+function saveMatchTeams(list: ClubMatchTeam[]): void {
+  DataMgr.setLocalUserData(KEYS.ClubMatchTeamList, list, LocalUserDataType.Json);
+}
+
+/** The stored opponents, or null when none are stored; a slot that does not read gets a new opponent. */
+function storedMatchTeams(): ClubMatchTeam[] | null {
+  const stored = DataMgr.getLocalUserData(KEYS.ClubMatchTeamList, LocalUserDataType.Json);
+  if (!Array.isArray(stored)) return null;
+  let repaired = stored.length !== FRIENDLY_SLOTS;
+  const list = Array.from({ length: FRIENDLY_SLOTS }, (_, i) => {
+    const v: unknown = stored[i];
+    if (isMatchTeam(v)) return Object.assign(new ClubMatchTeam(), { teamid: v.teamid, targetCdTime: v.targetCdTime });
+    repaired = true;
+    return ClubDataMgr.genOneMatchTeamData();
+  });
+  if (repaired) saveMatchTeams(list);
+  return list;
+}
+
+function treatments(): Map<number, number[]> {
+  if (!DataMgr.playerTreatmentMap) DataMgr.playerTreatmentMap = new Map();
+  return DataMgr.playerTreatmentMap;
+}
+
 export class ClubDataMgr {
-  /**
-   * The profile hook, once all six building levels of a profile are applied: copies them into
-   * `DataMgr.clubBuindingLevelList`. Does nothing yet.
-   */
-  static setClubBuindingLevelList(): void {}
+  // ---- buildings ----
+
+  /** The profile hook, once all six building levels are applied: copies them in `ClubBuildingType` order. */
+  static setClubBuindingLevelList(): void {
+    const u = DataMgr.userInfo;
+    DataMgr.clubBuindingLevelList = [u.bHeadQuartersLevel, u.bExchangeLevel, u.bDressingRoomLevel, u.bTrainingLevel, u.bMedicalRoomLevel, u.bHonorLevel].map(levelIndex);
+  }
+
+  /** Stones for the next level of building t: 0 at the highest level, −1 for the honour hall, which never opens. */
+  static getBuildingLevelupCost(t: ClubBuildingType): number {
+    if (t === ClubBuildingType.ClubHonor) return -1;
+    const costs = costColumn(t);
+    const level = levelIndex(DataMgr.clubBuindingLevelList[t]);
+    // The last row's cost would raise past the top level: it is never charged.
+    if (level >= costs.length - 1) return 0;
+    const cost = costs[level];
+    return typeof cost === 'number' && Number.isFinite(cost) && cost > 0 ? cost : 0;
+  }
+
+  /** The order rule: headquarters always; any other building only while below the one before it. */
+  static getBuildingLevelup(t: ClubBuildingType): boolean {
+    if (t === ClubBuildingType.ClubGeneral) return true;
+    const levels = DataMgr.clubBuindingLevelList;
+    return levelIndex(levels[t]) < levelIndex(levels[t - 1]);
+  }
+
+  // ---- friendlies ----
+
+  /** A new opponent, club 1 to 30 with equal chance, with no cool-down. */
+  static genOneMatchTeamData(): ClubMatchTeam {
+    const team = new ClubMatchTeam();
+    team.teamid = randomInt(1, TEAM_COUNT);
+    team.targetCdTime = 0;
+    return team;
+  }
+
+  /** The three opponents; a slot whose cool-down has run out gets a new one (possibly the same club again). */
+  static getClubMatchTeamList(): ClubMatchTeam[] {
+    const list = storedMatchTeams();
+    if (!list) {
+      const fresh = Array.from({ length: FRIENDLY_SLOTS }, () => ClubDataMgr.genOneMatchTeamData());
+      saveMatchTeams(fresh);
+      return fresh;
+    }
+    const now = ToolsMgr.getCurrentTime();
+    let renewed = false;
+    list.forEach((team, i) => {
+      if (team.targetCdTime > 0 && team.targetCdTime <= now) {
+        list[i] = ClubDataMgr.genOneMatchTeamData();
+        renewed = true;
+      }
+    });
+    if (renewed) saveMatchTeams(list);
+    return list;
+  }
+
+  /** Seconds of cool-down left per slot, −1 for a slot that can play. */
+  static getClubMatchTeamLeftTimes(): number[] {
+    const list = storedMatchTeams();
+    if (!list) return [-1, -1, -1];
+    const now = ToolsMgr.getCurrentTime();
+    return list.map((t) => (t.targetCdTime === 0 ? -1 : Math.max(0, (t.targetCdTime - now) / 1000)));
+  }
+
+  /** Starts slot i's 3-hour cool-down. */
+  static startMatchTeamCd(i: number): void {
+    if (!Number.isInteger(i) || i < 0 || i >= FRIENDLY_SLOTS) return;
+    const list = storedMatchTeams() ?? ClubDataMgr.getClubMatchTeamList();
+    list[i].targetCdTime = ToolsMgr.getCurrentTime() + FRIENDLY_CD_MS;
+    saveMatchTeams(list);
+    DataMgr.clubMatchTeamLeftTime[i] = FRIENDLY_CD_MS / 1000;
+  }
+
+  /** Coins of one friendly: an hour of income, plus the training ground's bonus. */
+  static getMatchTrainIncome(): Decimal {
+    const bonus = fraction(levelRow(DataMgr.listClubTrain, DataMgr.userInfo.bTrainingLevel)?.rewardtrain);
+    return SkillDataMgr.getIncomeTotal().times(INCOME_SECONDS).times(dec(1).plus(dec(bonus)));
+  }
+
+  // ---- treatments ----
+
+  /** Items that injury b's treatment needs, item id → count, in the table's order. */
+  static getTreatmentPropsNeed(b: number): Map<number, number> {
+    const need = new Map<number, number>();
+    const text = DataMgr.listBruise[b - 1]?.need;
+    if (typeof text !== 'string') return need;
+    const parts = text.split(',').map((p) => Number(p.trim()));
+    for (let i = 0; i + 1 < parts.length; i += 2) {
+      const [id, count] = [parts[i], parts[i + 1]];
+      if (Number.isInteger(id) && Number.isInteger(count) && count > 0) need.set(id, count);
+    }
+    return need;
+  }
+
+  /** The frame grade of a treatment item; any id outside 1 to 5 is "C". */
+  static getTreatmentPropsQuality(id: number): string {
+    return (Number.isInteger(id) && ITEM_GRADES[id - 1]) || 'C';
+  }
+
+  /** Seconds that injury b's treatment takes at the medical room's level; 0 for an unknown injury. */
+  static getTreatmentTime(b: number): number {
+    const time = DataMgr.listBruise[b - 1]?.time;
+    if (typeof time !== 'number' || !Number.isFinite(time) || time <= 0) return 0;
+    const saved = fraction(levelRow(DataMgr.listClubMedical, DataMgr.userInfo.bMedicalRoomLevel)?.recoverytime);
+    return Math.max(0, Math.round(time * (1 - saved)));
+  }
+
+  /** Puts the player in a bed for s seconds. */
+  static startTreatment(pid: number, s: number): void {
+    const seconds = Number.isFinite(s) && s > 0 ? s : 0;
+    treatments().set(pid, [ToolsMgr.getCurrentTime() + 1000 * seconds, 0]);
+    DataMgr.saveTreatment();
+    DataMgr.clubMedicalTreatmentLeftTime.set(pid, seconds);
+  }
+
+  /** Brings the end of the player's treatment 30 minutes forward; nothing for a player in no bed. */
+  static speedupTreatment(pid: number): void {
+    const entry = treatments().get(pid);
+    const end = Array.isArray(entry) ? entry[0] : undefined;
+    if (typeof end !== 'number' || !Number.isFinite(end)) return;
+    const sooner = end - SPEEDUP_MS;
+    treatments().set(pid, [sooner, 1]);
+    DataMgr.saveTreatment();
+    const left = (sooner - ToolsMgr.getCurrentTime()) / 1000;
+    DataMgr.clubMedicalTreatmentLeftTime.set(pid, left > 0 ? left : 0);
+  }
+
+  /** Recomputes every treatment's seconds left; a broken entry reads as over. */
+  static getTreatmentLeftTime(): void {
+    const now = ToolsMgr.getCurrentTime();
+    for (const [pid, entry] of treatments()) {
+      const end = Array.isArray(entry) ? entry[0] : NaN;
+      const left = typeof end === 'number' && Number.isFinite(end) ? (end - now) / 1000 : 0;
+      DataMgr.clubMedicalTreatmentLeftTime.set(pid, Math.max(0, left));
+    }
+  }
 }

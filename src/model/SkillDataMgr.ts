@@ -13,6 +13,7 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UserMgr } from '../core/UserMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { CoinReserve } from './CoinReserve';
+import { PlayerDataMgr } from './PlayerDataMgr';
 import { SKILL_COUNT, skillLevel } from './skillLevel';
 import { TrainingDataMgr } from './TrainingDataMgr';
 
@@ -129,17 +130,6 @@ function zeros(): Decimal[] {
   return Array.from({ length: SKILL_COUNT }, () => dec(0));
 }
 
-/** The player's PvE power at a position of a line-up, by the player table and any injury. */
-function tablePvePower(position: string, lineup: ReadonlyMap<string, number>): number {
-  const id = lineup.get(position);
-  if (typeof id !== 'number' || !(id > 0)) return 0;
-  const row = DataMgr.listPlayers.find((p) => p.pid === id);
-  if (!row || !Number.isFinite(row.power_pve)) return 0;
-  const injury = DataMgr.playerBruiseMap?.get(id) ?? 0;
-  const rate = injury > 0 ? DataMgr.listBruise[injury - 1]?.rate_pve : undefined;
-  return typeof rate === 'number' && Number.isFinite(rate) ? row.power_pve * rate : row.power_pve;
-}
-
 function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);
 }
@@ -151,9 +141,6 @@ export class SkillDataMgr {
   static levelupCostList: Decimal[] = zeros();
   /** Per skill, the coins of one payout; 0 = not computed. */
   static listOutput: Decimal[] = zeros();
-
-  /** The PvE power at a line-up position; the player model puts its own here. */
-  static pvePowerSource: (position: string, lineup: ReadonlyMap<string, number>) => number = tablePvePower;
 
   private static sync: SyncInFlight | null = null;
 
@@ -480,7 +467,7 @@ export class SkillDataMgr {
   static getBattle(s: number, lineup: ReadonlyMap<string, number>): number {
     const position = SKILL_POSITIONS[s];
     if (position === undefined) return 0;
-    return roundHalfUp(SkillDataMgr.pvePowerSource(position, lineup) * 2 * skillLevel(s));
+    return roundHalfUp(PlayerDataMgr.getPlayerPveFighting(position, lineup) * 2 * skillLevel(s));
   }
 
   static getBattleTotal(lineup: ReadonlyMap<string, number>): number {
@@ -493,7 +480,7 @@ export class SkillDataMgr {
   static getBattleAdd(s: number, n: number): number {
     const position = SKILL_POSITIONS[s];
     if (position === undefined) return 0;
-    return roundHalfUp(SkillDataMgr.pvePowerSource(position, DataMgr.userInfo.playerLineupLists) * 2 * n);
+    return roundHalfUp(PlayerDataMgr.getPlayerPveFighting(position, DataMgr.userInfo.playerLineupLists) * 2 * n);
   }
 
   static getSkillName(s: number): string {

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import type { HttpRequest } from '../engine/platform';
+import type { ExchangeSign } from '../core/DataObject';
 
 const CONFIG_DIR = fileURLToPath(new URL('../../resources/config/', import.meta.url));
 
@@ -86,4 +87,43 @@ export function bodyOf(req: HttpRequest): Record<string, unknown> {
 /** Lets pending promise callbacks (the scripted server's answers) run. */
 export function settle(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0));
+}
+
+/** Tables of the club, players, signing and shops, as loading would give them. */
+const MODEL_TABLES = {
+  listPlayers: 'players',
+  listBruise: 'bruise',
+  listItemInfo: 'itemInfo',
+  listGalleryInfo: 'galleryInfo',
+  listStar: 'star',
+  listAddRecharge: 'addrecharge',
+  listClubGeneral: 'club_general',
+  listClubMarket: 'club_market',
+  listClubDressingRoom: 'club_lockerroom',
+  listClubTrain: 'club_train',
+  listClubMedical: 'club_medical',
+  listClubHonor: 'club_honor',
+} as const;
+
+/** A fresh economy with the club, player, signing and shop tables and their managers. */
+export async function freshModel(opts: EconomyOptions = {}) {
+  const economy = await freshEconomy({ prepare: false, ...opts });
+  const { DataMgr } = economy;
+  const target = DataMgr as unknown as Record<string, unknown>;
+  for (const [member, name] of Object.entries(MODEL_TABLES)) target[member] = table(name);
+  const { qualityIdOf } = await import('../core/PlayerRules');
+  DataMgr.lsitExchangeSigns = [[], [], [], [], []];
+  for (const row of table<ExchangeSign>('sign_player')) DataMgr.lsitExchangeSigns[qualityIdOf(row.rank)].push(row);
+  (await import('../core/LocallizationConfig')).LocallizationConfig.initData();
+  const { ClubDataMgr } = await import('./ClubDataMgr');
+  const { PlayerDataMgr } = await import('./PlayerDataMgr');
+  const { ExchangeDataMgr } = await import('./ExchangeDataMgr');
+  const { StoreDataMgr } = await import('./StoreDataMgr');
+  const { FetterMgr } = await import('./FetterMgr');
+  const platformMod = await import('../engine/platform');
+  /** Every later random draw gives these numbers in turn, then the last again. */
+  const draws = (...values: number[]): void => {
+    platformMod.setPlatform({ random: { next: () => (values.length > 1 ? values.shift()! : values[0]) } });
+  };
+  return { ...economy, ClubDataMgr, PlayerDataMgr, ExchangeDataMgr, StoreDataMgr, FetterMgr, draws };
 }

@@ -52,3 +52,23 @@ export enum UnlockFuncType {
   FuncClubMedical = 3,
   FuncMatchPvp = 4,
 }
+
+/** The club buildings, in the order of `DataMgr.clubBuindingLevelList`; sent as the value + 1. */
+export enum ClubBuildingType {
+  ClubGeneral = 0,
+  ClubExchange = 1,
+  ClubDressingRoom = 2,
+  ClubTrain = 3,
+  ClubMedical = 4,
+  ClubHonor = 5,
+}
+
+/** What a reward line gives (`rtid` of the tables). */
+export enum RewardType {
+  Money = 1,
+  Stone = 2,
+  Honor = 3,
+  Coins = 4,
+  Player = 5,
+  Props = 6,
+}
