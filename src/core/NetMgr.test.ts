@@ -90,7 +90,7 @@ describe('reply', () => {
     ['result "0" as text', { status: 200, body: '{"result":"0"}' }, 'success'],
     ['another result', { status: 200, body: '{"result":3,"msg":"玩家不存在"}' }, 'refusal'],
     ['no result', { status: 200, body: '{"msg":"?"}' }, 'refusal'],
-    ['an empty 200', { status: 200, body: '' }, 'neither'],
+    ['an empty 200', { status: 200, body: '' }, 'failure'],
     ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }, 'failure'],
     ['JSON that is not an object', { status: 200, body: 'null' }, 'failure'],
     ['status 404', { status: 404, body: '{"result":0}' }, 'failure'],

@@ -163,8 +163,8 @@ export class NetMgr {
   /**
    * The signed POST. `sign` is the signature of the body object, `body` its JSON text.
    * Result 0 (or "0") goes to `onSuccess`; a refusal to `onFail` with the reply (and, once the
-   * game scene is up, its message as a toast); any other failure to `onFail` without one.
-   * A 200 reply with an empty body reaches neither.
+   * game scene is up, its message as a toast); any other failure, an empty reply included, to
+   * `onFail` without one.
    */
   static httpPost(path: string, sign: string, body: string, onSuccess: ReplyCallback, showOverlay = true, onFail?: FailCallback): void {
     const shown = showOverlay ? connectOverlay() : null;
@@ -201,7 +201,12 @@ export class NetMgr {
       onFail?.();
       return;
     }
-    if (body === '') return;
+    if (body === '') {
+      // An empty answer says nothing of what the server did: the caller must not wait for more.
+      LogMgr.log2console(LogType.PrintError, 'empty reply');
+      onFail?.();
+      return;
+    }
     const reply = parseReply(body);
     if (!reply) {
       LogMgr.log2console(LogType.PrintError, 'reply is not a JSON object');

@@ -11,7 +11,7 @@ import { DataMgr, type UserInfo } from './DataMgr';
 import { StarList } from './DataObject';
 import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
-import { NetMgr, type ServerReply } from './NetMgr';
+import { NetMgr, type FailCallback, type ServerReply } from './NetMgr';
 import { LogType } from './enums';
 
 /** How a wire member becomes its profile value. */
@@ -250,9 +250,9 @@ export class UserMgr {
 
   /**
    * Fetches the profile ("/player/get_info"), with or without the connecting overlay, applies it
-   * and then runs `completion`. A failed fetch changes nothing.
+   * and then runs `completion`. A failed fetch changes nothing; `onFail` hears of it.
    */
-  static getUserInfo(showOverlay: boolean, completion?: () => void): void {
+  static getUserInfo(showOverlay: boolean, completion?: () => void, onFail?: FailCallback): void {
     NetMgr.post(
       '/player/get_info',
       {},
@@ -261,7 +261,7 @@ export class UserMgr {
         UserMgr.updateUserInfo(reply);
         completion?.();
       },
-      { overlay: showOverlay },
+      { overlay: showOverlay, onFail },
     );
   }
 
