@@ -36,8 +36,15 @@ describe('formatNumberDisplay', () => {
     expect(ToolsMgr.formatNumberDisplay(NaN)).toBe('--');
   });
 
-  it('past the last unit keeps "zz" and lets the figure grow', () => {
-    expect(ToolsMgr.formatNumberDisplay(dec('1e2043'))).toBe('1000.00zz');
+  it.each([
+    // 2043 whole digits are the last unit's reach; one more is past it.
+    ['9.999e2042', '999.90zz'],
+    ['1e2043', '1.00e2043'],
+    ['-1.2389e2043', '-1.23e2043'],
+    ['1e9999', '1.00e9999'],
+    ['4.5678e999999999', '4.56e999999999'],
+  ])('past the last unit shows %s as %s, never its digits', (x, shown) => {
+    expect(ToolsMgr.formatNumberDisplay(dec(x))).toBe(shown);
   });
 
   it('works before start-up has built the units', () => {

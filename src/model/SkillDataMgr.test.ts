@@ -442,6 +442,20 @@ describe('pending level-ups and the level sync', () => {
     });
   });
 
+  it.each([
+    ['a level no player reaches', [1e308, 5], 0],
+    ['a level past the bound', [1_000_001, 5], 0],
+    ['the bound itself', [1_000_000, 5], 1_000_000],
+    ['a fraction', [2.5, 5], 0],
+    ['a negative count', [-3, 5], 0],
+    ['a count as text', ['7', 5], 0],
+  ])('a stored unsent list with %s keeps only what reads', async (_name, head, first) => {
+    const { UserMgr, DataMgr, storage } = await freshEconomy({ stored: { SkillLevelup: JSON.stringify([...head, 0, 0, 0, 0, 0, 0, 0, 0]) } });
+    UserMgr.updateUserInfo({ result: 0, listSkillLevels: JSON.stringify(levels(5, 5)) });
+    expect(DataMgr.userInfo.listSkillLevels).toEqual(levels(5 + first, 10));
+    expect(JSON.parse(storage.getItem('SkillLevelup')!)).toEqual(levels(first, 5));
+  });
+
   it('a profile adds the unsent level-ups to the server levels, and stores ten zeros when there are none', async () => {
     const { UserMgr, DataMgr, storage } = await freshEconomy({ stored: { SkillLevelup: JSON.stringify(levels(0, 0, 30)) } });
     UserMgr.updateUserInfo({ result: 0, listSkillLevels: JSON.stringify(levels(5, 0, 40)) });
