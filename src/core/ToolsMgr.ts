@@ -107,13 +107,14 @@ export class ToolsMgr {
 
   /**
    * Calendar days from `date` to the game clock's day: 0 on the same day, 1 from the next
-   * midnight on. A text is read by its first 10 characters (year-month-day). Both days are
-   * taken at midnight of the same zone, so the difference is whole days whatever the device's zone.
+   * midnight on. A text is read by its first 10 characters (year-month-day), a date object by
+   * its calendar day on the device, as the game clock is. Both days are then taken at midnight
+   * of the same zone, so the difference is whole days whatever the device's zone.
    * 0 when the date cannot be read.
    */
   static getDaysPassedFromNow(date: Date | string): number {
     const today = dayStartOf(ToolsMgr.formatDate(ToolsMgr.getCurrentTime(), true));
-    const from = typeof date === 'string' ? dayStartOf(date) : date.getTime();
+    const from = dayStartOf(typeof date === 'string' ? date : ToolsMgr.formatDate(date.getTime(), true));
     if (!Number.isFinite(today) || !Number.isFinite(from)) return 0;
     return Math.floor((today - from) / DAY_MS);
   }
