@@ -7,6 +7,7 @@
  */
 import { UpdateType, parseUpdateTypeText, parseWholeNumberList } from '../src/core/UpdateType';
 import { parseDecimal } from '../src/engine/decimal';
+import { claimDailyTask, claimMainTask, claimTimeStall, openActiveBox, signIn } from './activities';
 import { completeFetter } from './club';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
@@ -66,7 +67,6 @@ function syncCoins({ body, player }: PlayerContext): void {
   player.profile.coins = coins.toString();
 }
 
-
 function syncSkillLevels({ body, player }: PlayerContext): void {
   const p: Profile = player.profile;
   const old = p.listSkillLevels;
@@ -86,6 +86,11 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.Rename, rename],
   [UpdateType.Coins, syncCoins],
   [UpdateType.SkillLevels, syncSkillLevels],
+  [UpdateType.MainTask, ({ body, player, tables }) => claimMainTask(body, player.profile, tables)],
+  [UpdateType.DailyTask, ({ body, player, tables }) => claimDailyTask(body, player.profile, tables)],
+  [UpdateType.DailyActiveBox, ({ body, player, tables }) => openActiveBox(body, player.profile, tables)],
+  [UpdateType.SignIn, ({ body, player, tables, now }) => signIn(body, player.profile, tables, now)],
+  [UpdateType.TimeStall, ({ body, player, tables, now }) => claimTimeStall(body, player.profile, tables, now)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 

@@ -83,6 +83,8 @@ export const FIRST_MAIN_TASK = 1001;
 
 /** Claims of each of the three daily extra classes on a new day. */
 const DAILY_CLASS_CLAIMS = [1, 1, 1];
+/** Special trainings allowed each day. */
+export const SPECIAL_TRAININGS_PER_DAY = 3;
 
 const zeros = (n: number): number[] => Array.from({ length: n }, () => 0);
 
@@ -158,8 +160,10 @@ export function restoreProfile(stored: unknown, skillCount: number): Profile {
 }
 
 /**
- * Starts a new calendar day when `now` falls on a later day than the profile's daily lists.
- * Returns whether anything changed.
+ * Starts a new server day when `now` falls on another calendar day of the server's clock than the
+ * profile's daily lists: daily tasks, boxes, the skills' daily level-ups, the extra classes and
+ * the special trainings start afresh (the shop's daily packs follow the returned flag).
+ * Returns whether a new day began.
  */
 export function rollDay(p: Profile, now: number): boolean {
   const today = serverDay(now);
@@ -169,6 +173,7 @@ export function rollDay(p: Profile, now: number): boolean {
   p.dayTaskBox = [];
   p.listSkillDailyLevelup = zeros(p.listSkillLevels.length);
   p.timeStallList = [...DAILY_CLASS_CLAIMS];
+  p.specialTrainDailyNum = SPECIAL_TRAININGS_PER_DAY;
   return true;
 }
 
