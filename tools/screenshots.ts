@@ -1,0 +1,52 @@
+/**
+ * Saves screenshots of the built game at a phone's size, for a reviewer to look at:
+ * the main screen and the skills window (and the main screen on a taller and a wider frame).
+ *
+ *   npm run screenshots        (writes screenshots/*.png; builds dist/ when it is missing)
+ */
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchBrowser } from '../e2e/browser';
+import { serveGame } from '../e2e/serve';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(ROOT, 'screenshots');
+
+if (!existsSync(join(ROOT, 'dist/index.html'))) await build({ root: ROOT, logLevel: 'warn' });
+mkdirSync(OUT, { recursive: true });
+
+const server = await serveGame();
+const browser = await launchBrowser();
+try {
+  const sizes = [
+    { name: 'phone', width: 375, height: 667 },
+    { name: 'tall', width: 414, height: 896 },
+    { name: 'desktop', width: 1280, height: 720 },
+  ];
+  for (const size of sizes) {
+    const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') console.log(`  [${size.name}] console ${m.type()}: ${m.text()}`);
+    });
+    page.on('requestfailed', (r) => console.log(`  [${size.name}] request failed: ${r.url()}`));
+    page.on('response', (r) => {
+      if (r.status() >= 400) console.log(`  [${size.name}] HTTP ${r.status()}: ${r.url()}`);
+    });
+    await page.goto(server.url);
+    await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, `main-${size.name}.png`) });
+    if (size.name === 'phone') {
+      await page.getByRole('button', { name: '厨艺' }).click();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(OUT, 'skills-phone.png') });
+    }
+    await page.close();
+  }
+  console.log(`screenshots in ${OUT}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
