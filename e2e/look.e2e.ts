@@ -1,0 +1,83 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, it } from 'vitest';
+import { useGame } from './serve';
+
+const game = useGame();
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+function jsonFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? jsonFiles(p) : f.endsWith('.json') ? [p] : [];
+  });
+}
+
+/** The names a layout's art goes by (frames, skeletons, films), which the page must never print. */
+function artNames(): string[] {
+  const names = new Set<string>();
+  for (const f of [...jsonFiles(join(ROOT, 'scenes')), ...jsonFiles(join(ROOT, 'resources/prefabs'))]) {
+    const text = readFileSync(f, 'utf8');
+    for (const m of text.matchAll(/"\$frame":\s*"([^"]+)"/g)) names.add(m[1]!.slice(m[1]!.lastIndexOf('/') + 1));
+    for (const m of text.matchAll(/"clip":\s*"([^"]+)"/g)) names.add(m[1]!);
+    for (const m of text.matchAll(/"(chef\d+)"/g)) names.add(m[1]!);
+  }
+  return [...names];
+}
+
+it('front and skills window: buttons by role and name, by mouse and keyboard, no art name as text, no failed request', async () => {
+  const { page, errors } = await game.newPage();
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+
+  await page.goto(game.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  expect(await page.title()).toBe('篮球俱乐部');
+  expect(await page.getAttribute('link[rel="icon"]', 'href')).toBeTruthy();
+
+  for (const name of ['隐私设置', '厨艺', '比赛', '商城', '活动', '排行']) {
+    await expect.poll(() => page.getByRole('button', { name, exact: true }).isVisible(), { message: name }).toBe(true);
+  }
+  const text = await page.evaluate(() => document.body.innerText);
+  const shown = artNames().filter((n) => new RegExp(`(^|[^A-Za-z0-9_])${n}([^A-Za-z0-9_]|$)`).test(text));
+  expect(shown).toEqual([]);
+
+  // Tab reaches the buttons; the focused one shows a ring.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+  const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+  expect(ring).toBe('solid');
+
+  // Enter opens the skills window from the keyboard.
+  await page.getByRole('button', { name: '厨艺', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const skills = page.getByRole('dialog', { name: '厨艺' });
+  await expect.poll(() => skills.isVisible()).toBe(true);
+
+  // The first skill unlocks by a click on its named button; a locked-out one is marked disabled.
+  const unlocks = skills.getByRole('button', { name: /解锁/ });
+  await expect.poll(() => unlocks.count()).toBeGreaterThan(1);
+  expect(await unlocks.nth(1).getAttribute('aria-disabled')).toBe('true');
+  await unlocks.first().click();
+  await expect.poll(() => skills.getByRole('button', { name: /升1级/ }).isVisible()).toBe(true);
+  await skills.getByRole('button', { name: 'x1', exact: true }).click();
+  await expect.poll(() => skills.getByRole('button', { name: 'x10', exact: true }).isVisible()).toBe(true);
+
+  const skillText = await page.evaluate(() => document.body.innerText);
+  expect(artNames().filter((n) => new RegExp(`(^|[^A-Za-z0-9_])${n}([^A-Za-z0-9_]|$)`).test(skillText))).toEqual([]);
+
+  // Space presses the close button.
+  await skills.getByRole('button', { name: '关闭' }).focus();
+  await page.keyboard.press(' ');
+  await expect.poll(() => skills.isVisible()).toBe(false);
+
+  expect(failed).toEqual([]);
+  expect(errors).toEqual([]);
+});
