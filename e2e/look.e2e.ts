@@ -78,6 +78,13 @@ it('front and skills window: buttons by role and name, by mouse and keyboard, no
   await page.keyboard.press(' ');
   await expect.poll(() => skills.isVisible()).toBe(false);
 
+  // Into a screen and out: focused buttons never scroll the stage out of place.
+  await page.getByRole('button', { name: '比赛', exact: true }).click();
+  await page.getByRole('button', { name: '挑战赛', exact: true }).click();
+  await expect.poll(() => page.getByRole('button', { name: '跳过', exact: true }).isVisible()).toBe(true);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => [document.getElementById('game')!.scrollLeft, document.getElementById('game')!.scrollTop])).toEqual([0, 0]);
+
   expect(failed).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 /**
  * Saves screenshots of the built game at a phone's size, for a reviewer to look at:
- * the main screen and the skills window (and the main screen on a taller and a wider frame).
+ * the main screen and the skills window (and the main screen on a taller and a wider frame, and
+ * the front's other windows).
  *
  *   npm run screenshots        (writes screenshots/*.png; builds dist/ when it is missing)
  */
@@ -34,14 +35,48 @@ try {
     page.on('response', (r) => {
       if (r.status() >= 400) console.log(`  [${size.name}] HTTP ${r.status()}: ${r.url()}`);
     });
+    // On the phone the login waits a moment, so that the loading screen can be seen.
+    let release = (): void => {};
+    if (size.name === 'phone') {
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/ios/game/login', async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
     await page.goto(server.url);
+    if (size.name === 'phone') {
+      await page.waitForSelector('[data-scene="Loading"]');
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(OUT, 'loading-phone.png') });
+      release();
+    }
     await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, `main-${size.name}.png`) });
     if (size.name === 'phone') {
-      await page.getByRole('button', { name: '厨艺' }).click();
+      await page.getByRole('button', { name: '厨艺', exact: true }).click();
       await page.waitForTimeout(600);
       await page.screenshot({ path: join(OUT, 'skills-phone.png') });
+      // The other windows of the front, for a look at their art too.
+      await page.getByRole('button', { name: '关闭' }).click();
+      for (const [button, file] of [
+        ['隐私设置', 'policy'],
+        ['比赛', 'matches'],
+      ] as const) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: join(OUT, `${file}-phone.png`) });
+        await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+        await page.waitForTimeout(300);
+      }
+      await page.getByRole('button', { name: '商城', exact: true }).click();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(OUT, 'toast-phone.png') });
+      await page.getByRole('button', { name: '比赛', exact: true }).click();
+      await page.getByRole('button', { name: '挑战赛', exact: true }).click();
+      await page.waitForTimeout(3000);
+      await page.screenshot({ path: join(OUT, 'challenge-phone.png') });
     }
     await page.close();
   }

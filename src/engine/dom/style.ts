@@ -2,7 +2,8 @@ import { ART_STYLE } from './art/style';
 
 /** Shared look of the renderer's elements; per-node values are set inline. */
 export const STYLE_SHEET = `
-.eg-root{position:relative;overflow:hidden;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent;
+/* clip, not hidden: a focused button must never scroll the stage (full-screen art reaches past it). */
+.eg-root{position:relative;overflow:hidden;overflow:clip;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent;
   --eg-font:"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC","Source Han Sans SC","WenQuanYi Micro Hei",sans-serif;}
 .eg-stage{position:absolute;left:0;top:0;width:750px;height:1334px;transform-origin:0 0;font-family:var(--eg-font);}
 .eg-n{position:absolute;left:0;top:0;box-sizing:border-box;pointer-events:none;}
