@@ -11,7 +11,7 @@ import { STYLE_SHEET } from './style';
 /** One drawn part of a node (a label's text, a sprite's box …), with what was last written to it. */
 interface Visual {
   el: HTMLElement;
-  /** Sub-element: a label's text span, a sprite's name tag. */
+  /** Sub-element: a label's text span, a sprite's picture (icon, portrait …). */
   inner: HTMLElement | null;
   key: string;
   /** The drawContent pass that last drew it. */
