@@ -1,29 +1,23 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
+import { shippedLayouts, valuesOf } from '../src/engine/testing/layoutFiles';
 import { useGame } from './serve';
 
 const game = useGame();
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-function jsonFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    return statSync(p).isDirectory() ? jsonFiles(p) : f.endsWith('.json') ? [p] : [];
-  });
-}
-
-/** The names a layout's art goes by (frames, skeletons, films), which the page must never print. */
+/** The names a layout's art goes by (frames, films, skeletons), which the page must never print. */
 function artNames(): string[] {
   const names = new Set<string>();
-  for (const f of [...jsonFiles(join(ROOT, 'scenes')), ...jsonFiles(join(ROOT, 'resources/prefabs'))]) {
-    const text = readFileSync(f, 'utf8');
-    for (const m of text.matchAll(/"\$frame":\s*"([^"]+)"/g)) names.add(m[1]!.slice(m[1]!.lastIndexOf('/') + 1));
-    for (const m of text.matchAll(/"clip":\s*"([^"]+)"/g)) names.add(m[1]!);
-    for (const m of text.matchAll(/"(chef\d+)"/g)) names.add(m[1]!);
+  for (const layout of shippedLayouts()) {
+    for (const f of valuesOf('$frame', layout)) names.add(f.slice(f.lastIndexOf('/') + 1));
+    valuesOf('clip', layout, names);
+    for (const m of JSON.stringify(layout).matchAll(/"(chef\d+)"/g)) names.add(m[1]!);
   }
   return [...names];
+}
+
+/** The art names that a page's text shows as words. */
+function artShown(text: string): string[] {
+  return artNames().filter((n) => new RegExp(`(^|[^A-Za-z0-9_])${n}([^A-Za-z0-9_]|$)`).test(text));
 }
 
 it('front and skills window: buttons by role and name, by mouse and keyboard, no art name as text, no failed request', async () => {
@@ -45,9 +39,7 @@ it('front and skills window: buttons by role and name, by mouse and keyboard, no
   for (const name of ['隐私设置', '厨艺', '比赛', '商城', '活动', '排行']) {
     await expect.poll(() => page.getByRole('button', { name, exact: true }).isVisible(), { message: name }).toBe(true);
   }
-  const text = await page.evaluate(() => document.body.innerText);
-  const shown = artNames().filter((n) => new RegExp(`(^|[^A-Za-z0-9_])${n}([^A-Za-z0-9_]|$)`).test(text));
-  expect(shown).toEqual([]);
+  expect(artShown(await page.evaluate(() => document.body.innerText))).toEqual([]);
 
   // Tab reaches the buttons; the focused one shows a ring.
   await page.keyboard.press('Tab');
@@ -70,8 +62,7 @@ it('front and skills window: buttons by role and name, by mouse and keyboard, no
   await skills.getByRole('button', { name: 'x1', exact: true }).click();
   await expect.poll(() => skills.getByRole('button', { name: 'x10', exact: true }).isVisible()).toBe(true);
 
-  const skillText = await page.evaluate(() => document.body.innerText);
-  expect(artNames().filter((n) => new RegExp(`(^|[^A-Za-z0-9_])${n}([^A-Za-z0-9_]|$)`).test(skillText))).toEqual([]);
+  expect(artShown(await page.evaluate(() => document.body.innerText))).toEqual([]);
 
   // Space presses the close button.
   await skills.getByRole('button', { name: '关闭' }).focus();

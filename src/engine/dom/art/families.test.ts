@@ -1,33 +1,14 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../../testing/harness';
+import { shippedLayouts, valuesOf } from '../../testing/layoutFiles';
 import { artFor } from './families';
-
-function jsonFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    return statSync(p).isDirectory() ? jsonFiles(p) : f.endsWith('.json') ? [p] : [];
-  });
-}
-
-/** Every frame path a layout names ({"$frame": …} anywhere in it). */
-function framesIn(value: unknown, out: Set<string>): Set<string> {
-  if (Array.isArray(value)) for (const v of value) framesIn(v, out);
-  else if (value && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) {
-      if (k === '$frame' && typeof v === 'string') out.add(v);
-      else framesIn(v, out);
-    }
-  }
-  return out;
-}
 
 describe('sprite art', () => {
   it('has a drawing for every frame the shipped layouts name', () => {
-    const files = [...jsonFiles(join(REPO_ROOT, 'scenes')), ...jsonFiles(join(REPO_ROOT, 'resources/prefabs'))];
     const frames = new Set<string>();
-    for (const f of files) framesIn(JSON.parse(readFileSync(f, 'utf8')), frames);
+    for (const layout of shippedLayouts()) valuesOf('$frame', layout, frames);
     expect(frames.size).toBeGreaterThan(0);
     expect([...frames].filter((f) => !artFor(f).known)).toEqual([]);
   });
