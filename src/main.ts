@@ -1,5 +1,6 @@
 // The browser entry: every component registers, the stand-in for the Android layer is put in
 // place, and the game starts on its loading scene.
+import './page.css';
 import './components';
 import { setNativeHost } from './core/native/NativeBridge';
 import { StandInNative } from './core/native/StandInNative';

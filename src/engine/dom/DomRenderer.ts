@@ -94,6 +94,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private fit: FitPolicy | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private styleEl: HTMLStyleElement | null = null;
+  private sheet: CSSStyleSheet | null = null;
   /** Shrink-to-fit labels waiting to be measured (after this frame's writes, or once they are shown). */
   private readonly toShrink = new Map<Label, Rec>();
   private readonly onScene = (s: Scene): void => this.showScene(s);
@@ -107,7 +108,13 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   /** Takes over the root element and starts drawing the director's scenes. */
   install(): void {
     const doc = this.root.ownerDocument;
-    if (!doc.getElementById('eg-style')) {
+    // A constructed sheet, where the browser has them: a content-security policy without inline styles allows it.
+    if (typeof CSSStyleSheet !== 'undefined' && 'replaceSync' in CSSStyleSheet.prototype && Array.isArray(doc.adoptedStyleSheets)) {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(STYLE_SHEET);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      this.sheet = sheet;
+    } else if (!doc.getElementById('eg-style')) {
       const style = doc.createElement('style');
       style.id = 'eg-style';
       style.textContent = STYLE_SHEET;
@@ -148,6 +155,11 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.onResize);
     this.styleEl?.remove();
+    if (this.sheet) {
+      const doc = this.root.ownerDocument;
+      doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((s) => s !== this.sheet);
+      this.sheet = null;
+    }
     this.root.replaceChildren();
     delete this.root.dataset.scene;
     this.queue = [];
