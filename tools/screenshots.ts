@@ -58,6 +58,9 @@ try {
       await page.getByRole('button', { name: '厨艺', exact: true }).click();
       await page.waitForTimeout(600);
       await page.screenshot({ path: join(OUT, 'skills-phone.png') });
+      await page.getByRole('dialog').getByRole('button', { name: /解锁/ }).first().click();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(OUT, 'skills-unlocked-phone.png') });
       // The other windows of the front, for a look at their art too.
       await page.getByRole('button', { name: '关闭' }).click();
       for (const [button, file] of [
@@ -77,6 +80,9 @@ try {
       await page.getByRole('button', { name: '挑战赛', exact: true }).click();
       await page.waitForTimeout(3000);
       await page.screenshot({ path: join(OUT, 'challenge-phone.png') });
+      await page.getByRole('button', { name: '跳过', exact: true }).click();
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: join(OUT, 'rewards-phone.png') });
     }
     await page.close();
   }

@@ -89,6 +89,24 @@ const ICONS: Record<IconName, IconNode> = {
   user: User,
 };
 
+/** The colour an icon keeps on a light card (a reward): coins gold, diamonds blue … */
+const TINTS: Partial<Record<IconName, string>> = {
+  coin: '#b7791f',
+  diamond: '#2f7fd8',
+  honor: '#8a4ad0',
+  stone: '#3a9a8a',
+  power: '#d8503a',
+  dish: '#6a7a8a',
+  spice: '#d8503a',
+  star: '#e0a020',
+  medical: '#d84a6a',
+  ice: '#3a9ad8',
+};
+
+export function iconTint(name: IconName): string | undefined {
+  return TINTS[name];
+}
+
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** An <svg> of the icon, stroked in `color` (any CSS colour). */

@@ -5,7 +5,7 @@
  */
 import type { Art, IconName } from './families';
 import { avatarUri } from './avatars';
-import { iconSvg } from './icons';
+import { iconSvg, iconTint } from './icons';
 
 export interface Rgba {
   r: number;
@@ -84,7 +84,11 @@ export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLoo
     case 'icon':
     case 'reward':
     case 'tab':
-      if (art.icon) inner.append(iconSvg(doc, art.icon as IconName, art.kind === 'icon' ? mix(c, 0, 0.6) : mix(c, 0, 0.55)));
+      if (art.icon) {
+        const icon = art.icon as IconName;
+        const ink = art.kind === 'reward' ? (iconTint(icon) ?? mix(c, 0, 0.55)) : art.kind === 'tab' ? '#fff' : mix(c, 0, 0.6);
+        inner.append(iconSvg(doc, icon, ink));
+      }
       break;
     case 'ball':
       inner.append(ball(doc));
