@@ -31,6 +31,18 @@ it('front and skills window: buttons by role and name, by mouse and keyboard, no
     if (m.type() === 'error') errors.push(m.text());
   });
 
+  // Every sound the page starts, as (looping, seconds).
+  await page.addInitScript(() => {
+    const w = window as unknown as { started: [boolean, number][] };
+    w.started = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+      w.started.push([this.loop, this.buffer?.duration ?? 0]);
+      return start.apply(this, args);
+    };
+  });
+  const started = (): Promise<[boolean, number][]> => page.evaluate(() => (window as unknown as { started: [boolean, number][] }).started);
+
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   expect(await page.title()).toBe('篮球俱乐部');
@@ -52,6 +64,9 @@ it('front and skills window: buttons by role and name, by mouse and keyboard, no
   await page.keyboard.press('Enter');
   const skills = page.getByRole('dialog', { name: '厨艺' });
   await expect.poll(() => skills.isVisible()).toBe(true);
+  // The first key brought the sound in: the front's music loops, and the press clicked.
+  await expect.poll(async () => (await started()).some(([loop, s]) => loop && s > 5), { timeout: 5000 }).toBe(true);
+  expect((await started()).some(([loop, s]) => !loop && s < 0.2)).toBe(true);
 
   // The first skill unlocks by a click on its named button; a locked-out one is marked disabled.
   const unlocks = skills.getByRole('button', { name: /解锁/ });
@@ -63,6 +78,13 @@ it('front and skills window: buttons by role and name, by mouse and keyboard, no
   await expect.poll(() => skills.getByRole('button', { name: 'x10', exact: true }).isVisible()).toBe(true);
 
   expect(artShown(await page.evaluate(() => document.body.innerText))).toEqual([]);
+
+  // A button behind the window's mask takes no key press.
+  await page.getByRole('button', { name: '商城', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  expect(await skills.isVisible()).toBe(true);
+  expect(await page.getByText('暂未开放').isVisible()).toBe(false);
 
   // Space presses the close button.
   await skills.getByRole('button', { name: '关闭' }).focus();

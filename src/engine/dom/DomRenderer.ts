@@ -719,11 +719,17 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     if (this.tapTarget(under) === p.node) tapNode(p.node);
   };
 
-  /** The button a key press goes to: the focused element's, when it is a button's own element. */
+  /**
+   * The button a key press goes to: the focused element's, when it is a button's own element and
+   * nothing covers its middle. A window's input blocker stops keys as it stops fingers.
+   */
   private keyTarget(e: KeyboardEvent): Node | null {
     const el = e.target instanceof Element ? e.target : null;
     const n = el ? this.nodeOf.get(el) : undefined;
-    return n && n.getComponent(Button) ? n : null;
+    if (!el || !n || !n.getComponent(Button)) return null;
+    const box = el.getBoundingClientRect();
+    const under = this.root.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return this.tapTarget(under) === n ? n : null;
   }
 
   /** Enter presses a focused button at once; Space holds it down and presses on release, as a browser's own buttons do. */
