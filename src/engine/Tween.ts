@@ -329,7 +329,7 @@ export class TweenGroup {
   /** @internal */ needsCompact = false;
   private ticks = 0;
 
-  /** The tick count that tweens started now are stamped with: they begin with the next tick. */
+  /** The stamp of a tween started now; a tick skips the tweens stamped with its own value. */
   protected now(): number {
     return this.ticks;
   }
@@ -346,10 +346,11 @@ export class TweenGroup {
     stopRun(r, this);
   }
 
-  /** Advances every running tween of this group by dt seconds. */
+  /** Advances every running tween of this group by dt seconds; tweens started before it move in it. */
   tick(dt: number): void {
+    this.ticks++;
     const frame = this.now();
-    // Tweens started during this frame's updates begin next frame, as if started after it.
+    // The display's tweens started during this frame's updates begin next frame, as if started after it.
     const runs = this.runs;
     const n = runs.length;
     let error: unknown = null;
@@ -369,7 +370,6 @@ export class TweenGroup {
       for (let i = 0; i < runs.length; i++) if (!runs[i].stopped) runs[w++] = runs[i];
       runs.length = w;
     }
-    this.ticks++;
     if (error !== null) throw error;
   }
 

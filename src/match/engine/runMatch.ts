@@ -5,7 +5,7 @@ import './BasketBallPlayer';
 import { Prefab } from '../../engine/assets';
 import { LayoutBuilder, type NodeDef } from '../../engine/layout';
 import { Scene } from '../../engine/Node';
-import { SeededRandom } from '../../engine/platform';
+import { SeededRandom, type RandomSource } from '../../engine/platform';
 import courtLayout from '../../../resources/prefabs/Court.json';
 import { AIMgr, MATCH_STEP, type MatchEvent } from './AIMgr';
 import { GameMode } from './enums';
@@ -59,8 +59,16 @@ export function buildCourt(): { scene: Scene; director: AIMgr } {
   return { scene, director: court.getComponent(AIMgr)! };
 }
 
-/** Plays one match in Node, from kick-off to game over, and tells how it went. */
-export function runMatch(opts: MatchOptions): MatchResult {
+export interface StartedMatch {
+  director: AIMgr;
+  hud: RecordingHud;
+  facade: MatchFacade;
+  /** Takes the court off its stand-alone scene. */
+  stop(): void;
+}
+
+/** A match set up and kicked off on a fresh court, ready to be stepped. */
+export function startMatch(opts: Omit<MatchOptions, 'hz' | 'maxFrames' | 'skipAfter'> & { random?: RandomSource }): StartedMatch {
   const { scene, director } = buildCourt();
   const hud = new RecordingHud();
   hud.guideStep = opts.guideStep ?? 0;
@@ -73,13 +81,19 @@ export function runMatch(opts: MatchOptions): MatchResult {
     beChallengePlayers: opts.blue ?? names('蓝'),
     isStart: false,
     isChange: false,
-    random: new SeededRandom(opts.seed),
+    random: opts.random ?? new SeededRandom(opts.seed),
   };
   director.facade = facade;
   director.hud = hud;
   director.context = hud;
   scene._setRoot(true);
   facade.isStart = true;
+  return { director, hud, facade, stop: () => scene._setRoot(false) };
+}
+
+/** Plays one match in Node, from kick-off to game over, and tells how it went. */
+export function runMatch(opts: MatchOptions): MatchResult {
+  const { director, hud, stop } = startMatch(opts);
   const dt = 1 / (opts.hz ?? 1 / MATCH_STEP);
   const maxFrames = opts.maxFrames ?? DEFAULT_MAX_FRAMES;
   let frames = 0;
@@ -90,7 +104,7 @@ export function runMatch(opts: MatchOptions): MatchResult {
       if (opts.skipAfter !== undefined && frames * dt >= opts.skipAfter) director.Skip();
     }
   } finally {
-    scene._setRoot(false);
+    stop();
   }
   return {
     redScore: director.redScore,
