@@ -265,7 +265,7 @@ export class AIMgr extends Component {
       if (this.gameTime <= TIME_EPSILON) this.timeUp();
     } else if (!this.isOver && !this.isHalf) {
       this.deadBallTime += dt;
-      if (this.deadBallTime >= DEAD_BALL_LIMIT) this.unstick();
+      if (this.deadBallTime >= DEAD_BALL_LIMIT - TIME_EPSILON) this.unstick();
     }
     this.clock.tick(dt);
   }
@@ -352,9 +352,8 @@ export class AIMgr extends Component {
     const from = this.spotPlayer;
     if (from) from.ball = null;
     this.clearingBall();
-    const side = this.players.filter((p) => p.team === this.serveTeam);
-    let to = this.rng.pick(side);
-    while (to === from) to = this.rng.pick(side);
+    // Uniform over the inbounder's team-mates, as drawing again until different would be, in one draw.
+    const to = this.rng.pick(this.players.filter((p) => p.team === this.serveTeam && p !== from));
     this.isStop = this.isFoul = this.isHalf = this.isRest = false;
     this.halfTimer = 0;
     to.catchBall(this.ball);
