@@ -40,6 +40,8 @@ export interface MatchResult {
   over: boolean;
   /** Everything the screens were told. */
   hud: RecordingHud;
+  /** Where the ten players and the ball (last) stood at the end, in the court's space. */
+  positions: { x: number; y: number }[];
 }
 
 /** About 15 minutes of play at 60 frames a second: far beyond any match. */
@@ -97,12 +99,14 @@ export function runMatch(opts: MatchOptions): MatchResult {
   const dt = 1 / (opts.hz ?? 1 / MATCH_STEP);
   const maxFrames = opts.maxFrames ?? DEFAULT_MAX_FRAMES;
   let frames = 0;
+  let positions: { x: number; y: number }[] = [];
   try {
     while (!director.isOver && frames < maxFrames) {
       director.update(dt);
       frames++;
       if (opts.skipAfter !== undefined && frames * dt >= opts.skipAfter) director.Skip();
     }
+    positions = [...director.players.map((p) => p.node.position), director.ballCourtPos()];
   } finally {
     stop();
   }
@@ -114,5 +118,6 @@ export function runMatch(opts: MatchOptions): MatchResult {
     steps: director.steps,
     over: director.isOver,
     hud,
+    positions,
   };
 }
