@@ -99,7 +99,7 @@ export function runMatch(opts: MatchOptions): MatchResult {
   const dt = 1 / (opts.hz ?? 1 / MATCH_STEP);
   const maxFrames = opts.maxFrames ?? DEFAULT_MAX_FRAMES;
   let frames = 0;
-  let positions: { x: number; y: number }[] = [];
+  let positions: { x: number; y: number }[];
   try {
     while (!director.isOver && frames < maxFrames) {
       director.update(dt);
