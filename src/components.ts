@@ -29,3 +29,4 @@ import './match/engine/AIMgr';
 import './match/engine/BasketBallPlayer';
 import './match/engine/Ball';
 import './match/engine/Basketry';
+import './match/demo/MatchDemo';
