@@ -215,19 +215,13 @@ export class BasketBallPlayer extends Component {
       case State.PenaltyPrepare:
       case State.PenaltyLineWait:
       case State.PenaltyLaneWait:
-        if (!this.move(this.targetPos, dt)) {
-          this.setState(State.Idle);
-          this.mgr.penaltyPrepare();
-        }
+        this.walkThenReport(dt, () => this.mgr.penaltyPrepare());
         break;
       case State.PenaltyShot:
         this.standingDribble(dt, () => this.freeThrow());
         break;
       case State.RoundRestart:
-        if (!this.move(this.targetPos, dt)) {
-          this.setState(State.Idle);
-          this.mgr.roundRestartCount();
-        }
+        this.walkThenReport(dt, () => this.mgr.roundRestartCount());
         break;
       case State.Spot:
         this.fetchBall(dt, State.RoundRestart);
@@ -238,6 +232,25 @@ export class BasketBallPlayer extends Component {
       default:
         break;
     }
+  }
+
+  /** Walks to the target; there, stands and tells the director. */
+  private walkThenReport(dt: number, report: () => void): void {
+    if (this.move(this.targetPos, dt)) return;
+    this.setState(State.Idle);
+    report();
+  }
+
+  /** A ball that went in: the line, the goal pulse, then the restart and the points (from where it was thrown). */
+  private basket(ball: Ball, key: string, from: Vec3, scored?: (points: number) => void): void {
+    const mgr = this.mgr;
+    this.log(this.name_ + text(key));
+    ball.goalAni(0.1, () => {
+      mgr.roundOver(this);
+      const points = mgr.clearingScore(this, from);
+      scored?.(points);
+    });
+    this.ball = null;
   }
 
   /** Own half or the centre circle: the attack is set up first. */
@@ -395,14 +408,11 @@ export class BasketBallPlayer extends Component {
     ball.stopAction();
     ball.moveBall(0.6, aim, () => {
       if (hit) {
-        this.log(this.name_ + text('goal'));
         say('命中');
-        ball.goalAni(0.1, () => {
-          mgr.roundOver(this);
-          const points = mgr.clearingScore(this, release);
+        // A three in the last two seconds.
+        this.basket(ball, 'goal', release, (points) => {
           if (mgr.gameTime <= 2 && points === 3) mgr.hud.showOperateAni(this, OperateType.Relay);
         });
-        this.ball = null;
         return;
       }
       this.log(this.name_ + text('operateEnterBall'));
@@ -437,14 +447,7 @@ export class BasketBallPlayer extends Component {
     this.highlight(OperateType.Dunk);
     const start = this.position;
     mgr.record('dunk', this);
-    ball.moveBall(0.6, this.toOwnSpace(mgr.court.hoop(atkHoop(this.team))), () => {
-      this.log(this.name_ + text('dunkcompleteInfo'));
-      ball.goalAni(0.1, () => {
-        mgr.roundOver(this);
-        mgr.clearingScore(this, start);
-      });
-      this.ball = null;
-    });
+    ball.moveBall(0.6, this.toOwnSpace(mgr.court.hoop(atkHoop(this.team))), () => this.basket(ball, 'dunkcompleteInfo', start));
     this.setState(State.Idle);
   }
 
@@ -459,13 +462,8 @@ export class BasketBallPlayer extends Component {
     const release = this.position;
     mgr.record('freeThrow', this);
     ball.moveBall(0.6, this.toOwnSpace(mgr.court.hoop(atkHoop(this.team))), () => {
-      this.log(this.name_ + text('foulShoot'));
       say('命中');
-      ball.goalAni(0.1, () => {
-        mgr.roundOver(this);
-        mgr.clearingScore(this, release);
-      });
-      this.ball = null;
+      this.basket(ball, 'foulShoot', release);
     });
     this.setState(State.Idle);
   }
