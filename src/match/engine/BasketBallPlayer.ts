@@ -1,4 +1,5 @@
 import { Component, registerComponent } from '../../engine/Component';
+import { TIME_EPSILON } from '../../engine/math';
 import { Label } from '../../engine/widgets/Label';
 import type { Sprite } from '../../engine/widgets/Sprite';
 import { LocallizationConfig } from '../../core/LocallizationConfig';
@@ -287,7 +288,7 @@ export class BasketBallPlayer extends Component {
   /** Dribbling on the spot: one or two sets of one or two bounces, two seconds at most. */
   standingDribble(dt: number, done: () => void): void {
     this.waitOverTime -= dt;
-    if (this.waitOverTime <= 0) {
+    if (this.waitOverTime <= TIME_EPSILON) {
       this.waitOverTime = 2;
       done();
       return;
