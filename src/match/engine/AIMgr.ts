@@ -2,6 +2,7 @@ import { Component, registerComponent } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { TIME_EPSILON } from '../../engine/math';
 import { TweenGroup } from '../../engine/Tween';
+import { mathRandom } from '../../engine/platform';
 import { LocallizationConfig } from '../../core/LocallizationConfig';
 import { LogMgr } from '../../core/LogMgr';
 import { LogType } from '../../core/enums';
@@ -110,7 +111,8 @@ export class AIMgr extends Component {
   court!: CourtGeometry;
   /** The match's clock: ball flights and clips advance with its steps only. */
   readonly clock = new TweenGroup();
-  rng = new MatchRng({ next: () => 0.5 });
+  /** The match's one source of chance, from the facade at each court start. */
+  rng = new MatchRng(mathRandom);
   events: MatchEvent[] = [];
   /** Steps simulated since the court start. */
   steps = 0;
