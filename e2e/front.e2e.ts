@@ -21,8 +21,9 @@ it('unlocks the first skill in the skills window, earns every second, and keeps 
   // A new device starts with 10,000 coins and no skill.
   await expect.poll(() => page.textContent(q(`${W}/coins/labelCoins`))).toBe('10.00k');
 
-  // Inactive nodes are hidden on the page until their screen opens.
+  // Inactive nodes are hidden on the page until their screen opens, and what they hold is not built before.
   expect(await page.isVisible(q(`${W}/NodeWindows/NodeSkill`))).toBe(false);
+  expect(await page.locator(q(`${W}/NodeWindows/NodeSkill/panel`)).count()).toBe(0);
   await page.click(q(`${W}/btnSkill`));
   await expect.poll(() => page.isVisible(q(`${W}/NodeWindows/NodeSkill`))).toBe(true);
   await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelCost`))).toBe('5');
