@@ -34,7 +34,7 @@ const FRAMES = 360;
 
 async function headless(): Promise<void> {
   const h = await startHarness({ dt: 0.1 });
-  configureGameParam({ LogEnable: false });
+  configureGameParam({ LogEnable: false, Presentation: 'front' });
   DataMgr.initUserData();
   DataMgr.listSkillInfos = JSON.parse(readFileSync(join(ROOT, 'resources/config/skillinfo.json'), 'utf8')) as typeof DataMgr.listSkillInfos;
   DataMgr.userInfo.serverTime = '2026-01-01T08:00:00.000+08:00';
