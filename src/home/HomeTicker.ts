@@ -46,6 +46,8 @@ export type OfflineHandler = (seconds: number) => void;
 
 let hooks: SecondHook[] = [];
 let offlineHandler: OfflineHandler | null = null;
+/** Seconds away measured before any dialog took them. */
+let offlinePending: number | null = null;
 
 export class HomeTicker extends Component {
   /**
@@ -59,9 +61,20 @@ export class HomeTicker extends Component {
     };
   }
 
-  /** The offline dialog's entry; the seconds away are measured at the home's first showing either way. */
+  /**
+   * The offline dialog's entry. The seconds away are measured at the home's first showing either
+   * way; a dialog that registers later (its start after the driver's) still gets them, once.
+   */
   static setOfflineHandler(handler: OfflineHandler | null): void {
     offlineHandler = handler;
+    HomeTicker.deliverOffline();
+  }
+
+  private static deliverOffline(): void {
+    if (offlinePending === null || !offlineHandler) return;
+    const seconds = offlinePending;
+    offlinePending = null;
+    offlineHandler(seconds);
   }
 
   /** Seconds away measured when the home first showed; null before. */
@@ -82,7 +95,8 @@ export class HomeTicker extends Component {
     const away = SkillDataMgr.getOfflineTime();
     this.offlineSeconds = away;
     TrainingDataMgr.getSkillPointAndRevenue(away);
-    offlineHandler?.(away);
+    offlinePending = away;
+    HomeTicker.deliverOffline();
     this.schedule(this.tick, 1);
   }
 
