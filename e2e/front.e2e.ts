@@ -16,7 +16,7 @@ it('unlocks the first skill in the skills window, earns every second, and keeps 
   const { page, errors } = await game.newPage();
   const stored = async (): Promise<number> => Number(await page.evaluate(() => localStorage.getItem('Coins')));
 
-  await page.goto(game.url());
+  await page.goto(`${game.url()}/?presentation=front`);
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   // A new device starts with 10,000 coins and no skill.
   await expect.poll(() => page.textContent(q(`${W}/coins/labelCoins`))).toBe('10.00k');
