@@ -31,3 +31,6 @@ import './home/UITop';
 import './home/UIBottom';
 import './home/UISkill';
 import './home/UIRedTips';
+import './home/UIDrop';
+import './home/ItemTipPanel';
+import './home/ShortTipPanel';

@@ -15,6 +15,7 @@ export interface GuideSteps {
   guide27(): void;
   guide35(): void;
   guide48(): void;
+  guide31(): void;
 }
 
 const NONE: GuideSteps = {
@@ -30,6 +31,7 @@ const NONE: GuideSteps = {
   guide27() {},
   guide35() {},
   guide48() {},
+  guide31() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */

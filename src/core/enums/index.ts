@@ -52,3 +52,21 @@ export enum UnlockFuncType {
   FuncClubMedical = 3,
   FuncMatchPvp = 4,
 }
+
+/** Groups of the reward pop-up. */
+export enum DropType {
+  DropPlayer = 0,
+  DropProps = 1,
+  DropGiftPackage = 2,
+  DropTotalPurchase = 3,
+}
+
+/** Kinds of reward in the tables (from 1). */
+export enum RewardType {
+  Money = 1,
+  Stone = 2,
+  Honor = 3,
+  Coins = 4,
+  Player = 5,
+  Props = 6,
+}
