@@ -169,6 +169,11 @@ describe('the once-a-second driver', T, () => {
     expect([DataMgr.specialTrainSkillPoint.toString(), DataMgr.specialTrainAllRevenue]).toEqual(['8490.16', 108]);
     expect(storage.getItem('SpecialTrainSkillPoint')).toBe('8490.16');
     expect(Number(storage.getItem('ServerTime'))).toBe(now + 3000);
+    // Hidden, the game stops; the time away counts from the moment it was hidden.
+    storage.setItem('ServerTime', '0');
+    const { director } = await import('../engine/Director');
+    director.notifyHide();
+    expect(Number(storage.getItem('ServerTime'))).toBe(now + 3000);
     // The offline dialog, arriving after the home first showed, gets the time away once.
     const offline = vi.fn();
     home.HomeTicker.setOfflineHandler(offline);
