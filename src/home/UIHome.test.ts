@@ -198,6 +198,8 @@ describe('the once-a-second driver', T, () => {
     expect(log).toEqual(['recompute', 'market', 'medical']);
     log.length = 0;
     off();
+    // A hook that throws is logged and the second goes on.
+    home.HomeTicker.register({ order: SecondOrder.SuperStar, run: () => { throw new Error('broken screen'); } });
     await h.advance(1);
     expect(log).toEqual(['medical']);
   });
