@@ -35,6 +35,9 @@ export const WINDOW = {
   clubMedical: `${WINDOWS}/NodeClubMedical`,
   superStar: `${WINDOWS}/NodeSuperStar`,
   clubOverview: `${WINDOWS}/NodeClubOverview`,
+  study: `${WINDOWS}/NodeStudy`,
+  sevenDay: `${WINDOWS}/NodeSevenDay`,
+  offline: `${WINDOWS}/NodeOffline`,
 } as const;
 
 /** The component of a home screen, or null where the scene has no such screen. */

@@ -37,7 +37,13 @@ export class TaskDataMgr {
 
   /** Every main task is claimed: the current id lies past the table's end. */
   static isMainChainComplete(id: number = DataMgr.userInfo.mainTask): boolean {
-    return id >= MAIN_TASK_ID_FROM && TaskDataMgr.getTaskDataById(id) === null;
+    const first = DataMgr.listMainTasks[0];
+    return !!first && id >= first.id && TaskDataMgr.getTaskDataById(id) === null;
+  }
+
+  /** The main-task line: the current task, or that the chain is complete. */
+  static getMainTaskLine(id: number = DataMgr.userInfo.mainTask): string {
+    return TaskDataMgr.isMainChainComplete(id) ? ToolsMgr.getText('complete') : TaskDataMgr.getTaskDesc(id);
   }
 
   /** The task's description with its target; "" for no such task. */
