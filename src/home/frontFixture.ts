@@ -32,6 +32,8 @@ export interface FrontOptions {
   stored?: Record<string, string>;
   /** Profile fields set before the scene loads. */
   profile?: Record<string, unknown>;
+  /** Configuration tables loaded before the scene, by the state store's member ("task" fills both task lists). */
+  tables?: Record<string, string>;
 }
 
 export const W = 'Canvas/NodeWobin';
@@ -77,6 +79,15 @@ export async function openFront(opts: FrontOptions = {}) {
   DataMgr.initUserData();
   DataMgr.listSkillInfos = JSON.parse(readFileSync(`${CONFIG_DIR}skillinfo.json`, 'utf8')) as typeof DataMgr.listSkillInfos;
   DataMgr.listPlayers = (opts.players ?? []) as unknown as typeof DataMgr.listPlayers;
+  for (const [member, name] of Object.entries(opts.tables ?? {})) {
+    const rows = JSON.parse(readFileSync(`${CONFIG_DIR}${name}.json`, 'utf8')) as { id: number }[];
+    if (name === 'task') {
+      DataMgr.listDailyTasks = rows.filter((r) => r.id < 1000) as unknown as typeof DataMgr.listDailyTasks;
+      DataMgr.listMainTasks = rows.filter((r) => r.id >= 1000) as unknown as typeof DataMgr.listMainTasks;
+    } else {
+      (DataMgr as unknown as Record<string, unknown>)[member] = rows;
+    }
+  }
   const user = DataMgr.userInfo;
   user.uid = 7;
   user.accountId = 1007;

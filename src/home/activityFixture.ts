@@ -1,0 +1,58 @@
+/**
+ * Test set-up of the home's activity dialogs: the home presentation with the task, box, sign-in,
+ * class, club and player tables, the game clock at a local time of the test's choosing, and a
+ * stand-in native layer whose rewarded videos wait for the test.
+ */
+import { openFront, reply, type Answer, type FrontOptions, type ServerHandler } from './frontFixture';
+
+export const WINDOWS = 'Canvas/NodeWindows';
+/** The content of a dialog under "Canvas/NodeWindows". */
+export const dialogPath = (node: string, child = ''): string => `${WINDOWS}/${node}/NodeDialog/bg${child ? `/${child}` : ''}`;
+export const TOAST = `${WINDOWS}/NodeMsg/msgLabel`;
+export const MONEY = 'Canvas/NodeTop/money/labelMoney';
+export const COINS = 'Canvas/NodeTop/coins/labelCoins';
+export const SKILL_TOP = 'Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc';
+
+const TABLES = {
+  listDailyTasks: 'task',
+  listDailyActiveBox: 'activebox',
+  listSevenDay: 'sevenday',
+  listStudy: 'trainhard',
+  listTeams: 'team',
+  listPlayers: 'players',
+};
+
+export interface ActivityOptions extends FrontOptions {
+  /** The game clock's time, read in the device's zone; 2026-01-05 10:00 when not given. */
+  at?: Date;
+  /** The answer to the real-name question of the home's start; the switch off when not given. */
+  realName?: Answer;
+}
+
+export const localTime = (day: number, hour: number, minute = 0): Date => new Date(2026, 0, day, hour, minute);
+
+export async function openActivities(opts: ActivityOptions = {}) {
+  const at = opts.at ?? localTime(5, 10);
+  const rest: ServerHandler = opts.server ?? (() => ({ status: 404, body: '' }));
+  const server: ServerHandler = (req) =>
+    req.method === 'GET' && req.url.endsWith('/game/login') ? (opts.realName ?? reply({ switch: 'false' })) : rest(req);
+  const env = await openFront({
+    presentation: 'home',
+    tables: TABLES,
+    ...opts,
+    server,
+    profile: { serverTime: at.toISOString(), ...opts.profile },
+  });
+  const { setNativeHost } = await import('../core/native/NativeBridge');
+  const { StandInNative } = await import('../core/native/StandInNative');
+  const { ScriptedStandInScreens } = await import('../core/native/StandInScreens');
+  const screens = new ScriptedStandInScreens();
+  setNativeHost(new StandInNative(env.storage, screens));
+  const { resources } = await import('../engine/resources');
+  /** Lets the files a dialog asked for arrive while a request is still held. */
+  const loaded = async (): Promise<void> => {
+    await resources.whenIdle();
+    await new Promise((r) => setImmediate(r));
+  };
+  return { ...env, screens, loaded };
+}
