@@ -3,6 +3,7 @@
  * class, club and player tables, the game clock at a local time of the test's choosing, and a
  * stand-in native layer whose rewarded videos wait for the test.
  */
+import { TestServer, TEST_SALT } from '../../server/testServer';
 import { openFront, reply, type Answer, type FrontOptions, type ServerHandler } from './frontFixture';
 
 export const WINDOWS = 'Canvas/NodeWindows';
@@ -55,4 +56,21 @@ export async function openActivities(opts: ActivityOptions = {}) {
     await new Promise((r) => setImmediate(r));
   };
   return { ...env, screens, loaded };
+}
+
+/** The local game server answering the game's requests in-process, with the salt the game is given. */
+export function localServer(opts: { clock: () => number }) {
+  const srv = new TestServer({ clock: opts.clock });
+  const handler: ServerHandler = async (req) => {
+    const res = await srv.app.inject({ method: req.method, url: new URL(req.url).pathname, headers: req.headers, payload: req.body });
+    return { status: res.statusCode, body: res.body };
+  };
+  /** Logs the device in on the server and hands the game that profile, as the loading screen would. */
+  const enter = async (): Promise<void> => {
+    const { configureGameParam } = await import('../core/GlobalConfig');
+    configureGameParam({ Md5: TEST_SALT });
+    const { UserMgr } = await import('../core/UserMgr');
+    UserMgr.updateUserInfo(await srv.login());
+  };
+  return { srv, handler, enter };
 }
