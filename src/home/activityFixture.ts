@@ -48,14 +48,15 @@ export async function openActivities(opts: ActivityOptions = {}) {
   const { StandInNative } = await import('../core/native/StandInNative');
   const { ScriptedStandInScreens } = await import('../core/native/StandInScreens');
   const screens = new ScriptedStandInScreens();
-  setNativeHost(new StandInNative(env.storage, screens));
+  const native = new StandInNative(env.storage, screens);
+  setNativeHost(native);
   const { resources } = await import('../engine/resources');
   /** Lets the files a dialog asked for arrive while a request is still held. */
   const loaded = async (): Promise<void> => {
     await resources.whenIdle();
     await new Promise((r) => setImmediate(r));
   };
-  return { ...env, screens, loaded };
+  return { ...env, screens, native, loaded };
 }
 
 /** The local game server answering the game's requests in-process, with the salt the game is given. */
