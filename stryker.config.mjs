@@ -8,7 +8,8 @@ const globs = targets.flatMap((t) =>
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.config.ts' },
+  // The whole suite: screen tests reach the rules through dynamic imports that the related-file search misses.
+  vitest: { configFile: 'vitest.config.ts', related: false },
   plugins: ['@stryker-mutator/vitest-runner'],
   coverageAnalysis: 'perTest',
   mutate: [...globs, '!**/*Fixture.ts', '!**/testServer.ts', '!**/testing/**'],
