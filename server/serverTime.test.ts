@@ -1,10 +1,14 @@
 import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PROTOCOL = new URL('./protocol.ts', import.meta.url).href;
 
 /** formatServerTime of an instant, in a server process running in the given zone. */
 function formatIn(tz: string, ms: number): string {
-  const script = `import('./server/protocol.ts').then((m) => process.stdout.write(m.formatServerTime(${ms})))`;
-  return execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: tz }, encoding: 'utf8' });
+  const script = `import(${JSON.stringify(PROTOCOL)}).then((m) => process.stdout.write(m.formatServerTime(${ms})))`;
+  return execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { cwd: ROOT, env: { ...process.env, TZ: tz }, encoding: 'utf8' });
 }
 
 describe('the server time text', () => {
