@@ -16,36 +16,17 @@ import {
   type TaskCounts,
   type TaskRow,
 } from '../src/core/ActivityRules';
+import type { DailyActiveBox, GameTask, SevenDay, Study } from '../src/core/DataObject';
 import { RewardType } from '../src/core/enums';
 import type { Profile } from './profile';
 import { formatServerTime, Refusal, ResultCode, serverDay } from './protocol';
 import type { ServerTables } from './tables';
 
-interface RewardedTask extends TaskRow {
-  rewardtype: number;
-  reward: number;
-}
-
-interface BoxRow {
-  bxid: number;
-  active: number;
-  rewardtype1: number;
-  value1: number;
-  rewardtype2: number;
-  value2: number;
-}
-
-interface SignRow {
-  day: number;
-  count: number;
-  id: number;
-}
-
-interface StudyRow {
-  time_star: number;
-  time_end: number;
-  value_2: number;
-}
+/** The columns of the shared table rows that the rules read. */
+type RewardedTask = TaskRow & Pick<GameTask, 'rewardtype' | 'reward'>;
+type BoxRow = DailyActiveBox;
+type SignRow = Pick<SevenDay, 'day' | 'count' | 'id'>;
+type StudyRow = Pick<Study, 'time_star' | 'time_end' | 'value_2'>;
 
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 const has = <K extends string>(o: unknown, keys: readonly K[]): o is Record<K, number> =>
