@@ -25,3 +25,8 @@ import './home/UIMatchSelection';
 import './home/UIMatchChanllenge';
 import './home/UIMatchSuccess';
 import './home/IdleCtrl';
+import './match/engine/AIMgr';
+import './match/engine/BasketBallPlayer';
+import './match/engine/Ball';
+import './match/engine/Basketry';
+import './match/demo/MatchDemo';

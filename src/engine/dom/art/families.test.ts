@@ -35,6 +35,7 @@ describe('sprite art', () => {
     ['gameres/portrait_frame', { kind: 'frame' }],
     ['gameres/portrait', { kind: 'portrait' }],
     ['gameres/task_tag', { kind: 'badge' }],
+    ['gameres/player_blue', { kind: 'badge' }],
     ['gameres/coin', { kind: 'icon', icon: 'coin' }],
     ['gameres/reward_diamond', { kind: 'reward', icon: 'diamond' }],
     ['ui/tab_squad', { kind: 'tab', icon: 'squad' }],

@@ -15,7 +15,7 @@
  *   progress_bg, …_track         bar track;  progress…, …_fill   bar fill
  *   …_bar, bar_…, …title…, …header…   header strip
  *   …pill…                       rounded capsule
- *   …tag…, …box…, …badge…, …ribbon…   badge
+ *   …tag…, …box…, …badge…, …ribbon…   badge;  player_…   a court player's shirt (a badge in the team colour)
  *   …frame…, …border…, …ring…    hollow frame (around a portrait or an item)
  *   portrait, avatar, head, face the player's own portrait
  *   line, …divider…              thin rule
@@ -177,7 +177,7 @@ export function artFor(path: string): Art {
   if (/_bar$|^bar_|title|header/.test(name)) return word('bar');
   if (name.includes('pill')) return word('pill');
   if (/frame|border|ring/.test(name)) return word('frame');
-  if (/tag|box|badge|ribbon/.test(name)) return word('badge');
+  if (/tag|box|badge|ribbon|^player_/.test(name)) return word('badge');
   if (/^(?:portrait|avatar|head|face)$/.test(name)) return word('portrait');
   if (/^line$|divider/.test(name)) return word('line');
   if (/court|floor/.test(name)) return word('court');
