@@ -36,6 +36,8 @@ describe('sprite art', () => {
     ['gameres/portrait', { kind: 'portrait' }],
     ['gameres/task_tag', { kind: 'badge' }],
     ['gameres/player_blue', { kind: 'badge' }],
+    ['icon_item_2', { kind: 'icon', icon: 'ice' }],
+    ['icon_item_13', { kind: 'icon', icon: 'book' }],
     ['gameres/coin', { kind: 'icon', icon: 'coin' }],
     ['gameres/reward_diamond', { kind: 'reward', icon: 'diamond' }],
     ['ui/tab_squad', { kind: 'tab', icon: 'squad' }],

@@ -90,6 +90,16 @@ const ICON_ALIASES: Record<string, string> = {
   lengquepenwu: 'spray',
   zhitongyao: 'pill',
   shigao: 'cast',
+  // The same items by their ids ("icon_item_<id>"), with the manuals and the video card that have no picture.
+  item_1: 'bandage',
+  item_2: 'ice',
+  item_3: 'spray',
+  item_4: 'pill',
+  item_5: 'cast',
+  item_11: 'book',
+  item_12: 'book',
+  item_13: 'book',
+  item_14: 'video',
 };
 
 /** Every icon name a frame may ask for; icons.ts draws each. */
