@@ -46,7 +46,7 @@ it('raises the headquarters, plays a friendly and buys a research offer, and eac
   await expect.poll(() => page.textContent(q(`${CLUB}/stones/labelStones`))).toBe('20');
   await page.locator(q(`${BUILDINGS}/bg_general`)).getByRole('button', { name: '进入' }).click();
   const hq = page.locator(q(`${OVERVIEW}/list/cell0`));
-  await expect.poll(() => hq.locator(q(`${OVERVIEW}/list/cell0/cost/labelCost`)).textContent()).toBe('5');
+  await expect.poll(() => page.textContent(q(`${OVERVIEW}/list/cell0/cost/labelCost`))).toBe('5');
   await page.screenshot({ path: '/tmp/club-overview.png' });
   await hq.getByRole('button', { name: '解锁' }).click();
   await expect.poll(() => page.isVisible(q(`${W}/NodeClubOverview`))).toBe(false);
@@ -65,15 +65,15 @@ it('raises the headquarters, plays a friendly and buys a research offer, and eac
   await page.screenshot({ path: '/tmp/club-friendlies.png' });
   await page.locator(q(`${W}/NodeClubTrain`)).getByRole('button', { name: '关闭' }).click();
 
-  // A research offer: the cheapest, 10 coins.
+  // A research offer: the cheapest, 10 coins; the two offers at 10 become one.
   await page.click(q('Canvas/NodeBottom/NodeButton/ButtonResearch'));
-  const firstCost = q(`${OFFERS}/cell0/cost/labelCost`);
-  await expect.poll(() => page.locator(firstCost).first().textContent()).toBe('10');
+  const costs = () => page.locator(`[data-path^="${OFFERS}/cell"][data-path$="/cost/labelCost"]`).allTextContents();
+  await expect.poll(async () => (await costs()).filter((c) => c === '10').length).toBe(2);
   await page.screenshot({ path: '/tmp/research.png' });
   await page.locator(q(`${OFFERS}/cell0`)).getByRole('button', { name: '强化' }).click();
   await expect.poll(() => page.textContent(q(`${W}/NodeMsg/msgLabel`))).toBe('强化成功!');
-  await expect.poll(() => page.locator(firstCost).first().textContent()).not.toBe('10');
-  const offersAfter = await page.locator(firstCost).allTextContents();
+  await expect.poll(async () => (await costs()).filter((c) => c === '10').length).toBe(1);
+  const offersAfter = await costs();
 
   await page.reload();
   await ready();
@@ -86,6 +86,6 @@ it('raises the headquarters, plays a friendly and buys a research offer, and eac
   expect(await page.isVisible(q(`${FRIENDLIES}/NodeList/duiwu_bg-001/ButtonFight`))).toBe(true);
   await page.locator(q(`${W}/NodeClubTrain`)).getByRole('button', { name: '关闭' }).click();
   await page.click(q('Canvas/NodeBottom/NodeButton/ButtonResearch'));
-  await expect.poll(() => page.locator(firstCost).allTextContents()).toEqual(offersAfter);
+  await expect.poll(costs).toEqual(offersAfter);
   expect(errors).toEqual([]);
 });
