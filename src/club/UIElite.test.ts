@@ -67,4 +67,20 @@ describe('elite milestones', T, () => {
     expect(rows(h)).toHaveLength(7);
     expect(rows(h)[6]).toMatch(/达到7100级$/);
   });
+
+  it('every kind opens on its own first milestone, under its own skill\'s name and icon', async () => {
+    const { h } = await elite(new Array<number>(10).fill(1));
+    const { Sprite } = await import('../engine/widgets');
+    const NAMES = ['选材', '刀工', '投料', '火候', '上浆', '勾芡', '调味', '拍粉', '翻勺', '摆盘'];
+    const first: string[] = [];
+    for (let kind = 1; kind <= 11; kind++) {
+      h.tap(`${ELITE}/NodeKinds/grid/kind${kind}`);
+      const icon = h.need(`${ELITE}/ScrollView/view/content/cell0/icon`).getComponent(Sprite)!.spriteFrame!.name;
+      first.push(`${rows(h)[0]} ${icon}`);
+    }
+    expect(first).toEqual([
+      ...NAMES.map((n) => `${n} ${n}收益 x1.5 达到10级 icon_skill`),
+      '所有球技 全体收益 x2 达到10级 icon_star',
+    ]);
+  });
 });
