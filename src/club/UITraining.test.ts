@@ -66,6 +66,19 @@ describe('research offers', T, () => {
     expect(SkillDataMgr.levelupCostList[1].toString()).toBe('15');
   });
 
+  it('holds the coins of a purchase in flight: nothing else can spend them before the charge', async () => {
+    const server = new HeldServer();
+    const { h, home, coins } = await research({ server: server.handler });
+    h.tap(`${OFFERS}/cell1/ButtonReinForce`);
+    await vi.waitFor(() => expect(server.waiting).toHaveLength(1));
+    // 600 coins, 500 of them promised: the 500 offer cannot be bought a second time meanwhile.
+    home.top.showCoins();
+    expect([await enabled(h, `${OFFERS}/cell0/ButtonReinForce`), await enabled(h, `${OFFERS}/cell1/ButtonReinForce`)]).toEqual([true, false]);
+    server.answer(reply({ listTrainIds: '[0,2]' }));
+    await h.settle();
+    expect(coins()).toBe('100');
+  });
+
   it('reinforce all buys the cheapest the coins cover and charges their sum after the answer', async () => {
     const server = new HeldServer();
     const { h, coins } = await research({ server: server.handler, levels: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
@@ -86,11 +99,14 @@ describe('research offers', T, () => {
   });
 
   it('a refused purchase charges nothing and keeps the list', async () => {
-    const { h, coins } = await research({ server: () => reply({}, 4) });
+    const { h, coins, home } = await research({ server: () => reply({}, 4) });
     h.tap(ALL_BUTTON);
     await h.settle();
     expect(coins()).toBe('600');
     expect(cells(h)).toHaveLength(3);
+    // The coins held for it are free again.
+    home.top.showCoins();
+    expect(await enabled(h, `${OFFERS}/cell1/ButtonReinForce`)).toBe(true);
   });
 
   it('coins spent elsewhere grey every offer and reinforce all at the next coin refresh', async () => {
