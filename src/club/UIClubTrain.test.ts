@@ -83,4 +83,16 @@ describe('friendlies', T, () => {
     await h.advance(1);
     expect(states(h)[0]).toBe('02:59:59');
   });
+
+  it('at tutorial step 49 the second slot\'s friendly leads on to step 50', async () => {
+    const { h, guide } = await friendlies({ guideStep: 49 });
+    const steps = { guide50: vi.fn() };
+    guide.setGuideHooks(steps);
+    h.tap(slot(0, 'ButtonFight'));
+    expect(steps.guide50).not.toHaveBeenCalled();
+    h.tap(`${FRIENDLIES}/NodeDialog/bg/ButtonClose`);
+    h.tap(`${BUILDINGS}/bg_training/ButtonTraining`);
+    h.tap(slot(1, 'ButtonFight'));
+    expect(steps.guide50).toHaveBeenCalledTimes(1);
+  });
 });

@@ -124,4 +124,18 @@ describe('research offers', T, () => {
     expect(h.label(TOAST)).toBe('解锁10个球技之后解锁!');
     expect([0, 1, 2].map((e) => h.visible(`${RESEARCH}/NodeContent/${['NodeTraining', 'NodeSpecialTraining', 'NodeEliteTraining'][e]}`))).toEqual([true, false, false]);
   });
+
+  it('leads the tutorial on: step 21 half a second after the list is built at step 20, step 22 at the press', async () => {
+    const server = new HeldServer();
+    const { h, guide, DataMgr } = await research({ server: server.handler, guideStep: 20 });
+    const steps = { guide21: vi.fn(), guide22: vi.fn() };
+    guide.setGuideHooks(steps);
+    await h.advance(0.5);
+    expect(steps.guide21).toHaveBeenCalledTimes(1);
+    DataMgr.guideStep = 21;
+    h.tap(`${OFFERS}/cell0/ButtonReinForce`);
+    expect(steps.guide22).toHaveBeenCalledTimes(1);
+    // …without waiting for the answer.
+    await vi.waitFor(() => expect(server.waiting).toHaveLength(1));
+  });
 });
