@@ -25,8 +25,6 @@ export const BUILDING_LEVEL_FIELDS = [
   'bHonorLevel',
 ] as const;
 
-export type BuildingLevelField = (typeof BUILDING_LEVEL_FIELDS)[number];
-
 /** A level as a row index: a whole number from 0, anything else 0. */
 export function levelIndex(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
@@ -53,9 +51,4 @@ export function buildingLevelupCost(t: ClubBuildingType, level: unknown, costs: 
 export function buildingOrderAllows(t: ClubBuildingType, levels: readonly unknown[]): boolean {
   if (t === ClubBuildingType.ClubGeneral) return true;
   return levelIndex(levels[t]) < levelIndex(levels[t - 1]);
-}
-
-/** Whether building t can be raised now: the order rule holds and the next level has a price. */
-export function buildingRaisable(t: ClubBuildingType, levels: readonly unknown[], costs: readonly unknown[]): boolean {
-  return buildingOrderAllows(t, levels) && buildingLevelupCost(t, levels[t], costs) > 0;
 }

@@ -38,10 +38,16 @@ export function skillPointTotal(base: Decimal, ratio: number): Decimal {
   return base.times(dec(1 + (Number.isFinite(ratio) ? ratio : 0) / 100));
 }
 
-/** The bank after `seconds` of growth from a fresh bank (the total's points and factor 1). */
-export function bankAfter(total: Decimal, seconds: number): { points: Decimal; factor: number } {
+export interface Bank {
+  points: Decimal;
+  factor: number;
+}
+
+/** t seconds of banking: the points grow by the total a second, the factor by 1 a second up to its cap. */
+export function bankGrowth(bank: Bank, total: Decimal, seconds: number): Bank {
+  // A clock that went back grows nothing rather than shrinking the bank.
   const t = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-  return { points: total.times(dec(1 + t)), factor: Math.min(1 + t, BANK_FACTOR_MAX) };
+  return { points: bank.points.plus(total.times(dec(t))), factor: Math.min(bank.factor + t, BANK_FACTOR_MAX) };
 }
 
 /**
@@ -49,7 +55,8 @@ export function bankAfter(total: Decimal, seconds: number): { points: Decimal; f
  * the bank, and the profile's factor times the bank's, both with the video's extra.
  */
 export function specialTrainLimits(total: Decimal, revenue: Decimal, seconds: number): { points: Decimal; revenue: Decimal } {
-  const bank = bankAfter(total, seconds);
+  // A bank starts afresh with the total's points and factor 1.
+  const bank = bankGrowth({ points: total, factor: 1 }, total, seconds);
   const m = dec(SUPER_TRAINING_MULTIPLIER);
   return { points: total.plus(bank.points).times(m), revenue: revenue.times(dec(bank.factor)).times(m) };
 }

@@ -9,7 +9,7 @@ import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
 import { parseGameDecimal, ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
-import { BANK_FACTOR_MAX, SPECIAL_TRAIN_REST_MS, discountFactor, skillPointTotal } from '../core/TrainingRules';
+import { SPECIAL_TRAIN_REST_MS, bankGrowth, discountFactor, skillPointTotal } from '../core/TrainingRules';
 import { CoinReserve } from './CoinReserve';
 import { SKILL_COUNT, skillLevel } from './skillLevel';
 
@@ -150,10 +150,9 @@ export class TrainingDataMgr {
 
   /** t seconds of banking: the points grow by the total per second, the factor by 1 per second up to 36000. */
   static setSpecialTrainGrowth(t: number): void {
-    // A clock that went back grows nothing rather than shrinking the bank.
-    if (!(t > 0) || !Number.isFinite(t)) t = 0;
-    DataMgr.specialTrainSkillPoint = DataMgr.specialTrainSkillPoint.plus(TrainingDataMgr.getSkillPointTotal().times(dec(t)));
-    DataMgr.specialTrainAllRevenue = Math.min(DataMgr.specialTrainAllRevenue + t, BANK_FACTOR_MAX);
+    const bank = bankGrowth({ points: DataMgr.specialTrainSkillPoint, factor: DataMgr.specialTrainAllRevenue }, TrainingDataMgr.getSkillPointTotal(), t);
+    DataMgr.specialTrainSkillPoint = bank.points;
+    DataMgr.specialTrainAllRevenue = bank.factor;
     TrainingDataMgr.saveSkillPointAndRevenueLocal();
   }
 
