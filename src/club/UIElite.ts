@@ -53,7 +53,7 @@ export class UIElite extends Component {
 
   loadEliteList(): void {
     const rows = TrainingDataMgr.getEliteList(this.skillId);
-    const cells = this.initialized ? (this.nodeContent?.children ?? []) : [];
+    const cells = this.initialized ? [...(this.nodeContent?.children ?? [])] : [];
     rows.forEach((row, i) => {
       const cell = cells[i];
       if (cell) {

@@ -93,7 +93,7 @@ export class UITraining extends Component {
     this.isCanReinForceAll = false;
     TrainingDataMgr.getSortedTrainingInfos();
     const offers = DataMgr.listSortedTrainingInfos;
-    const cells = reuse ? (this.nodeContent?.children ?? []) : [];
+    const cells = reuse ? [...(this.nodeContent?.children ?? [])] : [];
     offers.forEach((offer, i) => {
       const cell = cells[i];
       if (!cell) {
