@@ -44,7 +44,7 @@ describe('one server day', () => {
   it('renews the daily tasks, boxes, level-up counts, classes and special trainings at the first request after midnight', async () => {
     const { s, clock, update } = server(at(10, 10));
     const p = await s.login();
-    expect(p.specialTrainDailyNum).toBe(3);
+    expect(p.specialTrainDailyNum).toBe(5);
     expect((await update(p, 3, { skillList: skillList(100) })).result).toBe(0);
     expect((await update(p, 5, { dayTaskId: 1 })).result).toBe(0);
     expect((await update(p, 5, { dayTaskId: 2 })).result).toBe(0);
@@ -60,7 +60,7 @@ describe('one server day', () => {
     const next = await s.as(p, '/player/get_info');
     expect([member(next, 'dailyTask'), member(next, 'dayTaskBox'), member(next, 'timeStallList')]).toEqual([[], [], [1, 1, 1]]);
     expect(member(next, 'listSkillDailyLevelup')).toEqual(JSON.parse(skillList()));
-    expect(next.specialTrainDailyNum).toBe(3);
+    expect(next.specialTrainDailyNum).toBe(5);
     // The levels themselves and the diamonds earned stay: 200 + 5 + 5 + 10 + 20.
     expect(member<number[]>(next, 'listSkillLevels')[0]).toBe(100);
     expect(next.money).toBe(240);

@@ -4,7 +4,7 @@
  * stand-in native layer whose rewarded videos wait for the test.
  */
 import { TestServer, TEST_SALT } from '../../server/testServer';
-import { openFront, reply, type Answer, type FrontOptions, type ServerHandler } from './frontFixture';
+import { openFront, type FrontOptions, type ServerHandler } from './frontFixture';
 
 export const WINDOWS = 'Canvas/NodeWindows';
 /** The content of a dialog under "Canvas/NodeWindows". */
@@ -26,22 +26,16 @@ const TABLES = {
 export interface ActivityOptions extends FrontOptions {
   /** The game clock's time, read in the device's zone; 2026-01-05 10:00 when not given. */
   at?: Date;
-  /** The answer to the real-name question of the home's start; the switch off when not given. */
-  realName?: Answer;
 }
 
 export const localTime = (day: number, hour: number, minute = 0): Date => new Date(2026, 0, day, hour, minute);
 
 export async function openActivities(opts: ActivityOptions = {}) {
   const at = opts.at ?? localTime(5, 10);
-  const rest: ServerHandler = opts.server ?? (() => ({ status: 404, body: '' }));
-  const server: ServerHandler = (req) =>
-    req.method === 'GET' && req.url.endsWith('/game/login') ? (opts.realName ?? reply({ switch: 'false' })) : rest(req);
   const env = await openFront({
     presentation: 'home',
-    tables: TABLES,
+    configTables: TABLES,
     ...opts,
-    server,
     profile: { serverTime: at.toISOString(), ...opts.profile },
   });
   const { setNativeHost } = await import('../core/native/NativeBridge');

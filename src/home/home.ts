@@ -35,8 +35,14 @@ export const WINDOW = {
   clubMedical: `${WINDOWS}/NodeClubMedical`,
   superStar: `${WINDOWS}/NodeSuperStar`,
   clubOverview: `${WINDOWS}/NodeClubOverview`,
-  study: `${WINDOWS}/NodeStudy`,
+  clubExchange: `${WINDOWS}/NodeClubExchange`,
+  clubDressingRoom: `${WINDOWS}/NodeClubDressingRoom`,
+  clubTrain: `${WINDOWS}/NodeClubTrain`,
+  specialTrainDialog: `${WINDOWS}/NodeSpecialTrainDialog`,
   sevenDay: `${WINDOWS}/NodeSevenDay`,
+  gallery: `${WINDOWS}/NodeGallery`,
+  study: `${WINDOWS}/NodeStudy`,
+  purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
   offline: `${WINDOWS}/NodeOffline`,
 } as const;
 
