@@ -9,13 +9,14 @@ const WINDOWS = 'Canvas/NodeWindows';
 const DAILY = `${WINDOWS}/NodeDailyTask/NodeDialog/bg`;
 const LOGIN_ROW = `${DAILY}/ScrollView/view/content/task1`;
 const OFFLINE = `${WINDOWS}/NodeOffline`;
+const SIGN = `${WINDOWS}/NodeSevenDay/NodeDialog/bg`;
 
 async function enter(page: Page): Promise<void> {
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await expect.poll(() => page.isVisible(q('Canvas/NodeTop'))).toBe(true);
 }
 
-it('claims the login task of the day; after a reload it shows claimed and the diamonds stay', async () => {
+it('claims the login task and signs in for the day; after a reload both show claimed and the diamonds stay', async () => {
   const { page, errors } = await game.newPage();
   await page.goto(game.url());
   await enter(page);
@@ -32,6 +33,18 @@ it('claims the login task of the day; after a reload it shows claimed and the di
   await expect.poll(() => page.isVisible(q(`${LOGIN_ROW}/labelComplete`))).toBe(true);
   await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('205');
   await page.screenshot({ path: '/tmp/activities-daily-claimed.png' });
+  await page.getByRole('button', { name: '关闭' }).first().click();
+
+  // The club tab's seven-day entry: the first day's 20 diamonds.
+  await page.locator(q('Canvas/NodeBottom/NodeButton/ButtonClub')).click();
+  await page.getByRole('button', { name: '七日签到' }).click();
+  await expect.poll(() => page.isVisible(q(SIGN))).toBe(true);
+  await page.getByRole('button', { name: '签到', exact: true }).click();
+  await expect.poll(() => page.isVisible(q(`${SIGN}/slots/Day1/Signed`))).toBe(true);
+  await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('225');
+  expect(await page.getByRole('button', { name: '签到', exact: true }).isDisabled()).toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/activities-sign.png' });
 
   // Back an hour later (as the device's stored visit says): the offline income waits first.
   await page.addInitScript(() => localStorage.setItem('ServerTime', String(Date.now() - 3_600_000)));
@@ -42,7 +55,7 @@ it('claims the login task of the day; after a reload it shows claimed and the di
   await page.screenshot({ path: '/tmp/activities-offline.png' });
   await page.getByRole('button', { name: '领取', exact: true }).click();
   await expect.poll(() => page.isVisible(q(OFFLINE))).toBe(false);
-  await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('205');
+  await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('225');
   await page.getByRole('button', { name: '任务', exact: true }).click();
   await expect.poll(() => page.isVisible(q(`${LOGIN_ROW}/labelComplete`))).toBe(true);
   expect(await page.isVisible(q(`${LOGIN_ROW}/ButtonGet`))).toBe(false);
@@ -50,6 +63,13 @@ it('claims the login task of the day; after a reload it shows claimed and the di
   const rows = await page.locator(`${q(`${DAILY}/ScrollView/view/content`)} > [data-path]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-path')));
   expect(rows.at(-1)).toBe(LOGIN_ROW);
   await page.getByRole('button', { name: '关闭' }).first().click();
+  await page.locator(q('Canvas/NodeBottom/NodeButton/ButtonClub')).click();
+  await page.getByRole('button', { name: '七日签到' }).click();
+  await expect.poll(() => page.isVisible(q(`${SIGN}/slots/Day1/Signed`))).toBe(true);
+  expect(await page.isVisible(q(`${SIGN}/slots/Day2/Signed`))).toBe(false);
+  expect(await page.getByRole('button', { name: '签到', exact: true }).isDisabled()).toBe(true);
+  await page.locator(q(`${WINDOWS}/NodeSevenDay/NodeDialog/bg/btnClose`)).click();
+  await page.locator(q('Canvas/NodeBottom/NodeButton/ButtonSkill')).click();
 
   // The other windows of the home, for a look.
   await page.getByRole('button', { name: /主线/ }).click();
