@@ -14,6 +14,7 @@ import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
+import { getPvpInfo, pvpFighting, settlePvpPower, type PvpStore } from './pvp';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
@@ -27,6 +28,7 @@ export interface PlayerContext {
   now: number;
   tables: ServerTables;
   orders: OrderStore;
+  pvp: PvpStore;
 }
 
 /**
@@ -117,14 +119,18 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
     rechargeBuy({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
+  '/pvp/get_pvp_info': ({ body, player, now, tables, pvp }) => getPvpInfo({ body, profile: player.profile, playerId: player.id, now, tables, pvp }),
+  '/pvp/pvp_fighting': ({ body, player, now, tables, pvp }) => pvpFighting({ body, profile: player.profile, playerId: player.id, now, tables, pvp }),
 };
 
 /**
  * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day),
- * the research offers of a profile that has none and the start of its special-training bank.
+ * the research offers of a profile that has none, the start of its special-training bank and
+ * the stamina regained.
  */
 export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean, now: number): void {
   settleShop(p, tables, newDay);
   settleResearch(p, tables);
   settleSpecialTraining(p, now);
+  settlePvpPower(p, now);
 }
