@@ -380,7 +380,9 @@ describe('serving', () => {
     });
     expect(((await res.json()) as Reply).result).toBe(0);
 
-    const unknown = await fetch(`${base}/ios/pvp/get_pvp_week`);
+    const week = await fetch(`${base}/ios/pvp/get_pvp_week`);
+    expect(((await week.json()) as unknown[]).length).toBe(15);
+    const unknown = await fetch(`${base}/ios/nothing/here`);
     expect(((await unknown.json()) as Reply).result).toBe(1);
   });
 });
