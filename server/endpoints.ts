@@ -15,6 +15,7 @@ import { Msg, Refusal, ResultCode } from './protocol';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import type { ServerTables } from './tables';
+import { playerBattle, playerManage } from './team';
 
 export type Body = Record<string, unknown>;
 
@@ -102,6 +103,8 @@ function updateInfo(ctx: PlayerContext): void {
 export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
+  '/team/player_battle': ({ body, player, tables }) => playerBattle(body, player.profile, tables),
+  '/team/player_manage': ({ body, player, tables }) => playerManage(body, player.profile, tables),
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
