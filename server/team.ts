@@ -4,6 +4,7 @@
  */
 import { TextDecoder } from 'node:util';
 import {
+  ManageType,
   POSITION_CODES,
   UNUPGRADABLE_QUALITY,
   UPGRADE_MAX_LEVEL,
@@ -15,9 +16,6 @@ import type { Body } from './endpoints';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
 import type { ServerTables } from './tables';
-
-/** The `type` of "/team/player_manage". */
-export const ManageType = { Release: 1, Upgrade: 2, Treatment: 3 } as const;
 
 interface PlayerRow {
   pid: number;

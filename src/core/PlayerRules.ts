@@ -16,6 +16,9 @@ export function qualityIdOf(letter: unknown): number {
   return i < 0 ? 0 : i;
 }
 
+/** The `type` of "/team/player_manage". */
+export const ManageType = { Release: 1, Upgrade: 2, Treatment: 3 } as const;
+
 /** Highest upgrade level of a player. */
 export const UPGRADE_MAX_LEVEL = 5;
 

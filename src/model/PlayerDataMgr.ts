@@ -114,6 +114,16 @@ export class PlayerDataMgr {
     return Number.isInteger(k) && k >= 0 && k < ATTRIBUTE_COUNT ? ToolsMgr.getText(`playerAttrPos${k}`) : '';
   }
 
+  /** Base value of attribute k, the one its grade badge is read from; 0 outside 0 to 4. */
+  static getPlayerAttrBase(row: Players, k: number): number {
+    return row && Number.isInteger(k) && k >= 0 && k < ATTRIBUTE_COUNT ? attributeOf(row, k)[0] : 0;
+  }
+
+  /** What one upgrade level adds to attribute k; 0 outside 0 to 4. */
+  static getPlayerAttrAdd(row: Players, k: number): number {
+    return row && Number.isInteger(k) && k >= 0 && k < ATTRIBUTE_COUNT ? attributeOf(row, k)[1] : 0;
+  }
+
   /** Attribute k at the player's upgrade level; 0 for an index outside 0 to 4. */
   static getPlayerAttrValueByPosId(row: Players, k: number): number {
     if (!row || !Number.isInteger(k) || k < 0 || k >= ATTRIBUTE_COUNT) return 0;
