@@ -5,7 +5,13 @@ import { Skeleton } from '../engine/widgets';
 export class LineUpAnim extends Component {
   showAnim(): void {
     this.node.active = true;
-    this.node.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+    const skeleton = this.node.getComponent(Skeleton);
+    if (!skeleton) return;
+    // Played out, the flourish leaves the card to itself.
+    skeleton.setCompleteListener(() => {
+      this.node.active = false;
+    });
+    skeleton.setAnimation(0, 'animation', false);
   }
 }
 
