@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, HeldServer, reply } from '../home/frontFixture';
-import { INFO, LINEUP, lineupTile, openSquad, sentLineup, slotCard, TEAM, TOAST } from './squadFixture';
+import { INFO, LINEUP, lineupTile, openSquad, sentLineup, slotCard, TEAM, TOAST, type SquadOptions } from './squadFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -89,6 +89,20 @@ describe('the line-up editor', T, () => {
     expect(h.http.sent).toHaveLength(0);
   });
 
+  it.each([
+    [39, 'the recommendation', RECOMMENDED, 'guide40'],
+    [41, 'OK, before it refuses four players', OK, 'guide42'],
+  ] as const)('at tutorial step %i %s moves the tutorial on', async (step, _what, button, next) => {
+    const { h, guide } = await openSquad({ lineup: NO_CENTRE, guideStep: step });
+    const steps = { guide40: vi.fn(), guide42: vi.fn() };
+    guide.setGuideHooks(steps);
+    h.tap(`${INFO}/btnLineUp`);
+    await h.settle();
+    h.tap(button);
+    expect(steps[next]).toHaveBeenCalledTimes(1);
+    expect(Object.values(steps).reduce((n, f) => n + f.mock.calls.length, 0)).toBe(1);
+  });
+
   it('a refused upload keeps the stored line-up; the next opening shows it again, in the slots and the marks', async () => {
     const { h, DataMgr } = await openSquad({ lineup: { ...NO_CENTRE, C: 405 }, server: () => reply({}, 4) });
     h.tap(`${INFO}/btnLineUp`);
@@ -109,7 +123,7 @@ describe('the editor from a match break', T, () => {
   const FULL = { ...NO_CENTRE, C: 405 };
 
   /** Opens the editor the way a break does, from the home's first tab, and counts the returns. */
-  async function fromBreak(server?: Parameters<typeof openSquad>[0]['server']) {
+  async function fromBreak(server?: SquadOptions['server']) {
     const squad = await openSquad({ lineup: FULL, stayHome: true, server });
     const back = vi.fn();
     squad.lineup.openFromBreak(back);
