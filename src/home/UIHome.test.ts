@@ -52,7 +52,10 @@ describe('bottom bar', T, () => {
         calls.push('showInfo');
       }
     }
-    for (const p of PAGES.slice(1)) h.need(p).addComponent(Page);
+    for (const p of PAGES.slice(1, 5)) h.need(p).addComponent(Page);
+    // The squad page is built: its own refresh is the one the tab runs.
+    const squad = h.need(PAGES[5]).components.find((c) => typeof (c as unknown as Page).showInfo === 'function') as unknown as Page;
+    vi.spyOn(squad, 'showInfo').mockImplementation(() => calls.push('showInfo'));
     const marker = h.need(`${BOTTOM}/indicator`);
     for (const [tab, call, x] of [
       [4, [], 300],
