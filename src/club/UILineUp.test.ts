@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, HeldServer, reply } from '../home/frontFixture';
-import { INFO, LINEUP, lineupTile, openSquad, sentLineup, slotCard, TEAM, TOAST, type SquadOptions } from './squadFixture';
+import { INFO, LINEUP, lineupTile, openSquad, sentLineup, slotCard, TEAM, teamTile, TOAST, type SquadOptions } from './squadFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -103,6 +103,29 @@ describe('the line-up editor', T, () => {
     expect(Object.values(steps).reduce((n, f) => n + f.mock.calls.length, 0)).toBe(1);
   });
 
+  it('the list marks injured players and players in treatment, who may still be placed', async () => {
+    const { h } = await openSquad({ lineup: NO_CENTRE, injuries: { 405: 2 }, treated: [405] });
+    // The squad page marks the injury only.
+    expect([h.visible(teamTile(5, 'nodeBruise')), h.visible(teamTile(5, 'nodeTreat'))]).toEqual([true, false]);
+    h.tap(`${INFO}/btnLineUp`);
+    await h.settle();
+    expect([h.visible(lineupTile(5, 'nodeBruise')), h.visible(lineupTile(5, 'nodeTreat')), h.visible(lineupTile(4, 'nodeTreat'))]).toEqual([true, true, false]);
+    h.tap(lineupTile(5));
+    expect(h.label(slotName(4))).toBe('韩冰');
+  });
+
+  it('closing drops the changes and gives the squad page back, so a squad of four is never stuck in the editor', async () => {
+    const { h } = await openSquad({ owned: [201, 301, 404, 405], lineup: { SG: 201 } });
+    h.tap(`${INFO}/btnLineUp`);
+    await h.settle();
+    h.tap(RECOMMENDED);
+    h.tap(`${LINEUP}/header/btnClose`);
+    expect([h.visible(TEAM), h.visible(LINEUP)]).toEqual([true, false]);
+    expect(h.http.sent).toHaveLength(0);
+    h.tap(`${INFO}/btnLineUp`);
+    expect(slotsShown(h)).toEqual([false, true, false, false, false]);
+  });
+
   it('a refused upload keeps the stored line-up; the next opening shows it again, in the slots and the marks', async () => {
     const { h, DataMgr } = await openSquad({ lineup: { ...NO_CENTRE, C: 405 }, server: () => reply({}, 4) });
     h.tap(`${INFO}/btnLineUp`);
@@ -153,6 +176,14 @@ describe('the editor from a match break', T, () => {
     await h.settle();
     expect(back).toHaveBeenCalledTimes(1);
     expect(DataMgr.userInfo.playerLineupLists.get('PG')).toBe(101);
+  });
+
+  it('closed without saving returns to the break', async () => {
+    const { h, back } = await fromBreak();
+    h.tap(lineupTile(0));
+    h.tap(`${LINEUP}/header/btnClose`);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(h.http.sent).toHaveLength(0);
   });
 
   it.each([

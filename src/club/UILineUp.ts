@@ -130,6 +130,17 @@ export class UILineUp extends Component implements LineupCellHost {
     this.node.active = false;
   }
 
+  /**
+   * Leaves without saving: a squad of fewer than five could never pass OK. A break goes on with
+   * the stored line-up.
+   */
+  btnCloseCallback(): void {
+    playClick();
+    if (DataMgr.currBottomFuncIndex === BottomFuncType.FuncTeam) this.squadPage()?.showActive(true);
+    this.node.active = false;
+    if (this.returnTo) this.tellMatch();
+  }
+
   /** Sends the working line-up when a position differs from the stored one; tells the match either way. */
   save(): void {
     const stored = DataMgr.userInfo.playerLineupLists;

@@ -80,9 +80,8 @@ export class UIPlayerCell extends Component {
   showHealthStatus(): void {
     const pid = this.playerInfo?.pid ?? -1;
     if (this.nodeBruise) this.nodeBruise.active = PlayerDataMgr.getBruiseStatus(pid) > 0;
-    if (this.teamFuncType === TeamFuncType.Lineup && this.nodeTreat) {
-      this.nodeTreat.active = DataMgr.playerTreatmentMap?.has(pid) ?? false;
-    }
+    // The squad page shows no treatment mark; a tile last used by the editor drops its own.
+    if (this.nodeTreat) this.nodeTreat.active = this.teamFuncType === TeamFuncType.Lineup && (DataMgr.playerTreatmentMap?.has(pid) ?? false);
   }
 
   /** Greyed with the mark while the editor's line-up holds him. */

@@ -94,6 +94,16 @@ describe('the squad page', T, () => {
     expect(h.visible(teamTile(1, 'nodeBruise'))).toBe(false);
   });
 
+  it('the medical room refreshes the pane and the tiles of a player whose health changed', async () => {
+    const { h, team, DataMgr } = await openSquad({ injuries: { 401: 4 } });
+    DataMgr.playerBruiseMap!.delete(401);
+    team.refreshHealthStatus(401);
+    expect([h.visible(teamTile(0, 'nodeBruise')), h.label(`${INFO}/labelStatus`)]).toEqual([false, '拉伤']);
+    DataMgr.playerBruiseMap!.set(401, 1);
+    team.changeHealthStatus(401);
+    expect([h.visible(teamTile(0, 'nodeBruise')), h.label(`${INFO}/labelStatus`), h.visible(`${INFO}/btnMedical`)]).toEqual([true, '擦伤', true]);
+  });
+
   it('the medical button opens the medical room once 10 levels are passed, and says so before', async () => {
     const locked = await openSquad({ injuries: { 401: 2 } });
     locked.h.tap(`${INFO}/btnMedical`);
