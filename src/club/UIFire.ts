@@ -12,7 +12,7 @@ import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { callScreen, homeScreen } from '../home/home';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { showFullPortrait, showManual, showQualityBadge, showStars } from './pictures';
+import { showManual, showPlayerHead, showStars } from './pictures';
 import { EXCHANGE_PATH, ManageType, TEAM_PATH, playClick } from './squad';
 import { UITeam } from './UITeam';
 
@@ -35,9 +35,7 @@ export class UIFire extends UIDialogComponent {
 
   showInfo(row: Players): void {
     this.playerInfo = row;
-    showFullPortrait(this.spritePlayerIcon, row.pic);
-    showQualityBadge(this.spriteQuality, row.rank);
-    if (this.labelName) this.labelName.string = row.name;
+    showPlayerHead(row, this.spritePlayerIcon, this.spriteQuality, this.labelName);
     this.setEquipStatus(DataMgr.userInfo.playerLineupLists.get(row.pos) === row.pid);
     const level = PlayerDataMgr.getPlayerUpgradeLevel(row.pid);
     showStars(this.nodeStars.map((n) => n?.getComponent(Sprite) ?? null), level);

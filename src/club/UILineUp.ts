@@ -15,7 +15,7 @@ import { TOP_PATH, callScreen, homeScreen } from '../home/home';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { LineUpAnim } from './LineUpAnim';
-import { showFullPortrait, showLineupQualityBg, showQualityBadge } from './pictures';
+import { showLineupQualityBg, showPlayerHead } from './pictures';
 import { PlayerGrid, RACE_PATH, TEAM_PATH, playClick, playSound, showTabFrames, withPlayerCells } from './squad';
 import { TeamFuncType, type LineupCellHost, type UIPlayerCell } from './UIPlayerCell';
 import { UITeam } from './UITeam';
@@ -219,10 +219,7 @@ export class UILineUp extends Component implements LineupCellHost {
     this.nodeAnim[slot]?.getComponent(LineUpAnim)?.showAnim();
     showLineupQualityBg(card, row.rank);
     // The list's tiles have loaded the portraits already; the cache answers at once.
-    showFullPortrait(this.spritePlayerIcon[slot], row.pic);
-    showQualityBadge(this.spriteQuality[slot], row.rank);
-    const name = this.labelName[slot];
-    if (name) name.string = row.name;
+    showPlayerHead(row, this.spritePlayerIcon[slot], this.spriteQuality[slot], this.labelName[slot]);
     const battle = this.labelBattle[slot];
     if (battle) battle.string = ToolsMgr.formatNumberDisplay(PlayerDataMgr.getPlayerFighting(row.pid));
   }

@@ -8,7 +8,7 @@ import type { Players } from '../core/DataObject';
 import { toPlayerId } from '../core/PlayerRules';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../home/front';
-import { showFullPortrait, showQualityBadge, showTeamQualityBg } from './pictures';
+import { showPlayerHead, showTeamQualityBg } from './pictures';
 
 /** What a tile is for. */
 export enum TeamFuncType {
@@ -63,10 +63,8 @@ export class UIPlayerCell extends Component {
     const row = PlayerDataMgr.getPlayerDataByPlayerId(DataMgr.userInfo.playersLists[index] ?? -1);
     this.playerInfo = row;
     if (row) {
-      showFullPortrait(this.spritePlayerIcon, row.pic);
+      showPlayerHead(row, this.spritePlayerIcon, this.spriteQuality, this.labelName);
       showTeamQualityBg(this.spriteQualityBg, row.rank);
-      showQualityBadge(this.spriteQuality, row.rank);
-      if (this.labelName) this.labelName.string = row.name;
       if (this.labelPos) this.labelPos.string = PlayerDataMgr.getPlayerPosDesc(row.pos);
     }
     this.showHealthStatus();

@@ -14,7 +14,7 @@ import { callScreen } from '../home/home';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { FIRE_PATH, LINEUP_PATH, MEDICAL_PATH, PlayerGrid, UPGRADE_PATH, playClick, showTabFrames, withPlayerCells } from './squad';
-import { showFullPortrait, showQualityBadge } from './pictures';
+import { showPlayerHead, showQualityBadge } from './pictures';
 import { TeamFuncType, type TeamCellHost } from './UIPlayerCell';
 
 const ATTRIBUTES = 5;
@@ -157,9 +157,7 @@ export class UITeam extends Component implements TeamCellHost {
     this.playerInfo = row;
     this.showSquadCount();
     if (!row) return;
-    showFullPortrait(this.spritePlayerIcon, row.pic);
-    showQualityBadge(this.spriteQuality, row.rank);
-    if (this.labelName) this.labelName.string = row.name;
+    showPlayerHead(row, this.spritePlayerIcon, this.spriteQuality, this.labelName);
     if (this.labelPos) this.labelPos.string = PlayerDataMgr.getPlayerPosDesc(row.pos);
     this.showHealthStatus();
     for (let k = 0; k < ATTRIBUTES; k++) {

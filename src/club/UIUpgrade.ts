@@ -13,7 +13,7 @@ import { UserMgr } from '../core/UserMgr';
 import { SoundType } from '../core/enums';
 import { homeScreen } from '../home/home';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { showFullPortrait, showManual, showQualityBadge, showStars } from './pictures';
+import { showManual, showPlayerHead, showQualityBadge, showStars } from './pictures';
 import { ManageType, TEAM_PATH, playSound, strengthText } from './squad';
 import { UITeam } from './UITeam';
 
@@ -47,9 +47,7 @@ export class UIUpgrade extends UIDialogComponent {
 
   showInfo(row: Players): void {
     this.playerInfo = row;
-    showFullPortrait(this.spritePlayerIcon, row.pic);
-    showQualityBadge(this.spriteQuality, row.rank);
-    if (this.labelName) this.labelName.string = row.name;
+    showPlayerHead(row, this.spritePlayerIcon, this.spriteQuality, this.labelName);
     if (this.labelCountry) this.labelCountry.string = row.nat;
     if (this.labelPos) this.labelPos.string = PlayerDataMgr.getPlayerPosDesc(row.pos);
     if (this.labelHeight) this.labelHeight.string = `${row.height}cm`;

@@ -5,6 +5,7 @@
 import type { SpriteFrame } from '../engine/assets';
 import { Color } from '../engine/math';
 import { Label, type Sprite } from '../engine/widgets';
+import type { Players } from '../core/DataObject';
 import { DataMgr } from '../core/DataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 
@@ -89,3 +90,10 @@ export function showFullPortrait(sprite: Sprite | null | undefined, pic: number)
 }
 
 const portraitWanted = new WeakMap<Sprite, number>();
+
+/** What every squad screen shows of a player first: portrait, quality badge and name. */
+export function showPlayerHead(row: Players, portrait: Sprite | null | undefined, quality: Sprite | null | undefined, name: Label | null | undefined): void {
+  showFullPortrait(portrait, row.pic);
+  showQualityBadge(quality, row.rank);
+  if (name) name.string = row.name;
+}
