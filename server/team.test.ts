@@ -53,6 +53,8 @@ function refusedWith(work: (p: Profile) => void, p: Profile): number {
     caught = e;
   }
   expect(caught).toBeInstanceOf(Refusal);
+  // The game shows the message as it is.
+  expect((caught as Refusal).message).not.toBe('');
   expect(p.playersLists).toEqual(before.playersLists);
   expect(p.playerLineupLists).toEqual(before.playerLineupLists);
   expect(p.playersRankLists).toEqual(before.playersRankLists);
@@ -80,7 +82,8 @@ describe('the line-up upload', () => {
     ['a bare number', b64('401'), 2],
     ['JSON null', b64('null'), 2],
     ['text that is not JSON', b64('{PG:401}'), 2],
-    ['bytes that are not UTF-8', Buffer.from([0x7b, 0xff, 0x7d]).toString('base64'), 2],
+    // Read leniently, the stray byte would leave a well-formed object with an unknown position.
+    ['bytes that are not UTF-8', Buffer.concat([Buffer.from('{"P'), Buffer.from([0xff]), Buffer.from('G":401}')]).toString('base64'), 2],
     ['Base64 without its padding', b64('{"PG":401}').replace(/=+$/, ''), 2],
     ['Base64 with a space inside', b64('{"PG":401}').replace('R', ' R'), 2],
     ['characters outside Base64', '{"PG":401}', 2],
@@ -134,12 +137,13 @@ describe('upgrade and release', () => {
   });
 
   it.each([
-    ['a starter', { playerId: 401, type: 1 }, 4],
-    ['a player not owned', { playerId: 406, type: 1 }, 4],
-    ['an id as text', { playerId: '101', type: 1 }, 4],
+    ['the release of a starter', { playerId: 401, type: 1 }, 4],
+    ['the release of a player not owned', { playerId: 406, type: 1 }, 4],
+    ['a player id as text', { playerId: '101', type: 1 }, 4],
     ['a type as text', { playerId: 101, type: '1' }, 2],
     ['an unknown type', { playerId: 101, type: 4 }, 2],
-  ])('refuses a release of %s, or a request it cannot read', (_name, body, code) => {
+    ['a treatment, which the medical room serves', { playerId: 101, type: 3, injuredId: 1 }, 1],
+  ])('refuses %s and changes nothing', (_name, body, code) => {
     const p = squad();
     expect(refusedWith((q) => playerManage(body, q, tables), p)).toBe(code);
     expect(p.trainBookLists).toEqual([0, 0, 0]);

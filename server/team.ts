@@ -49,7 +49,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  * (stray characters, missing padding, bits left over).
  */
 function decodeLineupList(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
+  if (typeof text !== 'string') return null;
   const bytes = Buffer.from(text, 'base64');
   if (bytes.toString('base64') !== text) return null;
   try {
