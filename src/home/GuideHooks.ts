@@ -16,6 +16,11 @@ export interface GuideSteps {
   guide35(): void;
   guide48(): void;
   guide31(): void;
+  guide21(): void;
+  guide22(): void;
+  guide49(): void;
+  guide50(): void;
+  guide51(): void;
   guide40(): void;
   guide42(): void;
 }
@@ -34,6 +39,11 @@ const NONE: GuideSteps = {
   guide35() {},
   guide48() {},
   guide31() {},
+  guide21() {},
+  guide22() {},
+  guide49() {},
+  guide50() {},
+  guide51() {},
   guide40() {},
   guide42() {},
 };

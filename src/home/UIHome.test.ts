@@ -52,10 +52,17 @@ describe('bottom bar', T, () => {
         calls.push('showInfo');
       }
     }
-    for (const p of PAGES.slice(1, 5)) h.need(p).addComponent(Page);
+    // The research page is built: its own sub-tab switch is watched.
+    const { UITraining } = await import('../club/UITraining');
+    const research = h.need(PAGES[1]).getComponent(UITraining)!;
+    research.selectedTraining = 3;
+    vi.spyOn(research, 'changeState').mockImplementation(() => {
+      calls.push(`changeState ${research.selectedTraining}`);
+    });
+    for (const p of PAGES.slice(2, 5)) h.need(p).addComponent(Page);
     // The squad page is built: its own refresh is the one the tab runs.
-    const squad = h.need(PAGES[5]).components.find((c) => typeof (c as unknown as Page).showInfo === 'function') as unknown as Page;
-    vi.spyOn(squad, 'showInfo').mockImplementation(() => calls.push('showInfo'));
+    const { UITeam } = await import('../club/UITeam');
+    vi.spyOn(h.need(PAGES[5]).getComponent(UITeam)!, 'showInfo').mockImplementation(() => calls.push('showInfo'));
     const marker = h.need(`${BOTTOM}/indicator`);
     for (const [tab, call, x] of [
       [4, [], 300],
