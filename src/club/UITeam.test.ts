@@ -14,6 +14,7 @@ describe('the squad page', T, () => {
   it('shows every owned player, the first selected, and filters the tiles by position', async () => {
     // Owned order: 401 PG, 101 PG, 201 SG, 301 SF, 404 PF, 405 C.
     const { h } = await openSquad();
+    const { Sprite } = await import('../engine/widgets');
     const shown = (): boolean[] => [0, 1, 2, 3, 4, 5].map((i) => h.visible(teamTile(i)));
     expect(shown()).toEqual([true, true, true, true, true, true]);
     expect([0, 1, 2].map((i) => h.visible(teamTile(i, 'nodeSelected')))).toEqual([true, false, false]);
@@ -32,6 +33,7 @@ describe('the squad page', T, () => {
     ] as const) {
       h.tap(TAB(tab));
       expect(shown()).toEqual(tiles);
+      expect([0, 1, 2, 3, 4, 5].map((i) => h.need(TAB(i)).getComponent(Sprite)!.spriteFrame!.path)).toEqual([0, 1, 2, 3, 4, 5].map((i) => (i === tab ? 'btn_tab_on' : 'btn_tab')));
       expect(h.label(`${INFO}/labelName`)).toBe('石磊');
     }
   });

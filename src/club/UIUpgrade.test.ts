@@ -51,7 +51,7 @@ describe('the upgrade dialog', T, () => {
     expect(stars(h, Sprite)).toEqual(['star_1', 'star_1', 'star_1', 'star_1', 'star_0']);
     // 556 + 55 × 4; scoring 115 + 11 × 4.
     expect(h.label(`${P}/labelFight`)).toBe('776');
-    expect([h.label(`${P}/attrValue0`), h.label(`${P}/attrAdd0`), h.label(`${P}/labelHeight`)]).toEqual(['159', '+11', '191cm']);
+    expect([h.label(`${P}/attrValue0`), h.label(`${P}/attrAdd0`), h.label(`${P}/labelHeight`), h.label(`${P}/labelCountry`), h.label(`${P}/labelPos`)]).toEqual(['159', '+11', '191cm', '中国', '中锋']);
 
     h.tap(`${P}/btnUpgrade`);
     await vi.waitFor(() => expect(server.waiting).toHaveLength(1));
