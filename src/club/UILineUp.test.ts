@@ -126,6 +126,23 @@ describe('the line-up editor', T, () => {
     expect(slotsShown(h)).toEqual([false, true, false, false, false]);
   });
 
+  it('opened elsewhere, a save tells the match component, at once when nothing changed', async () => {
+    const { h } = await openSquad({ lineup: { ...NO_CENTRE, C: 405 } });
+    const { Component } = await import('../engine/Component');
+    const told = vi.fn();
+    class MatchStandIn extends Component {
+      changePlayer(): void {
+        told();
+      }
+    }
+    h.need('RaceCanvas').addComponent(MatchStandIn);
+    h.tap(`${INFO}/btnLineUp`);
+    await h.settle();
+    h.tap(OK);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(h.http.sent).toHaveLength(0);
+  });
+
   it('a refused upload keeps the stored line-up; the next opening shows it again, in the slots and the marks', async () => {
     const { h, DataMgr } = await openSquad({ lineup: { ...NO_CENTRE, C: 405 }, server: () => reply({}, 4) });
     h.tap(`${INFO}/btnLineUp`);
