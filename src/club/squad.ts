@@ -9,18 +9,19 @@ import type { SpriteFrame } from '../engine/assets';
 import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { PoolMgr } from '../core/PoolMgr';
-import { LogType } from '../core/enums';
+import { BottomFuncType, LogType } from '../core/enums';
+import { PAGE_PATHS, WINDOW, WINDOWS } from '../home/home';
 import { UIPlayerCell, type TeamFuncType, type LineupCellHost, type TeamCellHost } from './UIPlayerCell';
 
 export { playClick, playSound } from '../home/front';
 export { ManageType } from '../core/PlayerRules';
 
-export const TEAM_PATH = 'Canvas/NodeTeam';
-export const LINEUP_PATH = 'Canvas/NodeWindows/NodePlayerLineup';
-export const UPGRADE_PATH = 'Canvas/NodeWindows/NodePlayerUpgrade';
-export const FIRE_PATH = 'Canvas/NodeWindows/NodePlayerFire';
-export const MEDICAL_PATH = 'Canvas/NodeWindows/NodeClubMedical';
-export const EXCHANGE_PATH = 'Canvas/NodeExchange';
+export const TEAM_PATH = PAGE_PATHS[BottomFuncType.FuncTeam];
+export const EXCHANGE_PATH = PAGE_PATHS[BottomFuncType.FuncExchange];
+export const LINEUP_PATH = `${WINDOWS}/NodePlayerLineup`;
+export const UPGRADE_PATH = `${WINDOWS}/NodePlayerUpgrade`;
+export const FIRE_PATH = `${WINDOWS}/NodePlayerFire`;
+export const MEDICAL_PATH = WINDOW.clubMedical;
 /** The match component's node: it hears of a saved line-up through `changePlayer`. */
 export const RACE_PATH = 'RaceCanvas';
 
