@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, HeldServer, reply } from '../home/frontFixture';
-import { FIRE, INFO, openSquad, teamTile, TOAST } from './squadFixture';
+import { FIRE, INFO, openSquad, teamTile, TOAST, posts } from './squadFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -37,7 +37,7 @@ describe('the release dialog', T, () => {
     expect([h.visible(`${P}/nodeEquipped`), h.visible(`${P}/refund`)]).toEqual([true, false]);
     h.tap(`${P}/btnFire`);
     expect(h.label(TOAST)).toBe('无法解雇已上阵球员!');
-    expect(h.http.sent).toHaveLength(0);
+    expect(posts(h)).toHaveLength(0);
     expect(h.visible(FIRE)).toBe(true);
   });
 

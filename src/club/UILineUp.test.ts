@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, HeldServer, reply } from '../home/frontFixture';
-import { INFO, LINEUP, lineupTile, openSquad, sentLineup, slotCard, TEAM, teamTile, TOAST, type SquadOptions } from './squadFixture';
+import { INFO, LINEUP, lineupTile, openSquad, sentLineup, slotCard, TEAM, teamTile, TOAST, type SquadOptions, posts } from './squadFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -86,7 +86,7 @@ describe('the line-up editor', T, () => {
     expect(h.visible(lineupTile(0, 'nodeEquiped'))).toBe(false);
     h.tap(OK);
     expect(h.visible(LINEUP)).toBe(true);
-    expect(h.http.sent).toHaveLength(0);
+    expect(posts(h)).toHaveLength(0);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('the line-up editor', T, () => {
     h.tap(RECOMMENDED);
     h.tap(`${LINEUP}/header/btnClose`);
     expect([h.visible(TEAM), h.visible(LINEUP)]).toEqual([true, false]);
-    expect(h.http.sent).toHaveLength(0);
+    expect(posts(h)).toHaveLength(0);
     h.tap(`${INFO}/btnLineUp`);
     expect(slotsShown(h)).toEqual([false, true, false, false, false]);
   });
@@ -140,7 +140,7 @@ describe('the line-up editor', T, () => {
     await h.settle();
     h.tap(OK);
     expect(told).toHaveBeenCalledTimes(1);
-    expect(h.http.sent).toHaveLength(0);
+    expect(posts(h)).toHaveLength(0);
   });
 
   it('a refused upload keeps the stored line-up; the next opening shows it again, in the slots and the marks', async () => {
@@ -177,7 +177,7 @@ describe('the editor from a match break', T, () => {
     h.tap(OK);
     expect(back).toHaveBeenCalledTimes(1);
     expect(h.visible(LINEUP)).toBe(false);
-    expect(h.http.sent).toHaveLength(0);
+    expect(posts(h)).toHaveLength(0);
     expect(DataMgr.currBottomFuncIndex).toBe(0);
   });
 
@@ -200,7 +200,7 @@ describe('the editor from a match break', T, () => {
     h.tap(lineupTile(0));
     h.tap(`${LINEUP}/header/btnClose`);
     expect(back).toHaveBeenCalledTimes(1);
-    expect(h.http.sent).toHaveLength(0);
+    expect(posts(h)).toHaveLength(0);
   });
 
   it.each([

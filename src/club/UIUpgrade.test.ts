@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, HeldServer, reply } from '../home/frontFixture';
-import { INFO, openSquad, teamTile, TOAST, UPGRADE } from './squadFixture';
+import { INFO, openSquad, teamTile, TOAST, UPGRADE, posts } from './squadFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -41,7 +41,7 @@ describe('the upgrade dialog', T, () => {
     const { h } = await openUpgrade({ owned: [401, 301], books: [1, 0, 0] });
     h.tap(`${P}/btnUpgrade`);
     expect(h.label(TOAST)).toBe('训练手册不足!');
-    expect(h.http.sent).toHaveLength(0);
+    expect(posts(h)).toHaveLength(0);
   });
 
   it('the last level: sent as type 2, then five stars lit, no manual icon, a grey button, the pane behind upgraded', async () => {

@@ -103,3 +103,8 @@ export async function openSquad(opts: SquadOptions = {}) {
 export function sentLineup(body: Record<string, unknown>): string {
   return Buffer.from(String(body.playerList), 'base64').toString('utf8');
 }
+
+/** The signed requests a test's screens sent (the home's own start-up reads are GETs). */
+export function posts(h: { sent: readonly { method: string }[] }): readonly { method: string }[] {
+  return h.sent.filter((r) => r.method === 'POST');
+}
