@@ -39,6 +39,8 @@ it('opens the squad from the dressing room, saves the recommended line-up, and f
     await page.getByRole('button', { name: '前往球队' }).click();
     await expect.poll(() => page.isVisible(q(TEAM))).toBe(true);
   };
+  // Each load starts as a first visit, so no offline income waits over the club after a reload.
+  await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   await page.goto(game.url());
   await ready();
   signPointGuard();
