@@ -12,7 +12,7 @@ import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
-import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
+import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import type { ServerTables } from './tables';
 
@@ -86,6 +86,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.Rename, rename],
   [UpdateType.Coins, syncCoins],
   [UpdateType.SkillLevels, syncSkillLevels],
+  [UpdateType.FirstPayGift, ({ body, player, tables, now }) => claimFirstPurchaseGift(body, player.profile, tables, now)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
@@ -107,6 +108,7 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
     rechargeBuy({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
+  '/activity/activity_info': ({ body, player, tables }) => claimRechargeTier(body, player.profile, tables),
 };
 
 /**
