@@ -50,6 +50,8 @@ export class UILoading extends Component {
   levelupCost = false;
   /** "Connection failed" and its retry button; shown while logins fail. */
   nodeLoginFailed: Node | null = null;
+  /** Orders paid in an earlier run and never confirmed have had their answer. */
+  paidOrdersSettled = false;
   private entering = false;
   /** Failed logins in a row. */
   private loginFailures = 0;
@@ -77,7 +79,7 @@ export class UILoading extends Component {
       this.levelupCost = true;
       SkillDataMgr.setSkillLevelupCostBaseData();
     }
-    if (this.loadDataSuc === DataMgr.configDataAmount && this.loginState && this.levelupCost && !this.entering) {
+    if (this.loadDataSuc === DataMgr.configDataAmount && this.loginState && this.levelupCost && this.paidOrdersSettled && !this.entering) {
       this.entering = true;
       TrainingDataMgr.genSkillEliteBuffList();
       DataMgr.gamescene = 1;
@@ -121,7 +123,14 @@ export class UILoading extends Component {
     SDKMgr.ShushuLogin(accountId);
     SDKMgr.ReyunTrackRegister(accountId);
     SDKMgr.ReyunLoginSuccessRegister(accountId);
-    this.loadGameScene();
+    // The game opens with what those orders granted already in the profile.
+    SDKMgr.confirmPaidOrders(
+      (confirmed) => UserMgr.updateUserInfo(confirmed),
+      () => {
+        this.paidOrdersSettled = true;
+        this.loadGameScene();
+      },
+    );
   }
 
   /**
