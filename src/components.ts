@@ -39,3 +39,7 @@ import './home/UIRedTips';
 import './home/UIDrop';
 import './home/ItemTipPanel';
 import './home/ShortTipPanel';
+import './home/UIPurchaseMoney';
+import './home/UIPurchaseGift';
+import './home/UIFirstPurchase';
+import './home/UIPurchaseTotal';

@@ -27,6 +27,7 @@ export const WINDOW = {
   dailyTask: `${WINDOWS}/NodeDailyTask`,
   firstPurchase: `${WINDOWS}/NodeFirstPurchase`,
   purchaseGift: `${WINDOWS}/NodePurchaseGift`,
+  purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
   doubleIncome: `${WINDOWS}/NodeDoubleIncome`,
   drop: `${WINDOWS}/NodeDrop`,
   itemTip: `${WINDOWS}/ItemTipPanel`,
