@@ -15,8 +15,7 @@ import { DropType } from '../core/enums';
 import { StoreDataMgr } from '../model/StoreDataMgr';
 import { playClick } from './front';
 import { homeScreen, SKILL_PAGE_PATH } from './home';
-import { showRewards, showTopMoney, startPurchase } from './purchase';
-import { priceText } from './UIPurchaseMoney';
+import { priceText, showRewards, showTopMoney, startPurchase } from './purchase';
 import { UISkill } from './UISkill';
 
 /** A claimed gift's two pictures: white at alpha 100 of 255. */

@@ -1,21 +1,15 @@
 /** The gift packs: four packs of mixed contents, three of them once a day. */
-import type { Prefab } from '../engine/assets';
 import { Component, registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Button, Label, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { DropData, type Pay } from '../core/DataObject';
-import { PoolMgr } from '../core/PoolMgr';
 import { isGiftPack, packOnSaleToday, readPackContents } from '../core/PurchaseRules';
-import { PayType } from '../core/SDKMgr';
-import { UIDialogComponent } from '../core/UIDialogComponent';
 import { BottomFuncType, DropType } from '../core/enums';
 import { StoreDataMgr } from '../model/StoreDataMgr';
-import { playClick } from './front';
 import { NodeGiftItemCell } from './ItemTipPanel';
-import { showClubStones, showMarketMoney, showRewards, startPurchase } from './purchase';
+import { buyPack, priceText, showClubStones, showMarketMoney, showRewards, UIPackShop } from './purchase';
 import { qualityFrame } from './UIDrop';
-import { priceText } from './UIPurchaseMoney';
 
 export class UIPurchaseGiftCell extends Component {
   labelTitle: Label | null = null;
@@ -71,43 +65,22 @@ export class UIPurchaseGiftCell extends Component {
   btnBuyCallback(): void {
     const row = this.payData;
     if (!row) return;
-    playClick();
-    startPurchase({
-      payType: PayType.Pack,
-      itemsId: row.id,
-      money: row.rmb,
-      event: `weal_${row.rmb}`,
-      onPaid: () => {
-        const items = [...this.itemMap].filter(([, n]) => n > 0).map(([kind, n]) => new DropData(kind, n));
-        showRewards([DropType.DropGiftPackage, items]);
-        showMarketMoney();
-        if (DataMgr.currBottomFuncIndex === BottomFuncType.FuncClub) showClubStones();
-        this.showBtnBuy();
-      },
+    buyPack(row, 'weal', () => {
+      const items = [...this.itemMap].filter(([, n]) => n > 0).map(([kind, n]) => new DropData(kind, n));
+      showRewards([DropType.DropGiftPackage, items]);
+      showMarketMoney();
+      if (DataMgr.currBottomFuncIndex === BottomFuncType.FuncClub) showClubStones();
+      this.showBtnBuy();
     });
   }
 }
 
-export class UIPurchaseGift extends UIDialogComponent {
-  /** The parent of the cells. */
-  nodeContent: Node | null = null;
-  /** The cell of the gift-pack pool, loaded with the scene. */
-  cellPrefab: Prefab | null = null;
+export class UIPurchaseGift extends UIPackShop {
+  protected readonly cellKind = 'purchaseGift';
+  protected readonly cellClass = UIPurchaseGiftCell;
 
-  /** The cells are made at the first opening and kept. */
-  showInfo(): void {
-    if (this.nodeContent && this.nodeContent.children.length === 0) this.makeCells(this.nodeContent);
-    this.show();
-  }
-
-  private makeCells(content: Node): void {
-    if (this.cellPrefab && !PoolMgr.cellPrefabs.has('purchaseGift')) PoolMgr.cellPrefabs.set('purchaseGift', this.cellPrefab);
-    for (const row of DataMgr.listPay.filter(isGiftPack)) {
-      const cell = PoolMgr.createPurchaseGiftCell(content);
-      if (!cell) continue;
-      cell.name = `cell${row.id}`;
-      cell.getComponent(UIPurchaseGiftCell)?.initData(this, row);
-    }
+  protected sells(row: Pay): boolean {
+    return isGiftPack(row);
   }
 }
 

@@ -1,22 +1,11 @@
 /** The diamond shop: six diamond packs, each with its first-purchase bonus badge until bought once. */
-import type { Prefab } from '../engine/assets';
 import { Component, registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import type { Pay } from '../core/DataObject';
-import { PoolMgr } from '../core/PoolMgr';
 import { DIAMOND_PACK_BASE, isDiamondPack } from '../core/PurchaseRules';
-import { PayType } from '../core/SDKMgr';
-import { ToolsMgr } from '../core/ToolsMgr';
-import { UIDialogComponent } from '../core/UIDialogComponent';
-import { playClick } from './front';
-import { showMarketMoney, startPurchase } from './purchase';
-
-/** The price text of a pack or tier: "6元". */
-export function priceText(yuan: number): string {
-  return ToolsMgr.formatPlaceholder(ToolsMgr.getText('purchaseCost'), yuan);
-}
+import { buyPack, priceText, showMarketMoney, UIPackShop } from './purchase';
 
 export class UIPurchaseMoneyCell extends Component {
   /** The first-purchase bonus badge. */
@@ -45,40 +34,19 @@ export class UIPurchaseMoneyCell extends Component {
   btnBuyCallback(): void {
     const row = this.payData;
     if (!row) return;
-    playClick();
-    startPurchase({
-      payType: PayType.Pack,
-      itemsId: row.id,
-      money: row.rmb,
-      event: `diamond_${row.rmb}`,
-      onPaid: () => {
-        showMarketMoney();
-        this.showDouble();
-      },
+    buyPack(row, 'diamond', () => {
+      showMarketMoney();
+      this.showDouble();
     });
   }
 }
 
-export class UIPurchaseMoney extends UIDialogComponent {
-  /** The parent of the cells. */
-  nodeContent: Node | null = null;
-  /** The cell of the diamond-pack pool, loaded with the scene. */
-  cellPrefab: Prefab | null = null;
+export class UIPurchaseMoney extends UIPackShop {
+  protected readonly cellKind = 'purchaseMoney';
+  protected readonly cellClass = UIPurchaseMoneyCell;
 
-  /** The cells are made at the first opening and kept. */
-  showInfo(): void {
-    if (this.nodeContent && this.nodeContent.children.length === 0) this.makeCells(this.nodeContent);
-    this.show();
-  }
-
-  private makeCells(content: Node): void {
-    if (this.cellPrefab && !PoolMgr.cellPrefabs.has('purchaseMoney')) PoolMgr.cellPrefabs.set('purchaseMoney', this.cellPrefab);
-    for (const row of DataMgr.listPay.filter(isDiamondPack)) {
-      const cell = PoolMgr.createPurchaseMoneyCell(content);
-      if (!cell) continue;
-      cell.name = `cell${row.id}`;
-      cell.getComponent(UIPurchaseMoneyCell)?.initData(this, row);
-    }
+  protected sells(row: Pay): boolean {
+    return isDiamondPack(row);
   }
 }
 

@@ -2,8 +2,14 @@
  * How the paid screens buy: one road through the payment for the diamond shop, the gift packs and
  * the first-purchase offer, and the labels that show what a purchase or a recharge reward changed.
  */
+import type { Prefab } from '../engine/assets';
+import type { Component, ComponentClass } from '../engine/Component';
+import type { Node } from '../engine/Node';
+import type { Pay } from '../core/DataObject';
 import type { ServerReply } from '../core/NetMgr';
-import { SDKMgr, type PayType } from '../core/SDKMgr';
+import { PoolMgr } from '../core/PoolMgr';
+import { UIDialogComponent } from '../core/UIDialogComponent';
+import { PayType, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
@@ -11,6 +17,7 @@ import { DataMgr } from '../core/DataMgr';
 import { BottomFuncType } from '../core/enums';
 import type { DropData } from '../core/DataObject';
 import type { DropType } from '../core/enums';
+import { playClick } from './front';
 import { callScreen, homeScreen, PAGE_PATHS, TOP_PATH, WINDOW } from './home';
 import { UIDrop } from './UIDrop';
 import { UITop } from './UITop';
@@ -54,6 +61,11 @@ export function showRewards(...groups: [DropType, DropData[]][]): void {
   homeScreen(WINDOW.drop, UIDrop)?.showDrop(new Map(groups));
 }
 
+/** The price text of a pack or tier: "6元". */
+export function priceText(yuan: number): string {
+  return ToolsMgr.formatPlaceholder(ToolsMgr.getText('purchaseCost'), yuan);
+}
+
 export function showTopMoney(): void {
   homeScreen(TOP_PATH, UITop)?.showMoney();
 }
@@ -69,4 +81,43 @@ export function showMarketMoney(): void {
 
 export function showClubStones(): void {
   callScreen(PAGE_PATHS[BottomFuncType.FuncClub], 'showStones');
+}
+
+/** A cell of a shop dialog, showing one `pay` row. */
+export interface PackCell extends Component {
+  initData(parent: UIPackShop, row: Pay): void;
+}
+
+/** Buys a pack of either shop; the events are word + "_" + its price + "_click" and "_done". */
+export function buyPack(row: Pay, word: 'diamond' | 'weal', onPaid: () => void): void {
+  playClick();
+  startPurchase({ payType: PayType.Pack, itemsId: row.id, money: row.rmb, event: `${word}_${row.rmb}`, onPaid });
+}
+
+/** A shop dialog: one cell per `pay` row it sells, in table order, named "cell" + the row's id. */
+export abstract class UIPackShop extends UIDialogComponent {
+  /** The parent of the cells. */
+  nodeContent: Node | null = null;
+  /** The cell of the shop's pool, loaded with the scene. */
+  cellPrefab: Prefab | null = null;
+
+  protected abstract readonly cellKind: 'purchaseMoney' | 'purchaseGift';
+  protected abstract readonly cellClass: ComponentClass<PackCell>;
+  protected abstract sells(row: Pay): boolean;
+
+  /** The cells are made at the first opening and kept. */
+  showInfo(): void {
+    if (this.nodeContent && this.nodeContent.children.length === 0) this.makeCells(this.nodeContent);
+    this.show();
+  }
+
+  private makeCells(content: Node): void {
+    if (this.cellPrefab && !PoolMgr.cellPrefabs.has(this.cellKind)) PoolMgr.cellPrefabs.set(this.cellKind, this.cellPrefab);
+    for (const row of DataMgr.listPay.filter((r) => this.sells(r))) {
+      const cell = this.cellKind === 'purchaseMoney' ? PoolMgr.createPurchaseMoneyCell(content) : PoolMgr.createPurchaseGiftCell(content);
+      if (!cell) continue;
+      cell.name = `cell${row.id}`;
+      cell.getComponent(this.cellClass)?.initData(this, row);
+    }
+  }
 }
