@@ -7,13 +7,14 @@
  */
 import { UpdateType, parseUpdateTypeText, parseWholeNumberList } from '../src/core/UpdateType';
 import { parseDecimal } from '../src/engine/decimal';
-import { completeFetter } from './club';
+import { clubUpdate, completeFetter } from './club';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
 import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
+import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
 import type { ServerTables } from './tables';
 
 export type Body = Record<string, unknown>;
@@ -86,6 +87,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.Rename, rename],
   [UpdateType.Coins, syncCoins],
   [UpdateType.SkillLevels, syncSkillLevels],
+  [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],
   [UpdateType.FirstPayGift, ({ body, player, tables, now }) => claimFirstPurchaseGift(body, player.profile, tables, now)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
@@ -104,6 +106,7 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
+  '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
@@ -112,10 +115,11 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
 };
 
 /**
- * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day)
- * and the research offers of a profile that has none.
+ * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day),
+ * the research offers of a profile that has none and the start of its special-training bank.
  */
-export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean): void {
+export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean, now: number): void {
   settleShop(p, tables, newDay);
   settleResearch(p, tables);
+  settleSpecialTraining(p, now);
 }

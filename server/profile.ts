@@ -4,6 +4,7 @@
  * Stored with natural JSON types (lists as lists, decimals as decimal text); `toWire` turns
  * it into the 60 reply members: lists and objects as JSON text, `exemptAd` as "true"/"false".
  */
+import { SPECIAL_TRAIN_DAILY } from '../src/core/TrainingRules';
 import { formatServerTime, previousDay, serverDay } from './protocol';
 
 export interface SkillInfoBuffRecord {
@@ -76,6 +77,8 @@ export interface Profile {
   day: string;
   /** Server only: research offer ids bought, so they are never offered again. */
   trainBought: number[];
+  /** Server only: when the special-training bank last started afresh (ms; 0 before the first request). */
+  specialTrainReportTime: number;
 }
 
 /** Main tasks are 1001…; a new player has claimed none, so the last claimed is 1000. */
@@ -147,6 +150,7 @@ export function freshProfile(skillCount: number): Profile {
     addRechagreList: [],
     day: '',
     trainBought: [],
+    specialTrainReportTime: 0,
   };
 }
 
@@ -169,6 +173,7 @@ export function rollDay(p: Profile, now: number): boolean {
   p.dayTaskBox = [];
   p.listSkillDailyLevelup = zeros(p.listSkillLevels.length);
   p.timeStallList = [...DAILY_CLASS_CLAIMS];
+  p.specialTrainDailyNum = SPECIAL_TRAIN_DAILY;
   return true;
 }
 
