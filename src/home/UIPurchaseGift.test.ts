@@ -74,10 +74,12 @@ describe('gift packs', T, () => {
   ])('while the %s tab is shown, a purchase refreshes that page\'s balance too', async (_label, tab, method) => {
     const f = await openGiftShop();
     const { Component } = await import('../engine/Component');
-    const { PAGE_PATHS } = await import('./home');
-    const refreshed = vi.fn();
+    const { PAGE_PATHS, screenWith } = await import('./home');
+    const path = PAGE_PATHS[tab as 2 | 3];
+    // The page's own component where it is built, a stand-in where not yet.
     class Page extends Component {}
-    const page = f.h.need(PAGE_PATHS[tab as 2 | 3]).addComponent(Page) as unknown as Record<string, unknown>;
+    const page = screenWith(path, method) ?? (f.h.need(path).addComponent(Page) as unknown as Record<string, unknown>);
+    const refreshed = vi.fn();
     page[method] = refreshed;
     f.home.bottom.showBtn(tab);
     f.h.tap(cell(14, 'btnBuy'));
