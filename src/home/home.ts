@@ -43,6 +43,7 @@ export const WINDOW = {
   sevenDay: `${WINDOWS}/NodeSevenDay`,
   gallery: `${WINDOWS}/NodeGallery`,
   study: `${WINDOWS}/NodeStudy`,
+  offline: `${WINDOWS}/NodeOffline`,
 } as const;
 
 /** The component of a home screen, or null where the scene has no such screen. */
