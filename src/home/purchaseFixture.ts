@@ -3,14 +3,18 @@
  * with a clock the test moves), the shops' tables, and the stand-in native layer whose payment
  * sheet the test answers.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { buildServer } from '../../server/app';
 import type { HttpRequest } from '../engine/platform';
 import { openFront, type FrontOptions } from './frontFixture';
 
-const CONFIG_DIR = fileURLToPath(new URL('../../resources/config/', import.meta.url));
-const table = (name: string): unknown => JSON.parse(readFileSync(`${CONFIG_DIR}${name}.json`, 'utf8'));
+/** The shops' tables and those their rewards name, by the state store's member. */
+const TABLES = {
+  listPay: 'pay',
+  listFirstPay: 'firstpay',
+  listAddRecharge: 'addrecharge',
+  listItemInfo: 'itemInfo',
+  listPlayers: 'players',
+};
 
 export const DAY_MS = 24 * 3600 * 1000;
 /** A new club's diamonds. */
@@ -50,6 +54,7 @@ export async function openShop(opts: ShopOptions = {}) {
   const world = opts.world ?? newWorld();
   const f = await openFront({
     presentation: 'home',
+    configTables: TABLES,
     ...opts,
     server: async (req) => {
       if (world.block(req)) return 'timeout';
@@ -57,13 +62,6 @@ export async function openShop(opts: ShopOptions = {}) {
       return world.lose(req) ? 'timeout' : { status: res.statusCode, body: res.body };
     },
   });
-  const { DataMgr } = f;
-  DataMgr.listPay = table('pay') as typeof DataMgr.listPay;
-  DataMgr.listFirstPay = table('firstpay') as typeof DataMgr.listFirstPay;
-  DataMgr.listAddRecharge = table('addrecharge') as typeof DataMgr.listAddRecharge;
-  DataMgr.listItemInfo = table('itemInfo') as typeof DataMgr.listItemInfo;
-  DataMgr.listPlayers = table('players') as typeof DataMgr.listPlayers;
-
   const { setNativeHost } = await import('../core/native/NativeBridge');
   const { StandInNative } = await import('../core/native/StandInNative');
   const { ScriptedStandInScreens } = await import('../core/native/StandInScreens');
