@@ -2,18 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { PvpEntry } from '../src/core/PvpRules';
 import { serverWeek } from './pvp';
 import { patchProfile, TestServer, type Reply } from './testServer';
 
-interface Row {
-  id: number;
-  team: number;
-  ranking: number;
-  userName: string;
-  playerLineupLists: string;
-  oneself: boolean;
-  fighting: number;
-}
+type Row = PvpEntry;
 
 const dir = mkdtempSync(join(tmpdir(), 'pvp-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -35,6 +35,18 @@ export function seasonReward(rank: number): number {
   return PVP_SEASON_TIERS.find((t) => rank <= t.upTo)?.honor ?? PVP_SEASON_REST;
 }
 
+/** One row of the PvP list or of the weekly ranking, as the server sends it. */
+export interface PvpEntry {
+  id: number;
+  team: number;
+  ranking: number;
+  userName: string;
+  /** JSON text of [player id, upgrade level] pairs. */
+  playerLineupLists: string;
+  oneself: boolean;
+  fighting: number;
+}
+
 /** A line-up text of [player id, upgrade level] pairs; pairs that do not read are left out, a text that does not parse is empty. */
 export function parseLineupPairs(text: unknown): Array<[number, number]> {
   let v: unknown;

@@ -3,22 +3,17 @@
  * first three and the user's own row. Rows are copies of "prefabs/rankCom" that this screen keeps
  * and reuses itself.
  */
-import { Prefab } from '../engine/assets';
 import { Component, registerComponent } from '../engine/Component';
-import { instantiate } from '../engine/layout';
 import type { Node } from '../engine/Node';
-import { resources } from '../engine/resources';
 import type { Label, Sprite } from '../engine/widgets';
-import { LogMgr } from '../core/LogMgr';
 import { NetMgr } from '../core/NetMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { LogType } from '../core/enums';
 import { PVP_WEEK_ROWS } from '../core/PvpRules';
 import { PvpDataMgr, toPvpEntries, type PvpEntry } from '../model/PvpDataMgr';
 import { callScreen, screenWith } from '../home/home';
 import { playClick } from '../home/front';
-import { CHECK_PANEL_PATH, clubIcon, PVP_PANEL_PATH, RANK_COM_PREFAB, setLabel, setLogo } from './pvp';
+import { CHECK_PANEL_PATH, clubIcon, PrefabRows, PVP_PANEL_PATH, RANK_COM_PREFAB, setLabel, setLogo } from './pvp';
 
 export function strengthText(strength: number, sep = ' :'): string {
   return `${ToolsMgr.getText('strength')}${sep}${Math.round(strength)}`;
@@ -52,35 +47,18 @@ export class RankPanel extends UIDialogComponent {
   podiumLogos: Sprite[] = [];
   podiumLabels: Label[] = [];
 
-  private template: Node | null = null;
-  private loading = false;
-  private rows: Node[] = [];
+  private readonly rows = new PrefabRows(RANK_COM_PREFAB);
   private canRequest = false;
   list: PvpEntry[] | null = null;
 
   override show(): void {
     super.show();
     this.canRequest = true;
-    if (this.template) this.request();
-    else this.loadTemplate();
+    this.rows.load(() => this.request());
   }
 
   hide(): void {
     this.close();
-  }
-
-  private loadTemplate(): void {
-    if (this.loading) return;
-    this.loading = true;
-    resources.load(RANK_COM_PREFAB, Prefab, (err, prefab) => {
-      this.loading = false;
-      if (err || !prefab) {
-        LogMgr.log2console(LogType.PrintError, err?.message ?? RANK_COM_PREFAB);
-        return;
-      }
-      this.template = instantiate(prefab);
-      this.request();
-    });
   }
 
   private request(): void {
@@ -93,21 +71,8 @@ export class RankPanel extends UIDialogComponent {
   }
 
   private draw(): void {
-    const list = this.list ?? [];
-    for (const row of this.rows) row.active = false;
-    const shown = list.slice(0, PVP_WEEK_ROWS);
-    shown.forEach((entry, t) => {
-      let row = this.rows[t];
-      if (!row && this.template && this.content) {
-        row = instantiate(this.template);
-        this.rows.push(row);
-        this.content.addChild(row);
-      }
-      if (!row) return;
-      row.active = true;
-      row.setSiblingIndex(t);
-      row.getComponent(RankCom)?.refreshUI(entry);
-    });
+    const shown = (this.list ?? []).slice(0, PVP_WEEK_ROWS);
+    this.rows.draw(this.content, shown, (row, entry) => row.getComponent(RankCom)?.refreshUI(entry));
     this.podiumLogos.forEach((logo, t) => {
       const entry = shown[t];
       logo.node.active = entry !== undefined;

@@ -2,17 +2,12 @@
  * The last ten PvP results, oldest first. Rows are copies of "prefabs/recoderCom" that this
  * dialog keeps and reuses itself.
  */
-import { Prefab } from '../engine/assets';
 import { registerComponent } from '../engine/Component';
-import { instantiate } from '../engine/layout';
 import type { Node } from '../engine/Node';
-import { resources } from '../engine/resources';
 import { DataMgr } from '../core/DataMgr';
-import { LogMgr } from '../core/LogMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { LogType } from '../core/enums';
 import { PvpDataMgr } from '../model/PvpDataMgr';
-import { RECODER_COM_PREFAB, setLabel, setLogo, setVisible } from './pvp';
+import { PrefabRows, RECODER_COM_PREFAB, setLabel, setLogo, setVisible } from './pvp';
 
 const whole = (v: unknown): string => String(Math.round(typeof v === 'number' && Number.isFinite(v) ? v : 0));
 
@@ -21,40 +16,22 @@ export class RecoderPanel extends UIDialogComponent {
   /** Shown exactly when there is no record. */
   noRecodeNode: Node | null = null;
 
-  private template: Node | null = null;
-  private rows: Node[] = [];
+  private readonly rows = new PrefabRows(RECODER_COM_PREFAB);
 
   override onLoad(): void {
-    resources.load(RECODER_COM_PREFAB, Prefab, (err, prefab) => {
-      if (err || !prefab) {
-        LogMgr.log2console(LogType.PrintError, err?.message ?? RECODER_COM_PREFAB);
-        return;
-      }
-      this.template = instantiate(prefab);
-      this.draw();
-    });
+    this.rows.load(() => this.draw());
   }
 
   override show(): void {
     super.show();
-    if (this.template) this.draw();
+    if (this.rows.loaded) this.draw();
   }
 
   private draw(): void {
     const records = PvpDataMgr.records();
     if (this.noRecodeNode) this.noRecodeNode.active = records.length === 0;
-    for (const row of this.rows) row.active = false;
     const ownTeam = DataMgr.userInfo.team;
-    records.forEach((r, t) => {
-      let row = this.rows[t];
-      if (!row && this.template && this.content) {
-        row = instantiate(this.template);
-        this.rows.push(row);
-        this.content.addChild(row);
-      }
-      if (!row) return;
-      row.active = true;
-      row.setSiblingIndex(t);
+    this.rows.draw(this.content, records, (row, r) => {
       setLabel(row, 'timeLabel', String(r.time ?? ''));
       setVisible(row, 'successImg', r.iswin === true);
       setVisible(row, 'failImg', r.iswin !== true);

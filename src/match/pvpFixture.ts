@@ -3,6 +3,7 @@
  * scripted ladder server and a stand-in match component at "RaceCanvas" that records its set-ups.
  */
 import type { HttpRequest } from '../engine/platform';
+import type { PvpEntry } from '../core/PvpRules';
 import { openClub, reply, type ClubOptions } from '../club/clubFixture';
 
 export { bodyOf, reply } from '../club/clubFixture';
@@ -22,15 +23,7 @@ const player = (pid: number, power: number, add: number, rank = 'C', pos = 'PG')
 export const PLAYERS = [player(1, 500, 10, 'A', 'PG'), player(2, 400, 2, 'B', 'SG'), player(3, 390, 0, 'C', 'SF')];
 export const TEAMS = [{ tid: 1, teamname: '甲队' }, { tid: 2, teamname: '乙队' }, { tid: 3, teamname: '丙队' }];
 
-export interface Entry {
-  id: number;
-  team: number;
-  ranking: number;
-  userName: string;
-  playerLineupLists: string;
-  oneself: boolean;
-  fighting: number;
-}
+type Entry = PvpEntry;
 
 export const entry = (id: number, ranking: number, more: Partial<Entry> = {}): Entry => ({
   id, team: 2, ranking, userName: `经理${id}`, playerLineupLists: '[[1,2],[2,0]]', oneself: false, fighting: 100, ...more,

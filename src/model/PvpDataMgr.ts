@@ -4,21 +4,11 @@
  */
 import { DataMgr } from '../core/DataMgr';
 import { RecodeInfo } from '../core/DataObject';
-import { PVP_CHALLENGE_COST, PVP_COOLDOWN_SECONDS, PVP_POWER_MAX, parseLineupPairs } from '../core/PvpRules';
+import { PVP_CHALLENGE_COST, PVP_COOLDOWN_SECONDS, PVP_POWER_MAX, parseLineupPairs, type PvpEntry } from '../core/PvpRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { PlayerDataMgr } from './PlayerDataMgr';
 
-/** One row of the PvP list or of the weekly ranking, its fields checked. */
-export interface PvpEntry {
-  id: number;
-  team: number;
-  ranking: number;
-  userName: string;
-  /** JSON text of [player id, upgrade level] pairs. */
-  playerLineupLists: string;
-  oneself: boolean;
-  fighting: number;
-}
+export type { PvpEntry };
 
 const MAX_RECORDS = 10;
 
