@@ -13,7 +13,8 @@ import { NetMgr, type ServerReply } from '../core/NetMgr';
 import { TimeUtils } from '../core/TimeUtils';
 import { UserMgr } from '../core/UserMgr';
 import { LogType } from '../core/enums';
-import { GameMode } from '../match/engine/enums';
+import { PVP_RESULT_LOSS, PVP_RESULT_WIN } from '../core/PvpRules';
+import { GameMode } from './engine/enums';
 import { PvpDataMgr, toPvpEntries, type PvpEntry } from '../model/PvpDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { playClick } from '../home/front';
@@ -110,6 +111,28 @@ export class PvpChallengePanel extends Component {
     record.beChallPower = typeof facade.beChallengePower === 'number' ? facade.beChallengePower : 0;
     LogMgr.log2console(LogType.PrintLog, `创建时间：${record.time}`);
     PvpDataMgr.addRecord(record);
+  }
+
+  /**
+   * The result report of the challenge: a win at once from the victory screen (with the
+   * connecting overlay, and the list may be fetched afresh), a loss from the defeat's confirm.
+   * `answered` gets the reply; a refusal or a lost request calls `failed`.
+   */
+  reportResult(win: boolean, answered: (reply: ServerReply) => void, failed: () => void): void {
+    const rival = this.challenData;
+    if (!rival) {
+      failed();
+      return;
+    }
+    if (win) this.canRequest = true;
+    const facade = screenWith(FACADE_PATH, 'pvpInit');
+    const power = typeof facade?.challengePower === 'number' ? facade.challengePower : 0;
+    NetMgr.post(
+      '/pvp/pvp_fighting',
+      { toId: rival.id, pvpResult: win ? PVP_RESULT_WIN : PVP_RESULT_LOSS, fighting: power },
+      answered,
+      { overlay: win, onFail: () => failed() },
+    );
   }
 
   openRanking(): void {

@@ -49,7 +49,7 @@ export async function openPvp(opts: PvpOptions = {}) {
   const requests: HttpRequest[] = [];
   const answer = (req: HttpRequest) => {
     requests.push(req);
-    if (req.url.endsWith('/pvp/get_pvp_info')) return reply({ pvpPowerNum: 100, honorCoin: 35, ...opts.profileReply, pvp_list: opts.list ?? [] });
+    if (req.url.endsWith('/pvp/get_pvp_info') || req.url.endsWith('/pvp/pvp_fighting')) return reply({ pvpPowerNum: 100, honorCoin: 35, ...opts.profileReply, pvp_list: opts.list ?? [] });
     if (req.url.endsWith('/pvp/get_pvp_week')) return { status: 200, body: JSON.stringify(opts.week ?? []) };
     return { status: 404, body: '' };
   };
