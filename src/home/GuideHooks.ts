@@ -16,6 +16,10 @@ export interface GuideSteps {
   guide35(): void;
   guide48(): void;
   guide31(): void;
+  /** The tutorial's match results lead on. */
+  guide13(): void;
+  guide43(): void;
+  guide45(): void;
 }
 
 const NONE: GuideSteps = {
@@ -32,6 +36,9 @@ const NONE: GuideSteps = {
   guide35() {},
   guide48() {},
   guide31() {},
+  guide13() {},
+  guide43() {},
+  guide45() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */
