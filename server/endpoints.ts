@@ -11,6 +11,7 @@ import { completeFetter } from './club';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
+import { winPveLevel } from './pve';
 import { Msg, Refusal, ResultCode } from './protocol';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
@@ -86,6 +87,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.Rename, rename],
   [UpdateType.Coins, syncCoins],
   [UpdateType.SkillLevels, syncSkillLevels],
+  [UpdateType.PveWin, ({ body, player, tables }) => winPveLevel(body, player.profile, tables)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
