@@ -2,8 +2,7 @@
  * The defeat screen: the score, and two shortcuts to get stronger. A lost PvE level reports
  * nothing and closes at once; a lost PvP challenge is reported first, one report at a time.
  */
-import { Component, registerComponent } from '../engine/Component';
-import type { Label, Skeleton, Sprite } from '../engine/widgets';
+import { registerComponent } from '../engine/Component';
 import { DataMgr } from '../core/DataMgr';
 import { UserMgr } from '../core/UserMgr';
 import { BottomFuncType } from '../core/enums';
@@ -13,39 +12,25 @@ import { BOTTOM_PATH, callScreen, homeScreen, WINDOW } from '../home/home';
 import { UIBottom } from '../home/UIBottom';
 import type { AIMgr } from './engine/AIMgr';
 import { GameMode } from './engine/enums';
-import { ResultReport, type MatchSession } from './MatchSession';
-import { showMatchSides } from './resultSides';
+import type { MatchSession } from './MatchSession';
+import { ResultScreen } from './ResultScreen';
 
 /** Steps at which the tutorial takes over after the defeat: no shortcut runs. */
 const GUIDE_HOLDS = new Set([13, 43]);
 
-export class FailPanel extends Component {
-  redIcon: Sprite | null = null;
-  blueIcon: Sprite | null = null;
-  scoreLabel: Label | null = null;
-  skeleton: Skeleton | null = null;
-
+export class FailPanel extends ResultScreen {
   /** A shortcut to run once the PvP loss report is answered. */
   requestCallBack: (() => void) | null = null;
-  private report: ResultReport | null = null;
-  private session: MatchSession | null = null;
-
-  hide(): void {
-    this.node.active = false;
-  }
 
   show(director: AIMgr, session: MatchSession): void {
-    this.session = session;
     this.requestCallBack = null;
     this.skeleton?.clearTracks();
     this.skeleton?.setAnimation(1, 'animation', false);
-    this.node.active = true;
-    showMatchSides(this, director, session);
-    this.report = new ResultReport(
+    this.open(
+      director,
+      session,
       (answered, failed) => this.send(answered, failed),
       () => {
-        this.hide();
-        session.close();
         const then = this.requestCallBack;
         this.requestCallBack = null;
         then?.();

@@ -19,7 +19,7 @@ import type { FailPanel } from './FailPanel';
 import type { HalfTimePanel } from './HalfTimePanel';
 import type { MatchSession } from './MatchSession';
 import type { OperatePanel } from './OperatePanel';
-import { showLogos } from './resultSides';
+import { showLogos } from './ResultScreen';
 import type { WinPanel } from './WinPanel';
 
 /** Lines of the play-by-play kept on screen. */

@@ -2,10 +2,10 @@
  * The victory screen: the score, the level's rewards, and the claim (single or doubled after a
  * video) that reports the win; the match closes once the report is answered.
  */
-import { Component, registerComponent } from '../engine/Component';
+import { registerComponent } from '../engine/Component';
 import { dec } from '../engine/decimal';
 import type { Node } from '../engine/Node';
-import { Label, type Skeleton, type Sprite } from '../engine/widgets';
+import { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { NetMgr, UpdateType, type ServerReply } from '../core/NetMgr';
 import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
@@ -17,8 +17,8 @@ import { UITop } from '../home/UITop';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import type { AIMgr } from './engine/AIMgr';
 import { GameMode } from './engine/enums';
-import { ResultReport, type MatchSession } from './MatchSession';
-import { showMatchSides } from './resultSides';
+import type { MatchSession } from './MatchSession';
+import { ResultScreen } from './ResultScreen';
 
 /** `ifDouble` of the report. */
 export const CLAIM_SINGLE = 2;
@@ -29,13 +29,9 @@ export function profitMinutes(profitSeconds: number): number {
   return Math.round(profitSeconds / 60);
 }
 
-export class WinPanel extends Component {
-  redIcon: Sprite | null = null;
-  blueIcon: Sprite | null = null;
-  scoreLabel: Label | null = null;
+export class WinPanel extends ResultScreen {
   /** Its three children: the diamond box, the income box and a third that stays hidden. */
   awardNode: Node | null = null;
-  skeleton: Skeleton | null = null;
   /** The plain confirm. */
   sureNode: Node | null = null;
   /** The direct claim. */
@@ -47,25 +43,10 @@ export class WinPanel extends Component {
 
   /** 2 single, 1 doubled. */
   isDouble = CLAIM_SINGLE;
-  private report: ResultReport | null = null;
-  private session: MatchSession | null = null;
-
-  hide(): void {
-    this.node.active = false;
-  }
 
   show(director: AIMgr, session: MatchSession): void {
-    this.session = session;
     this.isDouble = CLAIM_SINGLE;
-    this.node.active = true;
-    this.report = new ResultReport(
-      (answered, failed) => this.send(answered, failed),
-      () => {
-        this.hide();
-        session.close();
-      },
-    );
-    showMatchSides(this, director, session);
+    this.open(director, session, (answered, failed) => this.send(answered, failed));
     const pve = session.facade.gameMode === GameMode.PVE ? session.facade.matchPve : null;
     const claims = !!pve && pve.profit > 0;
     this.setActive(this.sureNode, !claims);
