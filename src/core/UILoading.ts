@@ -3,6 +3,7 @@ import { director, find } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import type { Label, Sprite } from '../engine/widgets';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
+import { ClubDataMgr } from '../model/ClubDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr } from './DataMgr';
 import { GlobalConfig } from './GlobalConfig';
@@ -50,6 +51,8 @@ export class UILoading extends Component {
   levelupCost = false;
   /** "Connection failed" and its retry button; shown while logins fail. */
   nodeLoginFailed: Node | null = null;
+  /** Orders paid in an earlier run and never confirmed have had their answer. */
+  paidOrdersSettled = false;
   private entering = false;
   /** Failed logins in a row. */
   private loginFailures = 0;
@@ -77,9 +80,12 @@ export class UILoading extends Component {
       this.levelupCost = true;
       SkillDataMgr.setSkillLevelupCostBaseData();
     }
-    if (this.loadDataSuc === DataMgr.configDataAmount && this.loginState && this.levelupCost && !this.entering) {
+    if (this.loadDataSuc === DataMgr.configDataAmount && this.loginState && this.levelupCost && this.paidOrdersSettled && !this.entering) {
       this.entering = true;
       TrainingDataMgr.genSkillEliteBuffList();
+      // Cool-downs run on while the game is closed: their stored targets say what is left.
+      DataMgr.clubMatchTeamLeftTime = ClubDataMgr.getClubMatchTeamLeftTimes();
+      DataMgr.specialTrainRestLeftTime = TrainingDataMgr.getSpecialTrainRestLeftTime();
       DataMgr.gamescene = 1;
       SDKMgr.ShushuTrackSigle('loading_done');
       director.loadScene('Game1');
@@ -121,7 +127,14 @@ export class UILoading extends Component {
     SDKMgr.ShushuLogin(accountId);
     SDKMgr.ReyunTrackRegister(accountId);
     SDKMgr.ReyunLoginSuccessRegister(accountId);
-    this.loadGameScene();
+    // The game opens with what those orders granted already in the profile.
+    SDKMgr.confirmPaidOrders(
+      (confirmed) => UserMgr.updateUserInfo(confirmed),
+      () => {
+        this.paidOrdersSettled = true;
+        this.loadGameScene();
+      },
+    );
   }
 
   /**

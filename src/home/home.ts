@@ -27,6 +27,7 @@ export const WINDOW = {
   dailyTask: `${WINDOWS}/NodeDailyTask`,
   firstPurchase: `${WINDOWS}/NodeFirstPurchase`,
   purchaseGift: `${WINDOWS}/NodePurchaseGift`,
+  purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
   doubleIncome: `${WINDOWS}/NodeDoubleIncome`,
   drop: `${WINDOWS}/NodeDrop`,
   itemTip: `${WINDOWS}/ItemTipPanel`,
@@ -35,6 +36,14 @@ export const WINDOW = {
   clubMedical: `${WINDOWS}/NodeClubMedical`,
   superStar: `${WINDOWS}/NodeSuperStar`,
   clubOverview: `${WINDOWS}/NodeClubOverview`,
+  clubExchange: `${WINDOWS}/NodeClubExchange`,
+  clubDressingRoom: `${WINDOWS}/NodeClubDressingRoom`,
+  clubTrain: `${WINDOWS}/NodeClubTrain`,
+  specialTrainDialog: `${WINDOWS}/NodeSpecialTrainDialog`,
+  sevenDay: `${WINDOWS}/NodeSevenDay`,
+  gallery: `${WINDOWS}/NodeGallery`,
+  study: `${WINDOWS}/NodeStudy`,
+  offline: `${WINDOWS}/NodeOffline`,
 } as const;
 
 /** The component of a home screen, or null where the scene has no such screen. */
