@@ -23,8 +23,10 @@ async function lost(opts: MatchFixtureOptions = {}) {
 describe('defeat screen', T, () => {
   it('a PvE defeat reports nothing and closes the match once', async () => {
     const m = await lost();
+    const before = m.h.sent.length;
     m.h.tap(`${FAIL}/panel/sureNode`);
-    expect([m.h.visible(FAIL), m.closes(), m.h.sent.length, m.leaves.mock.calls.length, m.tab()]).toEqual([false, 1, 0, 0, 4]);
+    await m.h.settle();
+    expect([m.h.visible(FAIL), m.closes(), m.h.sent.length - before, m.leaves.mock.calls.length, m.tab()]).toEqual([false, 1, 0, 0, 4]);
   });
 
   it.each([
