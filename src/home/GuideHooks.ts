@@ -24,6 +24,10 @@ export interface GuideSteps {
   guide51(): void;
   guide40(): void;
   guide42(): void;
+  /** The tutorial's match results lead on. */
+  guide13(): void;
+  guide43(): void;
+  guide45(): void;
 }
 
 const NONE: GuideSteps = {
@@ -48,6 +52,9 @@ const NONE: GuideSteps = {
   guide51() {},
   guide40() {},
   guide42() {},
+  guide13() {},
+  guide43() {},
+  guide45() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */
