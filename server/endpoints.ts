@@ -8,12 +8,14 @@
 import { UpdateType, parseUpdateTypeText, parseWholeNumberList } from '../src/core/UpdateType';
 import { parseDecimal } from '../src/engine/decimal';
 import { completeFetter } from './club';
+import { buyExshopGood, exshopFlush } from './exshop';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
+import { marketFlush, signMarketPlayer, signStarCandidate, superStarFlush } from './signing';
 import type { ServerTables } from './tables';
 
 export type Body = Record<string, unknown>;
@@ -24,6 +26,8 @@ export interface PlayerContext {
   now: number;
   tables: ServerTables;
   orders: OrderStore;
+  /** A uniform draw in [0, 1). */
+  random: () => number;
 }
 
 /**
@@ -86,6 +90,9 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.Rename, rename],
   [UpdateType.Coins, syncCoins],
   [UpdateType.SkillLevels, syncSkillLevels],
+  [UpdateType.ExchangeSign, ({ body, player, tables }) => signMarketPlayer(body, player.profile, tables)],
+  [UpdateType.ExShopBuy, ({ body, player, tables }) => buyExshopGood(body, player.profile, tables)],
+  [UpdateType.SuperStarSign, ({ body, player, tables }) => signStarCandidate(body, player.profile, tables)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
@@ -103,6 +110,9 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
+  '/market/market_flush': ({ player, now, tables, random }) => marketFlush(player.profile, tables, now, random),
+  '/club/super_star_flush': ({ body, player, tables, random }) => superStarFlush(body, player.profile, tables, random),
+  '/club/exshop_flush': ({ body, player, now, tables, random }) => exshopFlush(body, player.profile, tables, now, random),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>

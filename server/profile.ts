@@ -76,6 +76,8 @@ export interface Profile {
   day: string;
   /** Server only: research offer ids bought, so they are never offered again. */
   trainBought: number[];
+  /** Server only: ms at which each exchange-shop shelf may be drawn again (0: at once). */
+  exshopDue: number[];
 }
 
 /** Main tasks are 1001…; a new player has claimed none, so the last claimed is 1000. */
@@ -147,6 +149,7 @@ export function freshProfile(skillCount: number): Profile {
     addRechagreList: [],
     day: '',
     trainBought: [],
+    exshopDue: [0, 0, 0],
   };
 }
 

@@ -1,16 +1,26 @@
 /** A server with an in-memory database for tests, and signed requests to it. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { EncryptMgr } from '../src/core/EncryptMgr';
 import { buildServer, type ServerOptions } from './app';
+import { PlayerStore } from './db';
+import type { Profile } from './profile';
 
 export const TEST_SALT = 'Test_Salt1';
 export type Reply = Record<string, unknown> & { result: number; msg: string };
 
 export class TestServer {
   readonly app: FastifyInstance;
+  /** Folder of the database file of a server whose profiles a test edits. */
+  private readonly dir: string | null;
 
-  constructor(opts: ServerOptions = {}) {
-    this.app = buildServer({ salt: TEST_SALT, ...opts });
+  /** `editable`: the profiles live in a file that `edit` can change behind the server's back. */
+  constructor(opts: ServerOptions = {}, editable = false) {
+    this.dir = editable ? mkdtempSync(join(tmpdir(), 'test-server-')) : null;
+    const file = this.dir ? { dbFile: join(this.dir, 'players.sqlite'), durability: 'NORMAL' as const } : {};
+    this.app = buildServer({ salt: TEST_SALT, ...file, ...opts });
   }
 
   async post(path: string, body: Record<string, unknown>): Promise<Reply> {
@@ -28,8 +38,23 @@ export class TestServer {
     return this.post(path, { id: p.id, accountId: p.accountId, time: 1700000000000, ...members });
   }
 
-  close(): Promise<void> {
-    return this.app.close();
+  /** Sets up a stored profile the game has no request for yet (a balance, say). */
+  edit(p: Reply, change: (profile: Profile) => void): void {
+    if (!this.dir) throw new Error('edit needs a TestServer made editable');
+    const store = new PlayerStore(join(this.dir, 'players.sqlite'), 10, 'NORMAL');
+    try {
+      const record = store.find(p.id as number, p.accountId as number);
+      if (!record) throw new Error('no such player');
+      change(record.profile);
+      store.save(record);
+    } finally {
+      store.close();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    if (this.dir) rmSync(this.dir, { recursive: true, force: true });
   }
 }
 
