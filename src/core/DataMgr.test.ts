@@ -147,6 +147,16 @@ describe('start-up restore', () => {
     expect(DataMgr.onceLevelupTimes).toBe(1);
   });
 
+  it.each([
+    ['1e999999999', '10000'],
+    ['1e2043', '10000'],
+    ['9.5e2042', '9.5e+2042'],
+  ])('reads a stored balance of %s as %s', async (stored, coins) => {
+    const { DataMgr } = await fresh({ stored: { Coins: stored } });
+    DataMgr.initUserData();
+    expect(DataMgr.userInfo.coins.toString()).toBe(coins);
+  });
+
   it('survives corrupt stored values: absent instead, never NaN', async () => {
     const { DataMgr, storage } = await fresh({
       stored: { Coins: 'lots', PVPRecode: '[{"time"', PlayerTreatmentMap: 'null', GatteryGetAwardPlayerList: '{"a":1}', GuideStep: 'x' },
@@ -173,7 +183,8 @@ describe('coins', () => {
   it('takes a server balance only when it is higher', async () => {
     const { DataMgr, storage } = await fresh();
     DataMgr.initUserData();
-    for (const lowerOrEqual of [500, '10000', 'not a number']) DataMgr.setCoins(lowerOrEqual);
+    // Beyond the game's 2043 whole digits is as unreadable as no number.
+    for (const ignored of [500, '10000', 'not a number', '1e999999999', '1e2043']) DataMgr.setCoins(ignored);
     expect(DataMgr.userInfo.coins.toString()).toBe('10000');
     expect(storage.getItem('Coins')).toBeNull();
     DataMgr.setCoins('20000');

@@ -48,7 +48,7 @@ import { GlobalConfig } from './GlobalConfig';
 import { LocallizationConfig } from './LocallizationConfig';
 import { LogMgr } from './LogMgr';
 import { PoolMgr } from './PoolMgr';
-import { setGameClockInputs, ToolsMgr } from './ToolsMgr';
+import { parseGameDecimal, setGameClockInputs, ToolsMgr } from './ToolsMgr';
 import { BottomFuncType, LocalUserDataType, LogType, MusicType } from './enums';
 import { NativeCalls } from './native/NativeCalls';
 import { qualityIdOf } from './PlayerRules';
@@ -506,20 +506,23 @@ export class DataMgr {
 
   // ---- coins ----
 
-  /** The stored balance; a text that is not a number (or a negative one) is logged and read as absent. */
+  /**
+   * The stored balance; a text that is not a number, a negative one or one beyond the game's
+   * range is logged and read as absent.
+   */
   private static readStoredCoins(): Decimal {
     const text = DataMgr.getCoinsLocal();
-    const value = parseDecimal(text);
+    const value = parseGameDecimal(text);
     if (value && value.gte(0)) return value;
     LogMgr.log2console(LogType.PrintError, 'stored coins are not a number; starting from the default');
     return dec(DEFAULT_COINS);
   }
 
-  /** Takes the server's balance only when it is higher than the device's. */
+  /** Takes the server's balance only when it is higher than the device's (and within the game's range). */
   static setCoins(value: number | string | Decimal): void {
-    const v = parseDecimal(value);
+    const v = parseGameDecimal(value);
     if (!v) {
-      LogMgr.log2console(LogType.PrintError, `coins from the server are not a number: ${String(value)}`);
+      LogMgr.log2console(LogType.PrintError, `coins from the server are not a number in range: ${String(value).slice(0, 40)}`);
       return;
     }
     if (v.gt(DataMgr.userInfo.coins)) {

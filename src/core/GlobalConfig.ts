@@ -111,6 +111,8 @@ const LocalStorageKeys = {
   GatteryGetAwardPlayerList: 'GatteryGetAwardPlayerList',
   SkillLevelupCost: 'SkillLevelupCost',
   SkillLevelup: 'SkillLevelup',
+  /** A level sync sent and not answered; settled by the next profile. */
+  SkillLevelupUnanswered: 'SkillLevelupUnanswered',
 } as const;
 
 export type LocalStorageKey = (typeof LocalStorageKeys)[keyof typeof LocalStorageKeys];

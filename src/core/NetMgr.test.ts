@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, registerComponent } from '../engine/Component';
 import { director } from '../engine/Director';
 import { Node, Scene } from '../engine/Node';
 import type { HttpRequest } from '../engine/platform';
@@ -13,16 +12,6 @@ import { UINetLoading } from './UINetLoading';
 
 type Answer = { status: number; body: string } | 'timeout';
 
-/** Counts the logins that the client asks of the loading screen. */
-class LoginProbe extends Component {
-  static logins = 0;
-  login(): void {
-    LoginProbe.logins++;
-    NetMgr.post('/game/login', { deviceId: 'd', gameName: 'g', time: 0 }, () => {});
-  }
-}
-registerComponent('UILoading', LoginProbe);
-
 let h: Harness;
 let answer: (req: HttpRequest) => Answer | Promise<Answer>;
 
@@ -30,7 +19,6 @@ function buildScene(): { overlay: Node } {
   const scene = new Scene('T');
   const canvas = new Node('Canvas');
   scene.addChild(canvas);
-  canvas.addComponent(LoginProbe);
   const windows = new Node('NodeWindows');
   canvas.addChild(windows);
   const overlay = new Node('NodeConnect');
@@ -51,7 +39,6 @@ beforeEach(async () => {
   DataMgr.gamescene = 0;
   DataMgr.userInfo.uid = 7;
   DataMgr.userInfo.accountId = 70;
-  LoginProbe.logins = 0;
 });
 
 afterEach(() => {
@@ -90,7 +77,7 @@ describe('reply', () => {
     ['result "0" as text', { status: 200, body: '{"result":"0"}' }, 'success'],
     ['another result', { status: 200, body: '{"result":3,"msg":"玩家不存在"}' }, 'refusal'],
     ['no result', { status: 200, body: '{"msg":"?"}' }, 'refusal'],
-    ['an empty 200', { status: 200, body: '' }, 'neither'],
+    ['an empty 200', { status: 200, body: '' }, 'failure'],
     ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }, 'failure'],
     ['JSON that is not an object', { status: 200, body: 'null' }, 'failure'],
     ['status 404', { status: 404, body: '{"result":0}' }, 'failure'],
@@ -145,44 +132,6 @@ describe('reply', () => {
     NetMgr.post('/player/update_info', { type: '[1]', userName: 'a' }, () => {}, { onFail: fail });
     await h.settle();
     expect(fail).toHaveBeenCalledOnce();
-  });
-});
-
-describe('login retry', () => {
-  it('retries a refused connection without limit, a second apart', async () => {
-    buildScene();
-    answer = () => {
-      throw new Error('ECONNREFUSED');
-    };
-    NetMgr.post('/game/login', { deviceId: 'd', gameName: 'g', time: 0 }, () => {});
-    await h.settle();
-    await h.advance(5.5);
-    const logins = h.sent.filter((r) => r.url.endsWith('/game/login'));
-    expect(logins.length).toBeGreaterThanOrEqual(5);
-    expect(logins.length).toBeLessThanOrEqual(7);
-    expect(LoginProbe.logins).toBe(logins.length - 1);
-  });
-
-  it('retries at once after a time-out, and never for other paths', async () => {
-    buildScene();
-    answer = () => {
-      h.clock.advance(5000); // the whole time-out has passed
-      return 'timeout';
-    };
-    NetMgr.post('/player/get_info', {}, () => {});
-    await h.settle();
-    expect(LoginProbe.logins).toBe(0);
-    let tries = 0;
-    answer = () => {
-      tries++;
-      if (tries > 1) return { status: 200, body: '{"result":0}' };
-      h.clock.advance(5000);
-      return 'timeout';
-    };
-    NetMgr.post('/game/login', { deviceId: 'd', gameName: 'g', time: 0 }, () => {});
-    await h.settle();
-    expect(LoginProbe.logins).toBe(1);
-    expect(tries).toBe(2);
   });
 });
 

@@ -2,7 +2,6 @@
  * The game-server client: signed JSON POSTs in the `result`/`msg` envelope, two unsigned GET
  * reads, and the one table of endpoints and update types that every caller uses.
  */
-import { componentClassByName, type Component } from '../engine/Component';
 import { find } from '../engine/Director';
 import { platform, type HttpResult } from '../engine/platform';
 import { DataMgr } from './DataMgr';
@@ -29,8 +28,6 @@ export type ReplyCallback = (reply: ServerReply) => void;
 export type FailCallback = (reply?: ServerReply) => void;
 
 export const REQUEST_TIMEOUT_MS = 5000;
-/** A login that fails at once is tried again no sooner than this after the last attempt. */
-export const LOGIN_RETRY_GAP_MS = 1000;
 
 export const OVERLAY_PATH = 'Canvas/NodeWindows/NodeConnect';
 export const LOGIN_PATH = '/game/login';
@@ -140,20 +137,6 @@ function parseReply(body: string): ServerReply | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ServerReply) : null;
 }
 
-interface LoginRetry extends Component {
-  login(): void;
-}
-
-/** Asks the loading screen for a new login, no sooner than the retry gap after the last one. */
-function retryLogin(sentAt: number): void {
-  const ctor = componentClassByName('UILoading');
-  const loading = ctor ? (find('Canvas')?.getComponent(ctor) as LoginRetry | null) : null;
-  if (!loading || typeof loading.login !== 'function') return;
-  const waitMs = LOGIN_RETRY_GAP_MS - (ToolsMgr.getTime() - sentAt);
-  if (waitMs <= 0) loading.login();
-  else loading.scheduleOnce(loading.login, waitMs / 1000);
-}
-
 export class NetMgr {
   /** The server address of an endpoint path. */
   static url(path: string): string {
@@ -163,13 +146,12 @@ export class NetMgr {
   /**
    * The signed POST. `sign` is the signature of the body object, `body` its JSON text.
    * Result 0 (or "0") goes to `onSuccess`; a refusal to `onFail` with the reply (and, once the
-   * game scene is up, its message as a toast); any other failure to `onFail` without one.
-   * A 200 reply with an empty body reaches neither.
+   * game scene is up, its message as a toast); any other failure, an empty reply included, to
+   * `onFail` without one.
    */
   static httpPost(path: string, sign: string, body: string, onSuccess: ReplyCallback, showOverlay = true, onFail?: FailCallback): void {
     const shown = showOverlay ? connectOverlay() : null;
     shown?.show();
-    const sentAt = ToolsMgr.getTime();
     let finished = false;
     const handle = platform().http.send(
       {
@@ -190,7 +172,6 @@ export class NetMgr {
         LogMgr.log2console(LogType.PrintError, r.kind === 'timeout' ? `${path}: timed out` : `${path}: ${r.message}`);
         onFail?.();
         handle.abort();
-        if (path === LOGIN_PATH) retryLogin(sentAt);
       },
     );
   }
@@ -201,7 +182,12 @@ export class NetMgr {
       onFail?.();
       return;
     }
-    if (body === '') return;
+    if (body === '') {
+      // An empty answer says nothing of what the server did: the caller must not wait for more.
+      LogMgr.log2console(LogType.PrintError, 'empty reply');
+      onFail?.();
+      return;
+    }
     const reply = parseReply(body);
     if (!reply) {
       LogMgr.log2console(LogType.PrintError, 'reply is not a JSON object');

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dec } from '../engine/decimal';
 import { ManualClock, resetPlatform, setPlatform } from '../engine/platform';
@@ -36,8 +38,15 @@ describe('formatNumberDisplay', () => {
     expect(ToolsMgr.formatNumberDisplay(NaN)).toBe('--');
   });
 
-  it('past the last unit keeps "zz" and lets the figure grow', () => {
-    expect(ToolsMgr.formatNumberDisplay(dec('1e2043'))).toBe('1000.00zz');
+  it.each([
+    // 2043 whole digits are the last unit's reach; one more is past it.
+    ['9.999e2042', '999.90zz'],
+    ['1e2043', '1.00e2043'],
+    ['-1.2389e2043', '-1.23e2043'],
+    ['1e9999', '1.00e9999'],
+    ['4.5678e999999999', '4.56e999999999'],
+  ])('past the last unit shows %s as %s, never its digits', (x, shown) => {
+    expect(ToolsMgr.formatNumberDisplay(dec(x))).toBe(shown);
   });
 
   it('works before start-up has built the units', () => {
@@ -163,7 +172,27 @@ describe('clocks and dates', () => {
     ])('%s', (_, signTime, now, days) => {
       server = now;
       expect(ToolsMgr.getDaysPassedFromNow(signTime)).toBe(days);
-      expect(ToolsMgr.getDaysPassedFromNow(new Date(signTime.substring(0, 10)))).toBe(days);
+      const [y, m, d] = signTime.substring(0, 10).split('-').map(Number);
+      expect(ToolsMgr.getDaysPassedFromNow(new Date(y, m - 1, d))).toBe(days);
+    });
+
+    // The zone is fixed when a process starts: each zone gets a process of its own.
+    it.each(['America/Los_Angeles', 'UTC', 'Asia/Shanghai', 'Pacific/Kiritimati'])('in %s, a date object at any hour of the day', (zone) => {
+      const script = `
+        const { ToolsMgr, setGameClockInputs } = await import('./src/core/ToolsMgr.ts');
+        const days = [];
+        for (const [nowH, nowM, h] of [[0, 1, 0], [0, 1, 23], [23, 59, 0], [12, 0, 12]]) {
+          setGameClockInputs({ serverTime: () => new Date(2026, 0, 5, nowH, nowM).toISOString(), secondPassed: () => 0 });
+          days.push(ToolsMgr.getDaysPassedFromNow(new Date(2026, 0, 4, h, 30)));
+        }
+        console.log(JSON.stringify(days));`;
+      const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        cwd: fileURLToPath(new URL('../../', import.meta.url)),
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      // Yesterday, whatever its hour, is one day back from any time today.
+      expect(JSON.parse(out)).toEqual([1, 1, 1, 1]);
     });
 
     it('reads a slashed date the same way, and gives 0 for a date that does not read', () => {

@@ -22,6 +22,20 @@ export function setGameClockInputs(inputs: GameClockInputs): void {
 
 const DAY_MS = 86_400_000;
 
+/** "k", "m", "b", "t", then "aa" … "zz". */
+const UNIT_COUNT = 4 + 26 * 26;
+/**
+ * Whole digits of the game's range: the last unit stands for 1000^680, so its figure reaches
+ * 2043 digits. A number from outside with more is malformed.
+ */
+export const MAX_WHOLE_DIGITS = 3 * (UNIT_COUNT + 1);
+
+/** A decimal from outside (storage, server) within the game's range; null otherwise. */
+export function parseGameDecimal(v: unknown): Decimal | null {
+  const d = parseDecimal(v);
+  return d && d.e < MAX_WHOLE_DIGITS ? d : null;
+}
+
 /** One argument of `formatPlaceholder`: put in as its decimal text. */
 export type PlaceholderArg = string | number | null | undefined;
 
@@ -93,13 +107,14 @@ export class ToolsMgr {
 
   /**
    * Calendar days from `date` to the game clock's day: 0 on the same day, 1 from the next
-   * midnight on. A text is read by its first 10 characters (year-month-day). Both days are
-   * taken at midnight of the same zone, so the difference is whole days whatever the device's zone.
+   * midnight on. A text is read by its first 10 characters (year-month-day), a date object by
+   * its calendar day on the device, as the game clock is. Both days are then taken at midnight
+   * of the same zone, so the difference is whole days whatever the device's zone.
    * 0 when the date cannot be read.
    */
   static getDaysPassedFromNow(date: Date | string): number {
     const today = dayStartOf(ToolsMgr.formatDate(ToolsMgr.getCurrentTime(), true));
-    const from = typeof date === 'string' ? dayStartOf(date) : date.getTime();
+    const from = dayStartOf(typeof date === 'string' ? date : ToolsMgr.formatDate(date.getTime(), true));
     if (!Number.isFinite(today) || !Number.isFinite(from)) return 0;
     return Math.floor((today - from) / DAY_MS);
   }
@@ -142,19 +157,24 @@ export class ToolsMgr {
   /**
    * Display text of a large number: up to 9999 in whole digits, else three significant whole
    * digits at most, two decimals cut (not rounded) and a unit: 12349 is "12.34k", 10^15 "1.00aa".
-   * Beyond the last unit the figure before "zz" grows. "--" for a value that is no number.
+   * Beyond the last unit a mantissa and its exponent: 1.2345 × 10^5000 is "1.23e5000".
+   * "--" for a value that is no number.
    */
   static formatNumberDisplay(value: Decimal | number | string): string {
     const x = parseDecimal(value);
     if (!x) return '--';
+    const units = ToolsMgr.units();
+    if (x.e >= 3 * (units.length + 1)) {
+      // Never written out: 10^999999999 would be a billion digits.
+      const [d0, d1 = 0, d2 = 0] = x.c;
+      return `${x.s < 0 ? '-' : ''}${d0}.${d1}${d2}e${x.e}`;
+    }
     // The whole part in plain digits carries everything shown: at least three digits are cut.
     let whole = toFixedDown(x.abs(), 0);
     const sign = x.lt(0) && whole !== '0' ? '-' : '';
     const n = whole.length;
     if (n < 5) return sign + whole;
-    const units = ToolsMgr.units();
-    let g = Math.ceil(n / 3);
-    if (g - 2 >= units.length) g = units.length + 1;
+    const g = Math.ceil(n / 3);
     const head = n - 3 * (g - 1);
     whole = `${whole.slice(0, head)}.${whole.slice(head, head + 2)}`;
     return sign + whole + units[g - 2];

@@ -206,15 +206,57 @@ describe('loading and login', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['another refusal', { status: 200, body: JSON.stringify({ result: 3, msg: '玩家不存在' }) }],
+    ['a truncated reply', { status: 200, body: profile().slice(0, 40) }],
+    ['an empty reply', { status: 200, body: '' }],
+    ['null', { status: 200, body: 'null' }],
+    ['a list', { status: 200, body: '[1,2]' }],
+    ['an HTML page', { status: 200, body: '<html><body>502 Bad Gateway</body></html>' }],
+    ['a reply without result', { status: 200, body: JSON.stringify({ msg: 'ok' }) }],
     ['status 500', { status: 500, body: '' }],
-  ] as const)('waits on %s without the panel and without a retry', async (_name, reply) => {
-    const { h } = await boot({ answer: () => reply });
+    ['a wrong signature', { status: 200, body: JSON.stringify({ result: -1, msg: '签名错误' }) }],
+  ] as const)('on %s: says the connection failed, tries again a second later, and enters once the server answers', async (_name, bad) => {
+    let failing = true;
+    const { h } = await boot({ answer: () => (failing ? bad : { status: 200, body: profile() }) });
     await h.settle();
-    await h.advance(2);
+    await h.advance(0.1);
+    expect(h.visible('Canvas/nodeLoginFailed/btnRetry')).toBe(true);
+    expect(h.label('Canvas/nodeLoginFailed/labelFailed')).toBe('连接失败，请检查网络');
     expect(h.visible('Canvas/TipPanel')).toBe(false);
-    expect(h.sceneName()).toBe('Loading');
-    expect(h.sent.filter((r) => r.url.endsWith('/game/login'))).toHaveLength(1);
+    const logins = () => h.sent.filter((r) => r.url.endsWith('/game/login')).length;
+    expect(logins()).toBe(1);
+    await h.advance(0.95);
+    await h.settle();
+    expect(logins()).toBe(2);
+    failing = false;
+    await h.advance(1);
+    await h.settle();
+    await h.advance(0.1);
+    await untilScene(h, 'Game1');
+    expect(logins()).toBe(3);
+  });
+
+  it('waits longer after repeated failures, up to 30 s; the retry button tries at once', async () => {
+    const { h, logins } = await boot({ answer: () => ({ status: 200, body: JSON.stringify({ result: 3, msg: '玩家不存在' }) }) });
+    await h.settle();
+    for (let i = 0; i < 90; i++) {
+      await h.advance(1);
+      await h.settle();
+    }
+    // Whole seconds after the first send: 1 s for three, then 2, 4, 8, 16, 30.
+    // Each login carries the device clock of its send.
+    const times = logins().map((b) => b.time as number);
+    const gaps = times.map((t, i) => (i === 0 ? 0 : Math.round((t - times[i - 1]) / 1000)));
+    expect(gaps).toEqual([0, 1, 1, 1, 2, 4, 8, 16, 30]);
+    h.tap('Canvas/nodeLoginFailed/btnRetry');
+    await h.settle();
+    expect(logins()).toHaveLength(10);
+    // The press took the place of the waiting try: the next one comes 30 s after it, not sooner.
+    await h.advance(29);
+    await h.settle();
+    expect(logins()).toHaveLength(10);
+    await h.advance(1.5);
+    await h.settle();
+    expect(logins()).toHaveLength(11);
   });
 });
 

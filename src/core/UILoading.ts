@@ -1,5 +1,6 @@
 import { Component, registerComponent } from '../engine/Component';
 import { director, find } from '../engine/Director';
+import type { Node } from '../engine/Node';
 import type { Label, Sprite } from '../engine/widgets';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
@@ -17,6 +18,20 @@ import { SDKMgr } from './SDKMgr';
 /** The login refusal that asks for an update. */
 const RESULT_FORCE_UPDATE = -10002;
 
+/** Logins that fail this many times in a row are tried again a second apart; later ones wait longer. */
+const LOGIN_QUICK_RETRIES = 3;
+const LOGIN_RETRY_MIN_MS = 1000;
+const LOGIN_RETRY_MAX_MS = 30_000;
+
+/**
+ * How long after its send a failed login is tried again, by the failures in a row so far:
+ * 1 s for the first three, then twice as long each time, at most 30 s.
+ */
+export function loginRetryDelayMs(failures: number): number {
+  const doublings = Math.max(0, failures - LOGIN_QUICK_RETRIES);
+  return Math.min(LOGIN_RETRY_MAX_MS, LOGIN_RETRY_MIN_MS * 2 ** Math.min(doublings, 16));
+}
+
 function isForceUpdate(reply: ServerReply | undefined): reply is ServerReply {
   return reply !== undefined && (reply.result === RESULT_FORCE_UPDATE || reply.result === String(RESULT_FORCE_UPDATE));
 }
@@ -33,7 +48,12 @@ export class UILoading extends Component {
   loginState = false;
   /** The skill cost bases are prepared. */
   levelupCost = false;
+  /** "Connection failed" and its retry button; shown while logins fail. */
+  nodeLoginFailed: Node | null = null;
   private entering = false;
+  /** Failed logins in a row. */
+  private loginFailures = 0;
+  private loginOut = false;
 
   override start(): void {
     SDKMgr.ShushuTrackSigle('loading_show');
@@ -66,23 +86,35 @@ export class UILoading extends Component {
     }
   }
 
-  /** Also called by the server client when a login attempt failed on the network. */
+  /** Sends the login; also run again after a failed one, by itself or from the retry button. */
   login(): void {
+    if (this.loginOut || this.loginState) return;
+    this.unschedule(this.login);
     const deviceId = PlatformMgr.getDeviceId();
     if (!deviceId) {
       LogMgr.log2console(LogType.PrintError, '获取设备ID失败');
       return;
     }
     LogMgr.log2console(LogType.PrintLog, '开始登录');
+    this.loginOut = true;
+    const sentAt = ToolsMgr.getTime();
     NetMgr.post(
       '/game/login',
-      { deviceId, gameName: GlobalConfig.GameParam.PackageName, time: ToolsMgr.getTime() },
+      { deviceId, gameName: GlobalConfig.GameParam.PackageName, time: sentAt },
       (reply) => this.onLogin(reply),
-      { overlay: false, onFail: (reply) => this.onLoginRefused(reply) },
+      { overlay: false, onFail: (reply) => this.onLoginFailed(reply, sentAt) },
     );
   }
 
+  /** The retry button: at once, without waiting for the next try. */
+  btnRetryCallback(): void {
+    this.login();
+  }
+
   private onLogin(reply: ServerReply): void {
+    this.loginOut = false;
+    this.loginFailures = 0;
+    if (this.nodeLoginFailed) this.nodeLoginFailed.active = false;
     UserMgr.updateUserInfo(reply);
     this.loginState = true;
     const accountId = String(reply.accountId ?? DataMgr.userInfo.accountId);
@@ -92,12 +124,24 @@ export class UILoading extends Component {
     this.loadGameScene();
   }
 
-  private onLoginRefused(reply: ServerReply | undefined): void {
-    if (!isForceUpdate(reply)) return;
-    const panel = find('Canvas/TipPanel')?.getComponent(TipPanel);
-    if (!panel) return;
-    panel.data = reply;
-    panel.show();
+  /**
+   * Only the forced update stops the logins. Any other failure (no answer, an HTTP error, a
+   * reply that does not read, another refusal) says so and tries again, more slowly the more
+   * often it failed in a row.
+   */
+  private onLoginFailed(reply: ServerReply | undefined, sentAt: number): void {
+    this.loginOut = false;
+    if (isForceUpdate(reply)) {
+      const panel = find('Canvas/TipPanel')?.getComponent(TipPanel);
+      if (!panel) return;
+      panel.data = reply;
+      panel.show();
+      return;
+    }
+    this.loginFailures += 1;
+    if (this.nodeLoginFailed) this.nodeLoginFailed.active = true;
+    const waitMs = loginRetryDelayMs(this.loginFailures) - (ToolsMgr.getTime() - sentAt);
+    this.scheduleOnce(this.login, Math.max(0, waitMs) / 1000);
   }
 }
 

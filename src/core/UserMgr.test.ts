@@ -117,6 +117,7 @@ describe('profile conversions', () => {
       dailyTask: '[1,',
       money: 'lots',
       allOutputRatio: 'NaN-ish',
+      specialTrainAllRevenue: '1e999999999',
       playersRankLists: '{"103":"two"}',
       signDaysList: '{"not":"a list"}',
       serverTime: 'yesterday',
@@ -125,11 +126,12 @@ describe('profile conversions', () => {
     expect(u.dailyTask).toEqual([1]);
     expect(u.money).toBe(40);
     expect(u.allOutputRatio.toString()).toBe('1');
+    expect(u.specialTrainAllRevenue.toString()).toBe('1');
     expect([...u.playersRankLists]).toEqual([[103, 1]]);
     expect(u.signDaysList).toEqual([]);
     expect(u.serverTime).toBe(T0);
     expect(u.pevLevel).toBe(12);
-    for (const member of ['serverTime', 'signDaysList', 'money', 'dailyTask', 'allOutputRatio', 'playersRankLists']) {
+    for (const member of ['serverTime', 'signDaysList', 'money', 'dailyTask', 'allOutputRatio', 'specialTrainAllRevenue', 'playersRankLists']) {
       expect(errors()).toContainEqual(expect.stringContaining(member));
     }
   });

@@ -2,7 +2,6 @@
  * The player's profile as the server sends it: applies a reply to `DataMgr.userInfo` member by
  * member, with the model hooks at their places, and fetches it anew on demand.
  */
-import { parseDecimal } from '../engine/decimal';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
@@ -11,7 +10,8 @@ import { DataMgr, type UserInfo } from './DataMgr';
 import { StarList } from './DataObject';
 import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
-import { NetMgr, type ServerReply } from './NetMgr';
+import { parseGameDecimal } from './ToolsMgr';
+import { NetMgr, type FailCallback, type ServerReply } from './NetMgr';
 import { LogType } from './enums';
 
 /** How a wire member becomes its profile value. */
@@ -177,8 +177,8 @@ function convert(kind: Kind, v: unknown): Converted {
       return n === null ? bad('not a number') : good(n + 1);
     }
     case 'decimal': {
-      const d = parseDecimal(v);
-      return d ? good(d) : bad('not a decimal number');
+      const d = parseGameDecimal(v);
+      return d ? good(d) : bad('not a decimal number in range');
     }
     case 'numbers':
     case 'numberLists': {
@@ -250,9 +250,9 @@ export class UserMgr {
 
   /**
    * Fetches the profile ("/player/get_info"), with or without the connecting overlay, applies it
-   * and then runs `completion`. A failed fetch changes nothing.
+   * and then runs `completion`. A failed fetch changes nothing; `onFail` hears of it.
    */
-  static getUserInfo(showOverlay: boolean, completion?: () => void): void {
+  static getUserInfo(showOverlay: boolean, completion?: () => void, onFail?: FailCallback): void {
     NetMgr.post(
       '/player/get_info',
       {},
@@ -261,7 +261,7 @@ export class UserMgr {
         UserMgr.updateUserInfo(reply);
         completion?.();
       },
-      { overlay: showOverlay },
+      { overlay: showOverlay, onFail },
     );
   }
 

@@ -272,15 +272,16 @@ describe('pending level-ups and the level sync', () => {
   });
 
   it.each([
-    ['refused', () => profileReply({ result: 1, msg: '等级错误', listSkillLevels: JSON.stringify(levels(0, 999)) })],
-    ['an HTTP failure', () => ({ status: 500, body: '' })],
-    ['a time-out', () => 'timeout' as const],
-  ])('%s: levels, pending counts, coins and bases stay; the next press sends the same again', async (_name, answer) => {
+    ['refused', false, () => profileReply({ result: 1, msg: '等级错误', listSkillLevels: JSON.stringify(levels(0, 999)) })],
+    ['an HTTP failure', true, () => ({ status: 500, body: '' })],
+    ['an empty reply', true, () => ({ status: 200, body: '' })],
+    ['a time-out', true, () => 'timeout' as const],
+  ])('%s: levels, pending counts, coins and bases stay; the next press sends the same again', async (_name, unanswered, answer) => {
     const { SkillDataMgr, DataMgr, storage, http } = await freshEconomy({
       stored: { SkillLevelup: JSON.stringify(levels(0, 95)) },
       levels: levels(150, 200),
       coins: '1e30',
-      server: answer,
+      server: (req) => (req.url.endsWith('/player/get_info') ? profileReply({ listSkillLevels: JSON.stringify(levels(150, 105)) }) : answer()),
     });
     DataMgr.onceLevelupTimes = 10;
     const before = { bases: storage.getItem('SkillLevelupCost'), pending: storage.getItem('SkillLevelup'), coins: storage.getItem('Coins') };
@@ -292,9 +293,19 @@ describe('pending level-ups and the level sync', () => {
     expect(DataMgr.userInfo.coins.toString()).toBe('1e+30');
     expect({ bases: storage.getItem('SkillLevelupCost'), pending: storage.getItem('SkillLevelup'), coins: storage.getItem('Coins') }).toEqual(before);
     expect(SkillDataMgr.isSyncing()).toBe(false);
+    if (unanswered) {
+      // The server may hold the levels: the next press asks the profile first, which shows them below.
+      expect(SkillDataMgr.levelupSkill(1, 10, { onFailed: () => failed++ })).toBe('sent');
+      await settle();
+      expect(http.sent.map((r) => r.url.slice(r.url.lastIndexOf('/')))).toEqual(['/update_info', '/get_info']);
+      expect(failed).toBe(2);
+      expect(DataMgr.userInfo.listSkillLevels).toEqual(levels(150, 200));
+      expect({ bases: storage.getItem('SkillLevelupCost'), pending: storage.getItem('SkillLevelup'), coins: storage.getItem('Coins') }).toEqual(before);
+    }
     expect(SkillDataMgr.levelupSkill(1, 10)).toBe('sent');
     await settle();
-    expect(http.sent.map((r) => bodyOf(r).skillList)).toEqual([JSON.stringify(levels(150, 210)), JSON.stringify(levels(150, 210))]);
+    const syncs = http.sent.filter((r) => r.url.endsWith('/update_info'));
+    expect(syncs.map((r) => bodyOf(r).skillList)).toEqual([JSON.stringify(levels(150, 210)), JSON.stringify(levels(150, 210))]);
   });
 
   it('while a sync is out: no second send or charge, and levels bought meanwhile survive the answer', async () => {
@@ -351,6 +362,98 @@ describe('pending level-ups and the level sync', () => {
     await settle();
     expect(DataMgr.userInfo.coins.toString()).toBe('0');
     expect(DataMgr.userInfo.listSkillLevels.slice(0, 2)).toEqual([2, 1]);
+  });
+
+  describe('a sync whose answer never came', () => {
+    const BASES = JSON.stringify(Object.fromEntries(Array.from({ length: 10 }, (_, s) => [s, ['1', '2', '3']])));
+    const record = (extra: Record<string, unknown> = {}): string =>
+      JSON.stringify({ skill: 1, levels: 10, skillList: levels(150, 105), sent: levels(0, 95), price: '1234', ...extra });
+
+    it.each([
+      ['the server holds its levels', levels(150, 105), levels(150, 105), '8766', levels(), true],
+      ['the server is above them', levels(160, 105), levels(160, 105), '8766', levels(), true],
+      ['the server is below them', levels(150, 10), levels(150, 105), '10000', levels(0, 95), false],
+    ])('left by a closed page, settled by the next login when %s', async (_name, server, live, coins, pending, grown) => {
+      const { SkillDataMgr, UserMgr, DataMgr, storage } = await freshEconomy({
+        stored: { SkillLevelup: JSON.stringify(levels(0, 95)), SkillLevelupCost: BASES, SkillLevelupUnanswered: record() },
+        coins: '10000',
+        prepare: false,
+      });
+      // The login comes before the cost bases are read.
+      UserMgr.updateUserInfo({ result: 0, listSkillLevels: JSON.stringify(server) });
+      expect(DataMgr.userInfo.listSkillLevels).toEqual(live);
+      expect(DataMgr.userInfo.coins.toString()).toBe(coins);
+      expect(JSON.parse(storage.getItem('SkillLevelup')!)).toEqual(pending);
+      SkillDataMgr.setSkillLevelupCostBaseData();
+      const g = new Big('1.07').pow(10);
+      expect(SkillDataMgr.listLevelupCostBase!.get(1)).toEqual(grown ? ['1', '2', '3'].map((t) => g.times(t).toString()) : ['1', '2', '3']);
+      expect(SkillDataMgr.listLevelupCostBase!.get(0)).toEqual(['1', '2', '3']);
+      // Settled once: later profiles neither charge nor grow again.
+      UserMgr.updateUserInfo({ result: 0, listSkillLevels: JSON.stringify(server) });
+      SkillDataMgr.setSkillLevelupCostBaseData();
+      expect(DataMgr.userInfo.coins.toString()).toBe(coins);
+      expect(SkillDataMgr.listLevelupCostBase!.get(1)![0]).toBe(grown ? g.toString() : '1');
+    });
+
+    it.each([
+      ['not JSON', '{skill'],
+      ['a level beyond reach', record({ skillList: levels(150, 1e308) })],
+      ['a price that is no number', record({ price: 'abc' })],
+      ['a batch that is no batch', record({ levels: 7 })],
+    ])('%s: dropped, and the profile counts as before', async (_name, text) => {
+      const { UserMgr, DataMgr, storage } = await freshEconomy({
+        stored: { SkillLevelup: JSON.stringify(levels(0, 95)), SkillLevelupUnanswered: text },
+        coins: '10000',
+      });
+      UserMgr.updateUserInfo({ result: 0, listSkillLevels: JSON.stringify(levels(150, 105)) });
+      expect(DataMgr.userInfo.listSkillLevels).toEqual(levels(150, 200));
+      expect(DataMgr.userInfo.coins.toString()).toBe('10000');
+      expect(JSON.parse(storage.getItem('SkillLevelup')!)).toEqual(levels(0, 95));
+    });
+
+    it('a press that meets it asks the profile, and ends as applied when the server took the sync', async () => {
+      const { SkillDataMgr, DataMgr, CoinReserve, http } = await freshEconomy({
+        stored: { SkillLevelup: JSON.stringify(levels(0, 95)) },
+        levels: levels(150, 100),
+        coins: '1e30',
+        // The server took the sync: 5 + 95 unsent + 10.
+        server: (req) => (req.url.endsWith('/player/get_info') ? profileReply({ listSkillLevels: JSON.stringify(levels(150, 110)) }) : 'timeout'),
+      });
+      DataMgr.onceLevelupTimes = 10;
+      const price = SkillDataMgr.getLevelupCost(1, 10, true);
+      expect(SkillDataMgr.levelupSkill(1, 10)).toBe('sent');
+      await settle();
+      // Its coins stay held: the server may have the levels.
+      expect(CoinReserve.getHeld().toString()).toBe(price.toString());
+      // A local press of another skill goes on; one of the same skill waits for the profile.
+      expect(SkillDataMgr.levelupSkill(0, 1)).toBe('applied');
+      const applied: number[][] = [];
+      expect(SkillDataMgr.levelupSkill(1, 1, { onApplied: (s, n) => applied.push([s, n]) })).toBe('sent');
+      expect(SkillDataMgr.isSyncing()).toBe(true);
+      await settle();
+      expect(applied).toEqual([[1, 10]]);
+      expect(http.sent.map((r) => r.url.slice(r.url.lastIndexOf('/')))).toEqual(['/update_info', '/get_info']);
+      expect(DataMgr.userInfo.listSkillLevels).toEqual(levels(151, 110));
+      expect(CoinReserve.getHeld().toString()).toBe('0');
+      expect(SkillDataMgr.isSyncing()).toBe(false);
+      // Charged once for the sync, and 5 × 1.15^150 (bases kept to 50 digits) for skill 0's level.
+      const price0 = new Big(5).times(new Big('1.15').pow(150));
+      expect(DataMgr.userInfo.coins.minus(new Big('1e30').minus(price).minus(price0)).abs().lt('1e-30')).toBe(true);
+    });
+  });
+
+  it.each([
+    ['a level no player reaches', [1e308, 5], 0],
+    ['a level past the bound', [1_000_001, 5], 0],
+    ['the bound itself', [1_000_000, 5], 1_000_000],
+    ['a fraction', [2.5, 5], 0],
+    ['a negative count', [-3, 5], 0],
+    ['a count as text', ['7', 5], 0],
+  ])('a stored unsent list with %s keeps only what reads', async (_name, head, first) => {
+    const { UserMgr, DataMgr, storage } = await freshEconomy({ stored: { SkillLevelup: JSON.stringify([...head, 0, 0, 0, 0, 0, 0, 0, 0]) } });
+    UserMgr.updateUserInfo({ result: 0, listSkillLevels: JSON.stringify(levels(5, 5)) });
+    expect(DataMgr.userInfo.listSkillLevels).toEqual(levels(5 + first, 10));
+    expect(JSON.parse(storage.getItem('SkillLevelup')!)).toEqual(levels(first, 5));
   });
 
   it('a profile adds the unsent level-ups to the server levels, and stores ten zeros when there are none', async () => {

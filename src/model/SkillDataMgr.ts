@@ -14,7 +14,7 @@ import { UserMgr } from '../core/UserMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { CoinReserve } from './CoinReserve';
 import { PlayerDataMgr } from './PlayerDataMgr';
-import { SKILL_COUNT, skillLevel } from './skillLevel';
+import { isLevelCount, SKILL_COUNT, skillLevel } from './skillLevel';
 import { TrainingDataMgr } from './TrainingDataMgr';
 
 const KEYS = GlobalConfig.LocalStorage;
@@ -62,12 +62,53 @@ export interface LevelupHandlers {
   overlay?: boolean;
 }
 
-interface SyncInFlight {
+/**
+ * A level sync as it is remembered in storage from its send until an answer, or the next
+ * profile, tells whether the server took it. A lost answer must not leave its levels to be
+ * counted again on top of a server that already holds them.
+ */
+interface SyncRecord {
   skill: number;
   levels: number;
+  /** The ten levels the request carried. */
+  skillList: number[];
   /** The unsent level-ups that this request carries to the server. */
   sent: number[];
+  /** The price held for it, as decimal text. */
+  price: string;
+  /** Counted done before the cost bases were prepared: their growth is still to come. */
+  growOwed?: boolean;
+}
+
+interface SyncInFlight {
+  record: SyncRecord;
   held: Decimal;
+}
+
+/** A stored sync record, or null when there is none or it does not read. */
+function readSyncRecord(): SyncRecord | null {
+  const v = DataMgr.getLocalUserData(KEYS.SkillLevelupUnanswered, LocalUserDataType.Json);
+  if (v === null) return null;
+  const r = v as Partial<SyncRecord>;
+  const tenLevels = (l: unknown): l is number[] => Array.isArray(l) && l.length === SKILL_COUNT && l.every(isLevelCount);
+  const price = parseDecimal(r.price);
+  if (
+    typeof r === 'object' &&
+    Number.isInteger(r.skill) && r.skill! >= 0 && r.skill! < SKILL_COUNT &&
+    batchSize(r.levels) === r.levels &&
+    tenLevels(r.skillList) && tenLevels(r.sent) &&
+    price && price.gte(0) && (r.growOwed === undefined || typeof r.growOwed === 'boolean')
+  ) {
+    return r as SyncRecord;
+  }
+  LogMgr.log2console(LogType.PrintError, 'stored unanswered level sync does not read; dropped');
+  writeSyncRecord(null);
+  return null;
+}
+
+function writeSyncRecord(r: SyncRecord | null): void {
+  if (r) DataMgr.setLocalUserData(KEYS.SkillLevelupUnanswered, r, LocalUserDataType.Json);
+  else DataMgr.setLocalUserData(KEYS.SkillLevelupUnanswered, '', LocalUserDataType.String);
 }
 
 /** 1, 10 or 100; any other batch size is 1, so a bad value never buys many levels at the price of one. */
@@ -143,6 +184,12 @@ export class SkillDataMgr {
   static listOutput: Decimal[] = zeros();
 
   private static sync: SyncInFlight | null = null;
+  /** Coins this run still holds for a sync whose answer was lost. */
+  private static unansweredHeld: Decimal | null = null;
+  /** A profile was asked for to settle a lost sync before a press goes on. */
+  private static settling = false;
+  /** What the last profile made of a lost sync. */
+  private static settled: SyncRecord | 'failed' | null = null;
 
   // ---- levels ----
 
@@ -168,7 +215,7 @@ export class SkillDataMgr {
     const stored = DataMgr.getLocalUserData(KEYS.SkillLevelup, LocalUserDataType.Json);
     const list = Array.from({ length: SKILL_COUNT }, (_, i) => {
       const v: unknown = Array.isArray(stored) ? stored[i] : 0;
-      return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+      return isLevelCount(v) ? v : 0;
     });
     const intact = Array.isArray(stored) && stored.length === SKILL_COUNT && list.every((v, i) => v === stored[i]);
     if (!intact) {
@@ -178,14 +225,48 @@ export class SkillDataMgr {
     return list;
   }
 
-  /** The profile hook: the server's levels plus the level-ups not yet sent. */
+  /**
+   * The profile hook: the server's levels plus the level-ups not yet sent. A sync whose answer
+   * was lost is settled first: a server at or above its levels took it.
+   */
   static setListSkillLevels(): void {
+    const server = DataMgr.userInfo.listSkillLevels.map((v: unknown) => (typeof v === 'number' && v > 0 ? Math.floor(v) : 0));
+    const done = SkillDataMgr.settleUnanswered(server);
     const pending = SkillDataMgr.getPendingLevelups();
-    const server = DataMgr.userInfo.listSkillLevels;
-    DataMgr.userInfo.listSkillLevels = Array.from({ length: SKILL_COUNT }, (_, s) => {
-      const v: unknown = server[s];
-      return (typeof v === 'number' && v > 0 ? Math.floor(v) : 0) + pending[s];
-    });
+    DataMgr.userInfo.listSkillLevels = Array.from({ length: SKILL_COUNT }, (_, s) => (server[s] ?? 0) + pending[s]);
+    if (done && SkillDataMgr.listLevelupCostBase) {
+      SkillDataMgr.getLevelupCost(done.skill, SkillDataMgr.getButtonLevels(done.skill), true);
+      SkillDataMgr.getOutput(done.skill, true);
+    }
+  }
+
+  /**
+   * A remembered sync that is not out any more: done once when the server holds its levels
+   * (charged at the price held, its level-ups no longer unsent, the bases grown), else failed
+   * with nothing changed. Gives the record when it counted done.
+   */
+  private static settleUnanswered(server: readonly number[]): SyncRecord | null {
+    if (SkillDataMgr.sync) return null;
+    const r = readSyncRecord();
+    if (!r || r.growOwed) return null;
+    if (SkillDataMgr.unansweredHeld) CoinReserve.release(SkillDataMgr.unansweredHeld);
+    SkillDataMgr.unansweredHeld = null;
+    const done = r.skillList.every((level, i) => (server[i] ?? 0) >= level);
+    SkillDataMgr.settled = done ? r : 'failed';
+    if (!done) {
+      writeSyncRecord(null);
+      return null;
+    }
+    SkillDataMgr.clearSentLevelups(r.sent);
+    DataMgr.addCoins(dec(r.price).neg());
+    if (SkillDataMgr.listLevelupCostBase && infoOf(r.skill)) {
+      writeSyncRecord(null);
+      SkillDataMgr.refreshSkillLevelupBaseCost(r.skill, r.levels);
+    } else {
+      // At the login the bases are not read yet: they grow when they are.
+      writeSyncRecord({ ...r, growOwed: true });
+    }
+    return r;
   }
 
   /** pending(s) + n; nothing stored. */
@@ -221,8 +302,11 @@ export class SkillDataMgr {
   static setSkillLevelupCostBaseData(): void {
     const stored = DataMgr.getLocalUserData(KEYS.SkillLevelupCost, LocalUserDataType.Map, 'number');
     const restored = stored ? SkillDataMgr.readBases(stored) : null;
+    const owed = readSyncRecord();
+    if (owed?.growOwed) writeSyncRecord(null);
     if (restored) {
       SkillDataMgr.listLevelupCostBase = restored;
+      if (owed?.growOwed) SkillDataMgr.refreshSkillLevelupBaseCost(owed.skill, owed.levels);
       return;
     }
     if (stored) LogMgr.log2console(LogType.PrintError, 'stored cost bases do not read; rebuilt from the levels');
@@ -327,6 +411,8 @@ export class SkillDataMgr {
     if (s > 0 && skillLevel(s - 1) === 0) return false;
     const levels = batchSize(n);
     if (SkillDataMgr.collidesWithSync(s, levels)) return false;
+    // Its coins are held until then; the press asks the profile.
+    if (SkillDataMgr.meetsUnanswered(s, levels)) return true;
     const cached = SkillDataMgr.levelupCostList[s];
     const cost = cached && cached.gt(0) ? cached : SkillDataMgr.getLevelupCost(s, levels, false);
     return CoinReserve.getSpendable().gte(cost);
@@ -334,17 +420,29 @@ export class SkillDataMgr {
 
   // ---- a press: level-up and level sync ----
 
-  /** A sync is out (for skill s, when given). */
+  /** A sync is out (for skill s, when given), or a profile that settles a lost one. */
   static isSyncing(s?: number): boolean {
+    if (SkillDataMgr.settling) return true;
     const sync = SkillDataMgr.sync;
-    return sync !== null && (s === undefined || sync.skill === s);
+    return sync !== null && (s === undefined || sync.record.skill === s);
+  }
+
+  /** A press that meets the sync of `skill`: the same skill, or levels enough for a sync of its own. */
+  private static meets(skill: number, s: number, n: number): boolean {
+    return skill === s || SkillDataMgr.skillLevelupToServer(s, n) >= SYNC_THRESHOLD;
   }
 
   /** One sync at a time: a second would carry levels that the first has not confirmed yet. */
   private static collidesWithSync(s: number, n: number): boolean {
+    if (SkillDataMgr.settling) return true;
     const sync = SkillDataMgr.sync;
-    if (!sync) return false;
-    return sync.skill === s || SkillDataMgr.skillLevelupToServer(s, n) >= SYNC_THRESHOLD;
+    return sync !== null && SkillDataMgr.meets(sync.record.skill, s, n);
+  }
+
+  /** A lost sync that this press must wait for: the profile tells first whether the server took it. */
+  private static meetsUnanswered(s: number, n: number): boolean {
+    const r = readSyncRecord();
+    return r !== null && !r.growOwed && SkillDataMgr.meets(r.skill, s, n);
   }
 
   /**
@@ -357,6 +455,10 @@ export class SkillDataMgr {
     const levels = batchSize(n);
     if (!infoOf(s) || (s > 0 && skillLevel(s - 1) === 0)) return 'locked';
     if (SkillDataMgr.collidesWithSync(s, levels)) return 'busy';
+    if (SkillDataMgr.meetsUnanswered(s, levels)) {
+      SkillDataMgr.settleByProfile(handlers);
+      return 'sent';
+    }
     const cost = SkillDataMgr.getLevelupCost(s, levels, true);
     if (CoinReserve.getSpendable().lt(cost)) return 'unaffordable';
     if (SkillDataMgr.skillLevelupToServer(s, levels) < SYNC_THRESHOLD) {
@@ -365,37 +467,75 @@ export class SkillDataMgr {
       handlers.onApplied?.(s, levels);
       return 'applied';
     }
-    const sync: SyncInFlight = { skill: s, levels, sent: SkillDataMgr.getPendingLevelups(), held: cost };
+    const skillList = SkillDataMgr.getSkillLevels(s, levels);
+    const record: SyncRecord = { skill: s, levels, skillList, sent: SkillDataMgr.getPendingLevelups(), price: cost.toString() };
+    const sync: SyncInFlight = { record, held: cost };
     SkillDataMgr.sync = sync;
     CoinReserve.hold(cost);
+    // Remembered before it goes: a page closed while it is out settles at the next start.
+    writeSyncRecord(record);
     NetMgr.postUpdate(
       UpdateType.SkillLevels,
-      { skillList: JSON.stringify(SkillDataMgr.getSkillLevels(s, levels)) },
+      { skillList: JSON.stringify(skillList) },
       (reply) => SkillDataMgr.onSyncDone(sync, reply, handlers),
       { onFail: (reply) => SkillDataMgr.onSyncFailed(sync, reply, handlers), overlay: handlers.overlay },
     );
     return 'sent';
   }
 
-  private static endSync(sync: SyncInFlight): boolean {
+  /** Ends the sync out; its coins stay held while `keepHeld` (no answer came). */
+  private static endSync(sync: SyncInFlight, keepHeld = false): boolean {
     if (SkillDataMgr.sync !== sync) return false;
     SkillDataMgr.sync = null;
-    CoinReserve.release(sync.held);
+    if (keepHeld) SkillDataMgr.unansweredHeld = (SkillDataMgr.unansweredHeld ?? dec(0)).plus(sync.held);
+    else CoinReserve.release(sync.held);
     return true;
   }
 
   private static onSyncDone(sync: SyncInFlight, reply: ServerReply, handlers: LevelupHandlers): void {
     if (!SkillDataMgr.endSync(sync)) return;
-    SkillDataMgr.clearSentLevelups(sync.sent);
+    const { skill, levels, sent } = sync.record;
+    writeSyncRecord(null);
+    SkillDataMgr.clearSentLevelups(sent);
     UserMgr.updateUserInfo(reply);
-    SkillDataMgr.chargeAndGrow(sync.skill, sync.levels);
+    SkillDataMgr.chargeAndGrow(skill, levels);
     SkillDataMgr.refreshAllSkillOutput();
-    handlers.onApplied?.(sync.skill, sync.levels);
+    handlers.onApplied?.(skill, levels);
   }
 
+  /** A refusal changed nothing on the server; without an answer the server may hold the levels. */
   private static onSyncFailed(sync: SyncInFlight, reply: ServerReply | undefined, handlers: LevelupHandlers): void {
-    if (!SkillDataMgr.endSync(sync)) return;
+    if (!SkillDataMgr.endSync(sync, reply === undefined)) return;
+    if (reply !== undefined) writeSyncRecord(null);
     handlers.onFailed?.(reply);
+  }
+
+  /** Asks for the profile, which settles the lost sync; the press ends as that sync did. */
+  private static settleByProfile(handlers: LevelupHandlers): void {
+    SkillDataMgr.settling = true;
+    SkillDataMgr.settled = null;
+    const end = (): SyncRecord | 'failed' | null => {
+      SkillDataMgr.settling = false;
+      const outcome = SkillDataMgr.settled;
+      SkillDataMgr.settled = null;
+      return outcome;
+    };
+    UserMgr.getUserInfo(
+      handlers.overlay ?? true,
+      () => {
+        const r = end();
+        if (r !== null && r !== 'failed') {
+          SkillDataMgr.refreshAllSkillOutput();
+          handlers.onApplied?.(r.skill, r.levels);
+        } else {
+          handlers.onFailed?.();
+        }
+      },
+      (reply) => {
+        end();
+        handlers.onFailed?.(reply);
+      },
+    );
   }
 
   /** The charge of n levels of s, the growth of its bases, and its button's cost and output anew. */

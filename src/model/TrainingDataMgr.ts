@@ -2,12 +2,12 @@
  * Research offers, the special-training bank and the elite milestones: the three rule sets that
  * multiply the skill economy. The state lives in `DataMgr` and its profile.
  */
-import { dec, parseDecimal, type Decimal } from '../engine/decimal';
+import { dec, type Decimal } from '../engine/decimal';
 import { DataMgr } from '../core/DataMgr';
 import { SkillInfoBuff, SkillInfoBuffValue, SortedTrainInfo, trainInfoPrice, type TrainElite, type TrainInfo } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
-import { ToolsMgr } from '../core/ToolsMgr';
+import { parseGameDecimal, ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { CoinReserve } from './CoinReserve';
 import { SKILL_COUNT, skillLevel } from './skillLevel';
@@ -141,7 +141,7 @@ export class TrainingDataMgr {
   /** Loads the bank from storage, then grows it by t seconds. */
   static getSkillPointAndRevenue(t: number): void {
     const text = DataMgr.getLocalUserData(KEYS.SpecialTrainSkillPoint, LocalUserDataType.String);
-    const points = parseDecimal(text === '' ? DEFAULT_BANK_POINTS : text);
+    const points = parseGameDecimal(text === '' ? DEFAULT_BANK_POINTS : text);
     if (!points) LogMgr.log2console(LogType.PrintError, 'stored special-training points are not a number; starting from 72');
     DataMgr.specialTrainSkillPoint = points ?? dec(DEFAULT_BANK_POINTS);
     const factor = DataMgr.getLocalUserData(KEYS.SpecialTrainAllRevenue, LocalUserDataType.Number);

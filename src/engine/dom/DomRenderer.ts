@@ -375,6 +375,18 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     }
   }
 
+  /** A node with a Button is a button to assistive tools; the texts inside it name it. */
+  private setButtonRole(r: Rec, button: Button | null): void {
+    const el = r.el!;
+    if (button) {
+      el.setAttribute('role', 'button');
+      el.setAttribute('aria-disabled', String(!button.interactable));
+    } else if (el.getAttribute('role') === 'button') {
+      el.removeAttribute('role');
+      el.removeAttribute('aria-disabled');
+    }
+  }
+
   private setClasses(r: Rec, classes: string): void {
     if (classes !== r.classes) {
       r.classes = classes;
@@ -406,6 +418,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
         if (c instanceof Label) this.toShrink.delete(c);
       }
     }
+    this.setButtonRole(r, button);
     let classes = 'eg-n';
     if (button && !button.interactable) classes += ' eg-grey';
     if ((button && button.interactable) || (!button && n.hasListener('tap'))) classes += ' eg-tap';
