@@ -19,7 +19,7 @@ export class Prefab {
   }
 }
 
-/** An image by name. No art ships yet, so a frame is its name; sprites draw a labelled box. */
+/** An image by name. No image files ship: the renderer draws each frame from its name (dom/art). */
 export class SpriteFrame {
   constructor(readonly path: string) {}
   get name(): string {

@@ -3,12 +3,15 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, FitPolicy, director, type FrameSystem } fr
 import { catchesTaps, tapNode } from '../input';
 import { Dirty, Scene, setRenderObserver, type Node, type RenderObserver } from '../Node';
 import { Button, EditBox, Label, ScrollView, Skeleton, Sprite, VideoPlayer } from '../widgets';
+import { dialogTitle, extraButtonName, isDialogPanel } from './a11y';
+import { artFor } from './art/families';
+import { figureColour, figureSvg, filmSvg, paintSprite } from './art/paint';
 import { STYLE_SHEET } from './style';
 
 /** One drawn part of a node (a label's text, a sprite's box …), with what was last written to it. */
 interface Visual {
   el: HTMLElement;
-  /** Sub-element: a label's text span, a sprite's name tag. */
+  /** Sub-element: a label's text span, a sprite's picture (icon, portrait …). */
   inner: HTMLElement | null;
   key: string;
   /** The drawContent pass that last drew it. */
@@ -62,6 +65,16 @@ function afterDrawings(container: HTMLElement): ChildNode | null {
   return c;
 }
 
+let titleIds = 0;
+const unknownFrames = new Set<string>();
+
+/** A frame no art family takes is drawn as a plain panel; developers hear of it once. */
+function reportUnknownFrame(path: string): void {
+  if (unknownFrames.has(path) || !import.meta.env?.DEV) return;
+  unknownFrames.add(path);
+  console.warn(`art: no drawing for frame "${path}"; drawn as a plain panel`);
+}
+
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, v));
 }
@@ -81,6 +94,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private fit: FitPolicy | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private styleEl: HTMLStyleElement | null = null;
+  private sheet: CSSStyleSheet | null = null;
   /** Shrink-to-fit labels waiting to be measured (after this frame's writes, or once they are shown). */
   private readonly toShrink = new Map<Label, Rec>();
   private readonly onScene = (s: Scene): void => this.showScene(s);
@@ -94,7 +108,13 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   /** Takes over the root element and starts drawing the director's scenes. */
   install(): void {
     const doc = this.root.ownerDocument;
-    if (!doc.getElementById('eg-style')) {
+    // A constructed sheet, where the browser has them: a content-security policy without inline styles allows it.
+    if (typeof CSSStyleSheet !== 'undefined' && 'replaceSync' in CSSStyleSheet.prototype && Array.isArray(doc.adoptedStyleSheets)) {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(STYLE_SHEET);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      this.sheet = sheet;
+    } else if (!doc.getElementById('eg-style')) {
       const style = doc.createElement('style');
       style.id = 'eg-style';
       style.textContent = STYLE_SHEET;
@@ -109,6 +129,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.root.addEventListener('pointerdown', this.onPointerDown);
     this.root.addEventListener('pointerup', this.onPointerUp);
     this.root.addEventListener('pointercancel', this.onPointerCancel);
+    this.root.addEventListener('keydown', this.onKeyDown);
+    this.root.addEventListener('keyup', this.onKeyUp);
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(this.onResize);
       this.resizeObserver.observe(this.root);
@@ -128,9 +150,16 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.root.removeEventListener('pointerdown', this.onPointerDown);
     this.root.removeEventListener('pointerup', this.onPointerUp);
     this.root.removeEventListener('pointercancel', this.onPointerCancel);
+    this.root.removeEventListener('keydown', this.onKeyDown);
+    this.root.removeEventListener('keyup', this.onKeyUp);
     this.resizeObserver?.disconnect();
     window.removeEventListener('resize', this.onResize);
     this.styleEl?.remove();
+    if (this.sheet) {
+      const doc = this.root.ownerDocument;
+      doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((s) => s !== this.sheet);
+      this.sheet = null;
+    }
     this.root.replaceChildren();
     delete this.root.dataset.scene;
     this.queue = [];
@@ -375,18 +404,6 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     }
   }
 
-  /** A node with a Button is a button to assistive tools; the texts inside it name it. */
-  private setButtonRole(r: Rec, button: Button | null): void {
-    const el = r.el!;
-    if (button) {
-      el.setAttribute('role', 'button');
-      el.setAttribute('aria-disabled', String(!button.interactable));
-    } else if (el.getAttribute('role') === 'button') {
-      el.removeAttribute('role');
-      el.removeAttribute('aria-disabled');
-    }
-  }
-
   private setClasses(r: Rec, classes: string): void {
     if (classes !== r.classes) {
       r.classes = classes;
@@ -406,8 +423,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       if (c instanceof Label) this.drawLabel(r, c);
       else if (c instanceof Sprite) this.drawSprite(r, c);
       else if (c instanceof EditBox) this.drawEditBox(r, c);
-      else if (c instanceof VideoPlayer) this.drawPlaceholder(r, c, 'eg-video', `${c.isPlaying ? '▶' : '■'} ${c.clip || '视频'}`, false, 160, 90);
-      else if (c instanceof Skeleton) this.drawPlaceholder(r, c, 'eg-skel', [c.skeletonData, c.animation].filter(Boolean).join('\n') || '骨骼动画', c.grayscale, 120, 160);
+      else if (c instanceof VideoPlayer) this.drawPlaceholder(r, c, 'eg-video', c.clip, !c.isPlaying, false, 160, 90);
+      else if (c instanceof Skeleton) this.drawPlaceholder(r, c, 'eg-skel', c.skeletonData, c.paused, c.grayscale, 120, 160);
       else if (c instanceof ScrollView) this.setUpScroll(c);
       else if (c instanceof Button && !button) button = c;
     }
@@ -418,13 +435,46 @@ export class DomRenderer implements FrameSystem, RenderObserver {
         if (c instanceof Label) this.toShrink.delete(c);
       }
     }
-    this.setButtonRole(r, button);
     let classes = 'eg-n';
     if (button && !button.interactable) classes += ' eg-grey';
     if ((button && button.interactable) || (!button && n.hasListener('tap'))) classes += ' eg-tap';
     if (catchesTaps(n) || r.scroller) classes += ' eg-hit';
     if (r.scroller) classes += ' eg-scroll';
+    if (button) classes += ' eg-button';
     this.setClasses(r, classes);
+    this.describe(r, button);
+  }
+
+  /** Tells the accessibility tree (and the keyboard) what the node is: a button, a dialog, or nothing. */
+  private describe(r: Rec, button: Button | null): void {
+    const el = r.el!;
+    if (button) {
+      const live = button.interactable;
+      el.setAttribute('role', 'button');
+      el.tabIndex = live ? 0 : -1;
+      if (live) el.removeAttribute('aria-disabled');
+      else el.setAttribute('aria-disabled', 'true');
+      const name = extraButtonName(r.node);
+      if (name) el.setAttribute('aria-label', name);
+      else el.removeAttribute('aria-label');
+    } else if (el.getAttribute('role') === 'button') {
+      el.removeAttribute('role');
+      el.removeAttribute('tabindex');
+      el.removeAttribute('aria-disabled');
+      el.removeAttribute('aria-label');
+    }
+    if (!button && isDialogPanel(r.node)) {
+      el.setAttribute('role', 'dialog');
+      const title = dialogTitle(r.node);
+      const tv = title ? (title.node.renderData as Rec | null)?.visuals.get(title) : undefined;
+      if (tv) {
+        tv.el.id ||= `eg-t${++titleIds}`;
+        el.setAttribute('aria-labelledby', tv.el.id);
+        el.removeAttribute('aria-label');
+      } else if (title) {
+        el.setAttribute('aria-label', title.string);
+      }
+    }
   }
 
   private visual(r: Rec, c: Component, cls: string, innerTag: string | null): Visual {
@@ -513,30 +563,24 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     const frame = s.spriteFrame;
     const n = r.node;
     const c = n.color;
+    const st = v.el.style;
+    // A bar that fills changes its clip alone, without drawing its face again.
     const clip = s.type === 'filled' ? fillClip(s) : '';
-    const key = `${frame?.path ?? ''}|${c.toCss()}|${n.width}|${n.height}|${s.grayscale}|${clip}|${s.type}|${n.childrenCount > 0}`;
+    if (st.clipPath !== clip) st.clipPath = clip;
+    const key = `${frame?.path ?? ''}|${c.toCss()}|${n.width}|${n.height}|${s.grayscale}`;
     if (key === v.key) return;
     v.key = key;
-    const st = v.el.style;
     if (!frame) {
       st.display = 'none';
       return;
     }
     st.display = '';
-    st.backgroundColor = c.toCss();
-    st.clipPath = clip;
     st.filter = s.grayscale ? 'grayscale(1)' : '';
-    st.borderRadius = s.type === 'sliced' ? '12px' : '';
-    const tag = v.inner!;
-    const small = n.width < 28 || n.height < 14;
-    tag.textContent = small ? '' : frame.name;
-    // Backgrounds and boxes with something on them keep the name out of the way, in the corner.
-    const corner = n.childrenCount > 0 || n.height > 240;
-    v.el.classList.toggle('eg-corner', corner);
-    tag.style.fontSize = corner ? '' : `${Math.round(Math.max(10, Math.min(20, n.height * 0.28)))}px`;
-    // Dark text on light boxes, light text on dark ones.
-    const lum = 0.299 * c.r + 0.587 * c.g + 0.114 * c.b;
-    tag.style.color = lum > 150 ? 'rgba(0,0,0,0.55)' : 'rgba(255,255,255,0.7)';
+    const art = artFor(frame.path);
+    if (!art.known) reportUnknownFrame(frame.path);
+    const wide = n.width >= DESIGN_WIDTH;
+    const full = wide && n.height >= DESIGN_HEIGHT;
+    paintSprite(v.el, v.inner!, { art, color: c, width: n.width, height: n.height, fullWidth: wide, fullScreen: full });
   }
 
   private drawEditBox(r: Rec, e: EditBox): void {
@@ -572,13 +616,16 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     }
   }
 
-  private drawPlaceholder(r: Rec, c: Component, cls: string, text: string, grey: boolean, minW: number, minH: number): void {
-    const v = this.visual(r, c, `eg-ph ${cls}`, 'span');
+  /** A skeleton or a film: an animated drawing of it, which stops while the component is stopped. */
+  private drawPlaceholder(r: Rec, c: Component, cls: string, name: string, stopped: boolean, grey: boolean, minW: number, minH: number): void {
+    const v = this.visual(r, c, `eg-ph ${cls}`, null);
     const n = r.node;
-    const key = `${text}|${grey}|${n.width}|${n.height}`;
+    const key = `${name}|${grey}|${n.width}|${n.height}`;
+    v.el.classList.toggle('eg-stopped', stopped);
     if (key === v.key) return;
     v.key = key;
-    v.inner!.textContent = text;
+    const doc = v.el.ownerDocument;
+    v.el.replaceChildren(c instanceof Skeleton ? figureSvg(doc, figureColour(name)) : filmSvg(doc, name));
     const st = v.el.style;
     st.filter = grey ? 'grayscale(1) brightness(0.8)' : '';
     // A node without a size (common for skeletons) still gets a visible box around its anchor.
@@ -646,7 +693,9 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private setPress(n: Node, on: boolean): void {
     const b = n.getComponent(Button);
     const r = n.renderData as Rec | null;
-    if (!r?.el || !b || b.transition !== 'scale' || !b.interactable) return;
+    if (!r?.el || !b || !b.interactable) return;
+    r.el.classList.toggle('eg-down', on);
+    if (b.transition !== 'scale') return;
     r.press = on ? b.zoomScale : 1;
     this.applyTransform(r);
   }
@@ -668,6 +717,39 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     // Touch pointers stay captured by the pressed element, so look at what is under the finger now.
     const under = this.root.ownerDocument.elementFromPoint(e.clientX, e.clientY);
     if (this.tapTarget(under) === p.node) tapNode(p.node);
+  };
+
+  /**
+   * The button a key press goes to: the focused element's, when it is a button's own element and
+   * nothing covers its middle. A window's input blocker stops keys as it stops fingers.
+   */
+  private keyTarget(e: KeyboardEvent): Node | null {
+    const el = e.target instanceof Element ? e.target : null;
+    const n = el ? this.nodeOf.get(el) : undefined;
+    if (!el || !n || !n.getComponent(Button)) return null;
+    const box = el.getBoundingClientRect();
+    const under = this.root.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return this.tapTarget(under) === n ? n : null;
+  }
+
+  /** Enter presses a focused button at once; Space holds it down and presses on release, as a browser's own buttons do. */
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const node = this.keyTarget(e);
+    if (!node) return;
+    e.preventDefault();
+    if (e.repeat) return;
+    if (e.key === 'Enter') tapNode(node);
+    else this.setPress(node, true);
+  };
+
+  private readonly onKeyUp = (e: KeyboardEvent): void => {
+    if (e.key !== ' ') return;
+    const node = this.keyTarget(e);
+    if (!node) return;
+    e.preventDefault();
+    this.setPress(node, false);
+    tapNode(node);
   };
 
   private readonly onPointerCancel = (e: PointerEvent): void => {

@@ -13,6 +13,7 @@ import { resources } from '../resources';
 import '../widgets';
 import { BrowserAssetSource } from './BrowserAssetSource';
 import { DomRenderer } from './DomRenderer';
+import { SynthAudioPlayer, type SoundBank } from './SynthAudioPlayer';
 
 /** The longest frame the game is told about; a stall (tab switch, debugger) is not a time jump. */
 const MAX_DT = 0.1;
@@ -267,8 +268,10 @@ export class MainLoop {
 export interface BrowserGameOptions {
   firstScene: string;
   root: HTMLElement;
-  /** Where audio clips live (default "audio/"). */
+  /** Where audio clips live (default "audio/"), when no sound bank is given. */
   audioBaseUrl?: string;
+  /** Music and sounds made by the synthesizer instead of clip files. */
+  sounds?: SoundBank;
 }
 
 export interface BrowserGame {
@@ -281,7 +284,7 @@ export function startBrowserGame(opts: BrowserGameOptions): BrowserGame {
   setPlatform({
     storage: openBrowserStorage(),
     http: new FetchHttpClient(),
-    audio: new WebAudioPlayer({ baseUrl: opts.audioBaseUrl }),
+    audio: opts.sounds ? new SynthAudioPlayer(opts.sounds) : new WebAudioPlayer({ baseUrl: opts.audioBaseUrl }),
     clock: systemClock,
     random: mathRandom,
     sys: browserSystemInfo(),

@@ -1,5 +1,6 @@
 export { DomRenderer, fillClip } from './DomRenderer';
 export { BrowserAssetSource } from './BrowserAssetSource';
+export { SynthAudioPlayer, renderSong, type SoundBank, type SynthSong } from './SynthAudioPlayer';
 export {
   BrowserStorage,
   MainLoop,

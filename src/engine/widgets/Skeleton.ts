@@ -40,7 +40,7 @@ export class TrackEntry {
 export class Skeleton extends WidgetBase {
   /** Seconds per animation name. */
   durations: Record<string, number> = {};
-  /** Which skeleton this stands for (shown on the placeholder). */
+  /** Which skeleton this stands for (picks the stand-in character's colours). */
   private _skeletonData = '';
   /** Played on track 0 when the component first runs, with `loop`. */
   defaultAnimation = '';

@@ -7,8 +7,8 @@ export type SpriteType = 'simple' | 'sliced' | 'filled';
 export type FillType = 'horizontal' | 'vertical' | 'radial';
 
 /**
- * An image by frame name, tinted by its node's colour. Until art exists the renderer draws a
- * tinted box with the frame's name. A null frame draws nothing.
+ * An image by frame name, in its node's colour: the renderer draws the frame's art family
+ * (dom/art/families.ts). A null frame draws nothing.
  */
 export class Sprite extends WidgetBase {
   private _spriteFrame: SpriteFrame | null = null;

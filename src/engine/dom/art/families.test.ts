@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { REPO_ROOT } from '../../testing/harness';
+import { shippedLayouts, valuesOf } from '../../testing/layoutFiles';
+import { artFor } from './families';
+
+describe('sprite art', () => {
+  it('has a drawing for every frame the shipped layouts name', () => {
+    const frames = new Set<string>();
+    for (const layout of shippedLayouts()) valuesOf('$frame', layout, frames);
+    expect(frames.size).toBeGreaterThan(0);
+    expect([...frames].filter((f) => !artFor(f).known)).toEqual([]);
+  });
+
+  it('draws every item picture of the item table as an icon', () => {
+    const items = JSON.parse(readFileSync(join(REPO_ROOT, 'resources/config/itemInfo.json'), 'utf8')) as { pic: string }[];
+    const pics = items.map((i) => i.pic).filter((p) => p !== '');
+    expect(pics.length).toBeGreaterThan(0);
+    expect(pics.filter((p) => artFor(`items/${p}`).kind !== 'icon')).toEqual([]);
+  });
+
+  // Names that two families could both claim go to the one a player expects.
+  it.each([
+    ['gameres/btn_close', { kind: 'close' }],
+    ['gameres/btn_green', { kind: 'button' }],
+    ['gameres/match_entry', { kind: 'button' }],
+    ['gameres/progress_bg', { kind: 'track' }],
+    ['gameres/progress_bar', { kind: 'fill' }],
+    ['gameres/title_bar', { kind: 'bar' }],
+    ['gameres/dialog_bg', { kind: 'dialog' }],
+    ['gameres/toast_bg', { kind: 'toast' }],
+    ['gameres/bg_match', { kind: 'background' }],
+    ['gameres/cell_bg', { kind: 'panel' }],
+    ['gameres/portrait_frame', { kind: 'frame' }],
+    ['gameres/portrait', { kind: 'portrait' }],
+    ['gameres/task_tag', { kind: 'badge' }],
+    ['gameres/coin', { kind: 'icon', icon: 'coin' }],
+    ['gameres/reward_diamond', { kind: 'reward', icon: 'diamond' }],
+    ['ui/tab_squad', { kind: 'tab', icon: 'squad' }],
+    ['items/img_bingdai', { kind: 'icon', icon: 'ice' }],
+    ['players/square/12/spriteFrame', { kind: 'portrait', num: 12, square: true }],
+    ['players/full/7', { kind: 'portrait', num: 7, square: false }],
+    ['clubIcons/30', { kind: 'logo', num: 30 }],
+  ])('%s is drawn as %o', (path, want) => {
+    expect(artFor(path)).toMatchObject({ ...want, known: true });
+  });
+
+  it.each(['gameres/icon_nonsense', 'gameres/wobble', ''])('draws an unknown frame %j as a plain panel, marked unknown', (path) => {
+    expect(artFor(path)).toEqual({ kind: 'panel', known: false });
+  });
+});

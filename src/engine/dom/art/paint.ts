@@ -1,0 +1,215 @@
+/**
+ * Draws sprite art, skeleton stand-ins and films into the renderer's elements. Shapes and shading
+ * live in the style sheet (art/style.ts) under one class per family; this module sets the family's
+ * class, the node's colours as CSS variables, and the inline SVG of icons, balls and scenes.
+ */
+import type { Art, IconName } from './families';
+import { avatarUri } from './avatars';
+import { iconSvg, iconTint } from './icons';
+
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+function mix(c: Rgba, to: number, t: number): string {
+  const m = (v: number): number => Math.round(v + (to - v) * t);
+  return `rgb(${m(c.r)},${m(c.g)},${m(c.b)})`;
+}
+
+function lum(c: Rgba): number {
+  return 0.299 * c.r + 0.587 * c.g + 0.114 * c.b;
+}
+
+/** An SVG element with presentation attributes (never a style attribute: the page allows no inline styles). */
+function s(doc: Document, tag: string, attrs: Record<string, string | number>, kids: Element[] = []): SVGElement {
+  const el = doc.createElementNS(SVG_NS, tag);
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, String(v));
+  el.append(...kids);
+  return el;
+}
+
+function svgBox(doc: Document, viewBox: string, kids: Element[], cls = ''): SVGElement {
+  const svg = s(doc, 'svg', { viewBox, 'aria-hidden': 'true', preserveAspectRatio: 'xMidYMid meet' }, kids);
+  if (cls) svg.setAttribute('class', cls);
+  return svg;
+}
+
+function ball(doc: Document): SVGElement {
+  const seam = { fill: 'none', stroke: '#3a1d0c', 'stroke-width': 3.2 };
+  return svgBox(doc, '0 0 100 100', [
+    s(doc, 'circle', { cx: 50, cy: 50, r: 46, fill: '#e8762b', stroke: '#3a1d0c', 'stroke-width': 3.2 }),
+    s(doc, 'path', { d: 'M4 50h92M50 4v92', ...seam }),
+    s(doc, 'path', { d: 'M18 18c14 14 14 50 0 64M82 18c-14 14-14 50 0 64', ...seam }),
+    s(doc, 'ellipse', { cx: 36, cy: 30, rx: 12, ry: 7, fill: '#fff', opacity: 0.22 }),
+  ]);
+}
+
+export interface SpriteLook {
+  art: Art;
+  color: Rgba;
+  width: number;
+  height: number;
+  /** The node spans the design's width (a header strip keeps square corners). */
+  fullWidth: boolean;
+  /** The node covers the whole design area: its drawing also fills the fit's bands. */
+  fullScreen: boolean;
+}
+
+/** Paints one sprite's element. `inner` holds the family's picture (icon, ball, portrait …). */
+export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLook): void {
+  const { art, color: c } = look;
+  const doc = el.ownerDocument;
+  let cls = `eg-v eg-sprite eg-a-${art.kind}`;
+  if (look.fullScreen && (art.kind === 'background' || art.kind === 'mask')) cls += ' eg-bleed';
+  if (art.kind === 'bar' && !look.fullWidth) cls += ' eg-inset';
+  if (art.kind === 'icon' && Math.min(look.width, look.height) > 72) cls += ' eg-big';
+  el.className = cls;
+  const alpha = art.kind === 'toast' ? Math.max(c.a / 255, 0.96) : c.a / 255;
+  const st = el.style;
+  st.setProperty('--c', `rgba(${c.r},${c.g},${c.b},${+alpha.toFixed(3)})`);
+  st.setProperty('--hi', mix(c, 255, 0.32));
+  st.setProperty('--lo', mix(c, 0, 0.28));
+  st.setProperty('--ink', lum(c) > 150 ? mix(c, 0, 0.62) : '#fff');
+  // Rounding follows the box, so small and large faces keep the same look.
+  st.setProperty('--r', `${Math.round(Math.max(6, Math.min(look.width, look.height) * 0.22))}px`);
+
+  inner.replaceChildren();
+  delete inner.dataset.seed;
+  switch (art.kind) {
+    case 'icon':
+    case 'reward':
+    case 'tab':
+      if (art.icon) {
+        const icon = art.icon as IconName;
+        const ink = art.kind === 'reward' ? (iconTint(icon) ?? mix(c, 0, 0.55)) : art.kind === 'tab' ? '#fff' : mix(c, 0, 0.6);
+        inner.append(iconSvg(doc, icon, ink));
+      }
+      break;
+    case 'ball':
+      inner.append(ball(doc));
+      break;
+    case 'portrait':
+    case 'logo': {
+      const kind = art.kind;
+      const seed = `${kind}:${art.num ?? ''}`;
+      inner.dataset.seed = seed;
+      void avatarUri(kind, art.num).then(
+        (uri) => {
+          if (inner.dataset.seed !== seed) return;
+          const img = doc.createElement('img');
+          img.alt = '';
+          img.decoding = 'async';
+          img.src = uri;
+          inner.replaceChildren(img);
+        },
+        () => {
+          // No picture: the coloured plate stays.
+        },
+      );
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+// ---- skeleton stand-ins and films ----
+
+const CHEF_COLOURS = ['#e05a3a', '#3a7be0', '#3aa85a', '#e0a03a', '#8a4ad0', '#d04a8a', '#2aa0a0', '#6a7a8a', '#c07030', '#5060c0'];
+
+/** A character colour for a skeleton's name ("chef3" → the fourth colour). */
+export function figureColour(skeletonData: string): string {
+  const m = /(\d+)$/.exec(skeletonData);
+  let i = m ? Number(m[1]) : 0;
+  if (!m) for (const ch of skeletonData) i = (i * 31 + ch.charCodeAt(0)) >>> 0;
+  return CHEF_COLOURS[i % CHEF_COLOURS.length]!;
+}
+
+/** A small cook that bobs and stirs: the stand-in for a skeletal animation. */
+export function figureSvg(doc: Document, colour: string): SVGElement {
+  return svgBox(
+    doc,
+    '0 0 100 120',
+    [
+      s(doc, 'ellipse', { cx: 50, cy: 114, rx: 30, ry: 5, fill: '#000', opacity: 0.18 }),
+      s(doc, 'g', { class: 'eg-fig-body' }, [
+        s(doc, 'path', { d: 'M24 112c0-30 10-44 26-44s26 14 26 44z', fill: colour }),
+        s(doc, 'path', { d: 'M38 112c0-22 4-34 12-34s12 12 12 34z', fill: '#fff', opacity: 0.92 }),
+        s(doc, 'g', { class: 'eg-fig-arm' }, [
+          s(doc, 'path', { d: 'M72 80l16-14', stroke: colour, 'stroke-width': 9, 'stroke-linecap': 'round' }),
+          s(doc, 'path', { d: 'M88 66l6-18', stroke: '#8a5a3a', 'stroke-width': 4, 'stroke-linecap': 'round' }),
+        ]),
+        s(doc, 'circle', { cx: 50, cy: 52, r: 19, fill: '#f6cfa8' }),
+        s(doc, 'circle', { cx: 43, cy: 51, r: 2.6, fill: '#3a2418' }),
+        s(doc, 'circle', { cx: 57, cy: 51, r: 2.6, fill: '#3a2418' }),
+        s(doc, 'path', { d: 'M44 60q6 5 12 0', stroke: '#a0442c', 'stroke-width': 2.4, fill: 'none', 'stroke-linecap': 'round' }),
+        s(doc, 'path', { d: 'M32 38c-8-14 6-22 12-16 2-10 16-10 18 0 6-6 20 2 12 16z', fill: '#fff', stroke: '#ddd', 'stroke-width': 1.5 }),
+        s(doc, 'rect', { x: 33, y: 33, width: 34, height: 7, rx: 2, fill: '#fff', stroke: '#ddd', 'stroke-width': 1.5 }),
+      ]),
+    ],
+    'eg-fig',
+  );
+}
+
+/** A looping scene for a film: a kitchen with steam and a busy cook, or a court with a bouncing ball. */
+export function filmSvg(doc: Document, clip: string): SVGElement {
+  if (/match|court|game/i.test(clip)) {
+    return svgBox(
+      doc,
+      '0 0 280 180',
+      [
+        s(doc, 'rect', { x: 0, y: 0, width: 280, height: 180, fill: '#c98a4e' }),
+        s(doc, 'path', { d: 'M0 30h280M0 60h280M0 90h280M0 120h280M0 150h280', stroke: '#a86e3a', opacity: 0.35, 'stroke-width': 1.5 }),
+        s(doc, 'rect', { x: 10, y: 14, width: 260, height: 152, fill: 'none', stroke: '#fff', 'stroke-width': 2.5 }),
+        s(doc, 'path', { d: 'M140 14v152', stroke: '#fff', 'stroke-width': 2.5 }),
+        s(doc, 'circle', { cx: 140, cy: 90, r: 22, fill: 'none', stroke: '#fff', 'stroke-width': 2.5 }),
+        s(doc, 'rect', { x: 10, y: 62, width: 44, height: 56, fill: '#b8322a', opacity: 0.55, stroke: '#fff', 'stroke-width': 2.5 }),
+        s(doc, 'rect', { x: 226, y: 62, width: 44, height: 56, fill: '#2f68c4', opacity: 0.55, stroke: '#fff', 'stroke-width': 2.5 }),
+        s(doc, 'circle', { cx: 20, cy: 90, r: 6, fill: 'none', stroke: '#ff6a2a', 'stroke-width': 2.5 }),
+        s(doc, 'circle', { cx: 260, cy: 90, r: 6, fill: 'none', stroke: '#ff6a2a', 'stroke-width': 2.5 }),
+        s(doc, 'g', { class: 'eg-film-run' }, [s(doc, 'g', { class: 'eg-film-bounce' }, [s(doc, 'g', { transform: 'translate(-9 -9) scale(0.18)' }, [ball(doc)])])]),
+      ],
+      'eg-film',
+    );
+  }
+  const puff = (x: number, d: string): SVGElement => s(doc, 'circle', { cx: x, cy: 78, r: 9, fill: '#fff', opacity: 0.7, class: `eg-film-steam eg-d${d}` });
+  return svgBox(
+    doc,
+    '0 0 280 220',
+    [
+      s(doc, 'rect', { x: 0, y: 0, width: 280, height: 220, fill: '#f3dcb8' }),
+      s(doc, 'path', { d: 'M0 0h280v120H0z', fill: '#e9c99a' }),
+      s(doc, 'path', { d: 'M0 118h280', stroke: '#c79a62', 'stroke-width': 3 }),
+      // tiles behind the stove
+      s(doc, 'path', { d: 'M20 30h90M20 52h90M20 74h90M42 30v66M64 30v66M86 30v66', stroke: '#fff', opacity: 0.45, 'stroke-width': 2 }),
+      s(doc, 'rect', { x: 20, y: 30, width: 90, height: 66, fill: 'none', stroke: '#fff', opacity: 0.6, 'stroke-width': 2 }),
+      // a hanging lamp
+      s(doc, 'path', { d: 'M200 0v26', stroke: '#6a4a2a', 'stroke-width': 2 }),
+      s(doc, 'path', { d: 'M184 40q16-22 32 0z', fill: '#d8503a' }),
+      s(doc, 'ellipse', { cx: 200, cy: 44, rx: 26, ry: 6, fill: '#ffe9a0', opacity: 0.7, class: 'eg-film-glow' }),
+      // counter
+      s(doc, 'rect', { x: 0, y: 150, width: 280, height: 70, fill: '#8a5a3a' }),
+      s(doc, 'rect', { x: 0, y: 144, width: 280, height: 12, rx: 3, fill: '#b07a4e' }),
+      // stove and pot
+      s(doc, 'rect', { x: 30, y: 118, width: 110, height: 28, rx: 4, fill: '#5a5f68' }),
+      s(doc, 'path', { d: 'M52 118q8-10 16 0q8-10 16 0', fill: '#ff8a2a', class: 'eg-film-flame' }),
+      s(doc, 'path', { d: 'M40 88h68v22q0 10-10 10H50q-10 0-10-10z', fill: '#c0c6d0', stroke: '#8a929e', 'stroke-width': 2 }),
+      s(doc, 'rect', { x: 36, y: 84, width: 76, height: 8, rx: 3, fill: '#9aa2ae' }),
+      puff(58, '0'),
+      puff(74, '1'),
+      puff(90, '2'),
+      // plates waiting on the counter
+      s(doc, 'ellipse', { cx: 190, cy: 142, rx: 22, ry: 6, fill: '#fff' }),
+      s(doc, 'ellipse', { cx: 190, cy: 138, rx: 12, ry: 6, fill: '#e2603a' }),
+      s(doc, 'ellipse', { cx: 240, cy: 142, rx: 22, ry: 6, fill: '#fff' }),
+      s(doc, 'ellipse', { cx: 240, cy: 138, rx: 12, ry: 6, fill: '#6ab04c' }),
+      s(doc, 'g', { class: 'eg-film-walk' }, [s(doc, 'g', { transform: 'translate(120 70) scale(0.62)' }, [figureSvg(doc, '#e05a3a')])]),
+    ],
+    'eg-film',
+  );
+}

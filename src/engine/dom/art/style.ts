@@ -1,0 +1,67 @@
+/**
+ * The look of each art family (see families.ts), in design pixels. Colours come from the node
+ * as CSS variables: --c (as given), --hi and --lo (lighter and darker), --ink (for glyphs and
+ * text drawn on it), --r (corner radius, from the box's size).
+ */
+export const ART_STYLE = `
+.eg-sprite{display:flex;align-items:center;justify-content:center;border-radius:var(--r);background:var(--c);}
+.eg-sprite>span{display:flex;align-items:center;justify-content:center;width:100%;height:100%;}
+.eg-sprite>span>svg,.eg-sprite>span>img{width:100%;height:100%;display:block;}
+.eg-bleed{left:-1500px;top:-1500px;width:calc(100% + 3000px);height:calc(100% + 3000px);}
+.eg-a-background{border-radius:0;
+  background:radial-gradient(ellipse 90% 45% at 50% 0%,rgba(255,255,255,0.22),transparent 70%),
+    repeating-linear-gradient(135deg,rgba(255,255,255,0.05) 0 28px,rgba(0,0,0,0.03) 28px 56px),var(--c);}
+.eg-a-mask{border-radius:0;}
+.eg-a-panel{border-radius:max(10px,min(var(--r),22px));box-shadow:inset 0 2px 0 rgba(255,255,255,0.22),inset 0 -3px 0 rgba(0,0,0,0.12),0 3px 8px rgba(0,0,0,0.12);}
+.eg-a-dialog{border-radius:30px;border:5px solid var(--lo);
+  background:linear-gradient(var(--hi),var(--c) 30%);box-shadow:0 18px 50px rgba(0,0,0,0.4),inset 0 0 0 4px rgba(255,255,255,0.55);}
+.eg-a-bar{border-radius:0;background:linear-gradient(var(--hi),var(--c) 45%,var(--lo));box-shadow:0 4px 10px rgba(0,0,0,0.28),inset 0 -4px 0 rgba(0,0,0,0.16);}
+.eg-a-bar.eg-inset{border-radius:26px 26px 6px 6px;}
+.eg-a-button,.eg-a-tab{border-radius:max(14px,min(var(--r),30px));border:3px solid var(--lo);
+  background:linear-gradient(var(--hi),var(--c) 52%,var(--lo));
+  box-shadow:inset 0 3px 0 rgba(255,255,255,0.4),0 6px 0 var(--lo),0 9px 14px rgba(0,0,0,0.25);}
+.eg-a-tab>span{width:56%;height:56%;margin-bottom:18%;}
+.eg-a-close{border-radius:50%;border:4px solid #fff;background:radial-gradient(circle at 35% 30%,var(--hi),var(--c) 60%,var(--lo));box-shadow:0 4px 8px rgba(0,0,0,0.35);}
+.eg-a-pill,.eg-a-track{border-radius:999px;box-shadow:inset 0 3px 6px rgba(0,0,0,0.3),0 1px 0 rgba(255,255,255,0.3);}
+.eg-a-fill{border-radius:999px;background:repeating-linear-gradient(-45deg,rgba(255,255,255,0.18) 0 14px,transparent 14px 28px),linear-gradient(var(--hi),var(--c) 55%,var(--lo));
+  background-size:40px 100%,100% 100%;animation:eg-stripes 1s linear infinite;}
+.eg-a-badge{border-radius:max(10px,min(var(--r),20px));border:3px solid rgba(255,255,255,0.55);background:linear-gradient(var(--hi),var(--c) 55%,var(--lo));box-shadow:0 3px 6px rgba(0,0,0,0.25);}
+.eg-a-frame{border-radius:max(12px,min(var(--r),24px));background:linear-gradient(145deg,var(--hi),var(--c) 50%,var(--lo));box-shadow:0 3px 8px rgba(0,0,0,0.3);}
+.eg-a-portrait,.eg-a-logo{overflow:hidden;background:var(--c);}
+.eg-a-portrait{border-radius:max(8px,min(var(--r),20px));}
+.eg-a-logo{border-radius:50%;box-shadow:0 0 0 4px rgba(255,255,255,0.8);}
+.eg-a-line{border-radius:3px;}
+.eg-a-court{border-radius:24px;border:6px solid #fff;
+  background:repeating-linear-gradient(90deg,rgba(0,0,0,0.07) 0 2px,transparent 2px 62px),repeating-linear-gradient(0deg,rgba(255,255,255,0.06) 0 18px,transparent 18px 36px),var(--c);
+  box-shadow:0 10px 30px rgba(0,0,0,0.45);}
+.eg-a-ball{background:transparent;border-radius:50%;}
+.eg-a-ball>span{animation:eg-spin 6s linear infinite;}
+.eg-a-icon{border-radius:50%;background:radial-gradient(circle at 35% 30%,var(--hi),var(--c) 62%,var(--lo));box-shadow:0 2px 0 var(--lo),0 0 0 2px rgba(255,255,255,0.35);}
+.eg-a-icon>span{width:70%;height:70%;}
+.eg-a-icon.eg-big{border-radius:22%;}
+.eg-a-reward{border-radius:20px;border:4px solid #fff;background:radial-gradient(circle at 50% 40%,#fff8e0,var(--c) 70%,var(--lo));box-shadow:0 4px 10px rgba(0,0,0,0.25);}
+.eg-a-reward>span{width:60%;height:60%;margin-bottom:12%;}
+.eg-a-toast{border-radius:26px;box-shadow:0 8px 24px rgba(0,0,0,0.45),inset 0 0 0 2px rgba(255,255,255,0.14);}
+.eg-fig,.eg-film{width:100%;height:100%;display:block;}
+.eg-fig .eg-fig-body{animation:eg-bob 1.1s ease-in-out infinite;transform-box:fill-box;transform-origin:50% 100%;}
+.eg-fig .eg-fig-arm{animation:eg-stir 0.55s ease-in-out infinite alternate;transform-box:fill-box;transform-origin:0% 100%;}
+.eg-film-steam{animation:eg-steam 2.4s ease-out infinite;transform-box:fill-box;transform-origin:50% 50%;}
+.eg-film-steam.eg-d1{animation-delay:0.8s;}.eg-film-steam.eg-d2{animation-delay:1.6s;}
+.eg-film-flame{animation:eg-flicker 0.3s ease-in-out infinite alternate;transform-box:fill-box;transform-origin:50% 100%;}
+.eg-film-glow{animation:eg-glow 3s ease-in-out infinite alternate;}
+.eg-film-walk{animation:eg-walk 6s ease-in-out infinite alternate;}
+.eg-film-run{animation:eg-run 3s ease-in-out infinite alternate;}
+.eg-film-bounce{animation:eg-bounce 0.5s cubic-bezier(.5,0,.5,1) infinite alternate;}
+.eg-stopped *{animation-play-state:paused !important;}
+@keyframes eg-stripes{to{background-position:40px 0,0 0;}}
+@keyframes eg-spin{to{transform:rotate(360deg);}}
+@keyframes eg-bob{50%{transform:translateY(-3px) scaleY(1.02);}}
+@keyframes eg-stir{from{transform:rotate(-14deg);}to{transform:rotate(12deg);}}
+@keyframes eg-steam{0%{transform:translateY(0) scale(0.6);opacity:0.8;}100%{transform:translateY(-60px) scale(1.6);opacity:0;}}
+@keyframes eg-flicker{to{transform:scaleY(1.35);}}
+@keyframes eg-glow{to{opacity:0.35;}}
+@keyframes eg-walk{from{transform:translateX(0);}to{transform:translateX(40px);}}
+@keyframes eg-run{from{transform:translate(40px,0);}to{transform:translate(240px,0);}}
+@keyframes eg-bounce{from{transform:translateY(60px);}to{transform:translateY(140px);}}
+@media (prefers-reduced-motion:reduce){.eg-v *,.eg-a-fill{animation:none !important;}}
+`;
