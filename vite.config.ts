@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { precompress } from './tools/precompress';
 
-// Two pages: the game, and a tiny smoke scene that proves the engine in a real browser.
+// Three pages: the game, a tiny smoke scene that proves the engine in a real browser, and a seeded match on the court.
 export default defineConfig({
   base: './',
   build: {
@@ -9,7 +9,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
-      input: { index: 'index.html', smoke: 'smoke.html' },
+      input: { index: 'index.html', smoke: 'smoke.html', match: 'match.html' },
     },
   },
   plugins: [

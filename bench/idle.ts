@@ -1,9 +1,9 @@
 /**
- * The restaurant front's idle loop. Headless: the cost of one idle-loop second with ten unlocked
- * skills and the skills window open (the payout and every label refresh it causes), through the
- * real game scene. In headless Chromium against the local server: the frame time of the front
- * while the skills window is open and paying, as the median and the worst of a few hundred frames.
- * Prints figures only.
+ * The idle loops of both presentations. Headless: the cost of one second with ten unlocked skills
+ * (the payout and every label refresh it causes), through the real game scene: the front's idle
+ * loop with its skills window open, and the basketball home's second driver on the skill tab. In
+ * headless Chromium against the local server: the frame time while ten skills pay, as the median
+ * and the worst of a few hundred frames, for each presentation. Prints figures only.
  *
  *   npx tsx bench/idle.ts          (builds dist/ when it is missing)
  */
@@ -18,6 +18,7 @@ import { PoolMgr } from '../src/core/PoolMgr';
 import { dec } from '../src/engine/decimal';
 import { director } from '../src/engine/Director';
 import { startHarness } from '../src/engine/testing/harness';
+import { HomeTicker } from '../src/home/HomeTicker';
 import { IdleCtrl } from '../src/home/IdleCtrl';
 import { UISkills } from '../src/home/UISkills';
 import { SkillDataMgr } from '../src/model/SkillDataMgr';
@@ -32,9 +33,9 @@ const FRAMES = 360;
 
 // ---- headless: one second of the loop ----
 
-async function headless(): Promise<void> {
+async function headless(presentation: 'front' | 'home'): Promise<void> {
   const h = await startHarness({ dt: 0.1 });
-  configureGameParam({ LogEnable: false });
+  configureGameParam({ LogEnable: false, Presentation: presentation });
   DataMgr.initUserData();
   DataMgr.listSkillInfos = JSON.parse(readFileSync(join(ROOT, 'resources/config/skillinfo.json'), 'utf8')) as typeof DataMgr.listSkillInfos;
   DataMgr.userInfo.serverTime = '2026-01-01T08:00:00.000+08:00';
@@ -45,18 +46,25 @@ async function headless(): Promise<void> {
   await new Promise<void>((resolve) => PoolMgr.initPool(null, () => resolve()));
   await h.loadScene('Game1');
   await h.advance(0.1);
-  const skills = h.need('Canvas/NodeWobin/NodeWindows/NodeSkill').getComponent(UISkills)!;
-  skills.showInfo();
+  let second: () => void;
+  if (presentation === 'front') {
+    h.need('Canvas/NodeWobin/NodeWindows/NodeSkill').getComponent(UISkills)!.showInfo();
+    const idle = h.need('Canvas/NodeWobin/NodeIdle').getComponent(IdleCtrl)!;
+    second = () => idle.tick();
+  } else {
+    const ticker = h.need('Canvas/NodeTicker').getComponent(HomeTicker)!;
+    second = () => ticker.tick();
+  }
   await h.advance(0.5);
-  const idle = h.need('Canvas/NodeWobin/NodeIdle').getComponent(IdleCtrl)!;
   const perSecond: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const start = performance.now();
-    for (let i = 0; i < SECONDS; i++) idle.tick();
+    for (let i = 0; i < SECONDS; i++) second();
     perSecond.push(((performance.now() - start) / SECONDS) * 1000);
   }
   director.reset();
-  console.log(`idle-loop second, ten unlocked skills, window open, headless engine (${RUNS} runs of ${SECONDS})`);
+  const what = presentation === 'front' ? "front's idle-loop second, window open" : "basketball home's second (driver), skill tab";
+  console.log(`${what}, ten unlocked skills, headless engine (${RUNS} runs of ${SECONDS})`);
   console.log(`  median ${median(perSecond).toFixed(1)} µs   (min ${Math.min(...perSecond).toFixed(1)}, max ${Math.max(...perSecond).toFixed(1)})`);
 }
 
@@ -68,7 +76,12 @@ declare global {
   }
 }
 
-async function chromium(): Promise<void> {
+const UNLOCK_PATHS = {
+  front: 'Canvas/NodeWobin/NodeWindows/NodeSkill/panel/ScrollView/view/content',
+  home: 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content',
+};
+
+async function chromium(presentation: 'front' | 'home'): Promise<void> {
   if (!existsSync(join(ROOT, 'dist/index.html'))) {
     console.log('dist/ is missing: building the game first');
     await build({ root: ROOT, logLevel: 'warn' });
@@ -94,11 +107,11 @@ async function chromium(): Promise<void> {
       // Enough coins for all ten skills.
       if (!localStorage.getItem('Coins')) localStorage.setItem('Coins', '1000000000000000');
     });
-    await page.goto(server.url);
+    await page.goto(`${server.url}/?presentation=${presentation}`);
     await page.waitForSelector('[data-scene="Game1"]', { timeout: 30_000 });
-    await page.click('[data-path="Canvas/NodeWobin/btnSkill"]');
+    if (presentation === 'front') await page.click('[data-path="Canvas/NodeWobin/btnSkill"]');
     for (let s = 0; s < 10; s++) {
-      await page.click(`[data-path="Canvas/NodeWobin/NodeWindows/NodeSkill/panel/ScrollView/view/content/cell${s}/ButtonUnlock"]`);
+      await page.click(`[data-path="${UNLOCK_PATHS[presentation]}/cell${s}/ButtonUnlock"]`);
     }
     await page.waitForTimeout(500);
     await page.evaluate(() => {
@@ -109,7 +122,8 @@ async function chromium(): Promise<void> {
     const { script, full } = await page.evaluate(() => window.__frames!);
     const s = script.slice(0, FRAMES);
     const f = full.slice(0, FRAMES);
-    console.log(`front frames, skills window open, ten skills paying, headless Chromium (${FRAMES} frames)`);
+    const what = presentation === 'front' ? 'front frames, skills window open' : 'basketball home frames, skill tab';
+    console.log(`${what}, ten skills paying, headless Chromium (${FRAMES} frames)`);
     console.log(`  game's work      median ${median(s).toFixed(2)} ms   worst ${Math.max(...s).toFixed(2)} ms`);
     console.log(`  with rendering   median ${median(f).toFixed(2)} ms   worst ${Math.max(...f).toFixed(2)} ms`);
   } finally {
@@ -118,5 +132,7 @@ async function chromium(): Promise<void> {
   }
 }
 
-await headless();
-await chromium();
+await headless('front');
+await headless('home');
+await chromium('front');
+await chromium('home');

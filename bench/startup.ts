@@ -49,6 +49,7 @@ if (!existsSync(join(DIST, 'index.html'))) {
 const server = await serveGame();
 const browser = await launchBrowser();
 const times: number[] = [];
+let elements = 0;
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
@@ -59,6 +60,8 @@ try {
       timeout: 30_000,
     });
     times.push(Number(await handle.jsonValue()));
+    // Hidden screens get their elements when they first show, so this stays flat as screens arrive.
+    elements = await page.evaluate(() => document.querySelectorAll('[data-path]').length);
     await context.close();
   }
 } finally {
@@ -74,5 +77,6 @@ const tables = sizes(tableFiles);
 
 console.log(`page open → "Game1", headless Chromium, local server, ${RUNS} runs`);
 console.log(`  median ${median(times).toFixed(0)} ms   (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+console.log(`  node elements on the page at "Game1": ${elements}`);
 console.log(`game JavaScript (${gameScripts().length} files)   raw ${kb(js.raw)}   gzip ${kb(js.gzip)}`);
 console.log(`tables (${tableFiles.length} files)           raw ${kb(tables.raw)}   gzip ${kb(tables.gzip)}`);

@@ -16,13 +16,14 @@ it('unlocks the first skill in the skills window, earns every second, and keeps 
   const { page, errors } = await game.newPage();
   const stored = async (): Promise<number> => Number(await page.evaluate(() => localStorage.getItem('Coins')));
 
-  await page.goto(game.url());
+  await page.goto(`${game.url()}/?presentation=front`);
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   // A new device starts with 10,000 coins and no skill.
   await expect.poll(() => page.textContent(q(`${W}/coins/labelCoins`))).toBe('10.00k');
 
-  // Inactive nodes are hidden on the page until their screen opens.
+  // Inactive nodes are hidden on the page until their screen opens, and what they hold is not built before.
   expect(await page.isVisible(q(`${W}/NodeWindows/NodeSkill`))).toBe(false);
+  expect(await page.locator(q(`${W}/NodeWindows/NodeSkill/panel`)).count()).toBe(0);
   await page.click(q(`${W}/btnSkill`));
   await expect.poll(() => page.isVisible(q(`${W}/NodeWindows/NodeSkill`))).toBe(true);
   await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelCost`))).toBe('5');

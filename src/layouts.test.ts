@@ -5,7 +5,7 @@ import './components';
 import { Prefab } from './engine/assets';
 import { Animation } from './engine/Animation';
 import { director } from './engine/Director';
-import { LayoutBuilder, loadLayoutPrefabs, type SceneDef } from './engine/layout';
+import { LAYOUTS_DIR, LayoutBuilder, loadLayoutPrefabs, loadSceneDef, type NodeDef, type SceneDef } from './engine/layout';
 import { JsonAsset } from './engine/assets';
 import type { Node } from './engine/Node';
 import { resources } from './engine/resources';
@@ -28,7 +28,7 @@ function clipProblems(n: Node): string[] {
 // nodes and event methods must resolve.
 describe('layouts bind', () => {
   it.each(scenes)('scene %s', async (name) => {
-    const def = (await resources.loadAsync(`scenes/${name}`, JsonAsset)).json as SceneDef;
+    const def = await loadSceneDef(name, resources);
     expect(def.name).toBe(name);
     const b = new LayoutBuilder(await loadLayoutPrefabs(def.roots, resources));
     const scene = b.buildScene(def);
@@ -43,6 +43,24 @@ describe('layouts bind', () => {
     expect(b.errors).toEqual([]);
     expect(clipProblems(root)).toEqual([]);
   });
+});
+
+// A screen's layout file is checked through the scene that includes it; one no scene includes would go unchecked.
+it('every screen layout file is included by a scene', async () => {
+  const included = new Set<string>();
+  const queue: NodeDef[] = [];
+  for (const name of scenes) queue.push(...((await resources.loadAsync(`scenes/${name}`, JsonAsset)).json as SceneDef).roots);
+  while (queue.length) {
+    const d = queue.pop()!;
+    queue.push(...(d.children ?? []));
+    const path = d.include && `${LAYOUTS_DIR}/${d.include}`;
+    if (path && !included.has(path)) {
+      included.add(path);
+      queue.push((await resources.loadAsync(path, JsonAsset)).json as NodeDef);
+    }
+  }
+  const files = await new FileAssetSource(REPO_ROOT).listDir(LAYOUTS_DIR);
+  expect(files.filter((f) => !included.has(f))).toEqual([]);
 });
 
 describe('the layout check itself', () => {

@@ -66,6 +66,8 @@ export interface GameParamSettings {
   whiteBag: boolean;
   /** Device id that developer mode stores when none is stored. */
   DevDeviceId: string;
+  /** What "Game1" shows: the basketball home ("home"), or the restaurant front ("front"). */
+  Presentation: 'home' | 'front';
 }
 
 function readGameParam(): GameParamSettings {
@@ -80,6 +82,7 @@ function readGameParam(): GameParamSettings {
     Md5: envText('VITE_SIGN_SALT', 'Lv7q2Kx9Tb'),
     whiteBag: envFlag('VITE_WHITE_BAG', false),
     DevDeviceId: envText('VITE_DEV_DEVICE_ID', 'dev-device-000001'),
+    Presentation: envText('VITE_PRESENTATION', 'home') === 'front' ? 'front' : 'home',
   };
 }
 

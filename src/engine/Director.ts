@@ -1,6 +1,5 @@
 import { lifecycle } from './lifecycle';
-import { LayoutBuilder, loadLayoutPrefabs, type SceneDef } from './layout';
-import { JsonAsset } from './assets';
+import { LayoutBuilder, loadLayoutPrefabs, loadSceneDef } from './layout';
 import { Node, Scene } from './Node';
 import { resources } from './resources';
 import { scheduler } from './Scheduler';
@@ -119,9 +118,7 @@ export class Director {
 
   /** Builds a scene from its layout without running it. */
   async buildScene(name: string): Promise<Scene> {
-    const asset = await resources.loadAsync(`scenes/${name}`, JsonAsset);
-    const def = asset.json as SceneDef;
-    if (!def || !Array.isArray(def.roots)) throw new Error(`scene "${name}" has no roots`);
+    const def = await loadSceneDef(name, resources);
     const assets = await loadLayoutPrefabs(def.roots, resources);
     const b = new LayoutBuilder(assets);
     const scene = b.buildScene({ ...def, name });

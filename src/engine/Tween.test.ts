@@ -3,7 +3,7 @@ import { Component } from './Component';
 import { director } from './Director';
 import { Color } from './math';
 import { Node, Scene } from './Node';
-import { easings, getEasing, tween, Tween, type EasingName } from './Tween';
+import { easings, getEasing, tween, Tween, TweenGroup, type EasingName } from './Tween';
 
 afterEach(() => director.reset());
 
@@ -285,5 +285,28 @@ describe('timing against the frame', () => {
     expect(s.target.x).toBeCloseTo(0.8, 9);
     director.tick(0.1);
     expect(s.target.x).toBe(1);
+  });
+});
+
+describe('tween groups', () => {
+  it('a tween started in a group moves only with that group’s ticks, and stops with it', () => {
+    const group = new TweenGroup();
+    const a = new Node('a');
+    const b = new Node('b');
+    let done = 0;
+    tween(a).to(0.5, { x: 100 }).call(() => done++).start(group);
+    tween(b).to(0.5, { x: 100 }).start();
+    frames(60);
+    expect([a.x, b.x]).toEqual([0, 100]);
+    group.tick(0.25);
+    expect(a.x).toBeCloseTo(50);
+    group.tick(0.25);
+    expect(done).toBe(1);
+    const c = tween(a).to(1, { x: 0 }).start(group);
+    expect(group.runningCount).toBe(1);
+    group.stopAll();
+    group.tick(1);
+    expect(c.running).toBe(false);
+    expect(a.x).toBe(100);
   });
 });

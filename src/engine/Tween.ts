@@ -88,8 +88,10 @@ interface Action {
 class Run {
   stopped = false;
   root: Action = NOOP;
-  readonly startFrame = director.frameCount;
-  constructor(readonly target: object) {}
+  constructor(
+    readonly target: object,
+    readonly startFrame: number,
+  ) {}
 }
 
 const NOOP: Action = { advance: (dt) => dt, reset: () => {} };
@@ -312,35 +314,58 @@ class RepeatAction implements Action {
 /** Builds the runtime action of one step for a target. */
 type Step = (target: object, run: Run) => Action;
 
-const runs: Run[] = [];
-let needsCompact = false;
-
-function stopRun(r: Run): void {
+function stopRun(r: Run, owner: TweenGroup): void {
   if (r.stopped) return;
   r.stopped = true;
-  needsCompact = true;
+  owner.needsCompact = true;
 }
 
-class TweenSystem implements FrameSystem {
-  readonly order = 100;
+/**
+ * Tweens that advance together on one clock. The engine's own group runs with the display's
+ * frames; a simulation that steps at its own fixed rate ticks a group of its own.
+ */
+export class TweenGroup {
+  /** @internal */ readonly runs: Run[] = [];
+  /** @internal */ needsCompact = false;
+  private ticks = 0;
 
+  /** The stamp of a tween started now; a tick skips the tweens stamped with its own value. */
+  protected now(): number {
+    return this.ticks;
+  }
+
+  /** @internal */
+  add(target: object): Run {
+    const run = new Run(target, this.now());
+    this.runs.push(run);
+    return run;
+  }
+
+  /** @internal */
+  stopRun(r: Run): void {
+    stopRun(r, this);
+  }
+
+  /** Advances every running tween of this group by dt seconds; tweens started before it move in it. */
   tick(dt: number): void {
-    const frame = director.frameCount;
-    // Tweens started during this frame's updates begin next frame, as if started after it.
+    this.ticks++;
+    const frame = this.now();
+    // The display's tweens started during this frame's updates begin next frame, as if started after it.
+    const runs = this.runs;
     const n = runs.length;
     let error: unknown = null;
     for (let i = 0; i < n; i++) {
       const r = runs[i];
       if (r.stopped || r.startFrame === frame) continue;
       try {
-        if (r.root.advance(dt) >= 0) stopRun(r);
+        if (r.root.advance(dt) >= 0) stopRun(r, this);
       } catch (e) {
-        stopRun(r);
+        stopRun(r, this);
         error ??= e;
       }
     }
-    if (needsCompact) {
-      needsCompact = false;
+    if (this.needsCompact) {
+      this.needsCompact = false;
       let w = 0;
       for (let i = 0; i < runs.length; i++) if (!runs[i].stopped) runs[w++] = runs[i];
       runs.length = w;
@@ -348,10 +373,35 @@ class TweenSystem implements FrameSystem {
     if (error !== null) throw error;
   }
 
+  /** Stops every tween of this group where it is. */
+  stopAll(): void {
+    for (const r of this.runs) stopRun(r, this);
+  }
+
+  /** Stops every tween of this group started on this target. */
+  stopAllByTarget(target: object): void {
+    for (const r of this.runs) if (r.target === target) stopRun(r, this);
+  }
+
+  /** How many started tweens of this group are still running. */
+  get runningCount(): number {
+    let n = 0;
+    for (const r of this.runs) if (!r.stopped) n++;
+    return n;
+  }
+
   reset(): void {
-    for (const r of runs) r.stopped = true;
-    runs.length = 0;
-    needsCompact = false;
+    for (const r of this.runs) r.stopped = true;
+    this.runs.length = 0;
+    this.needsCompact = false;
+  }
+}
+
+/** The display's group: its ticks are the director's frames. */
+class TweenSystem extends TweenGroup implements FrameSystem {
+  readonly order = 100;
+  protected override now(): number {
+    return director.frameCount;
   }
 }
 
@@ -371,23 +421,22 @@ function checkDuration(d: number): number {
 export class Tween<T extends object = Node> {
   private steps: Step[] = [];
   private run: Run | null = null;
+  private group: TweenGroup = system;
 
   constructor(private _target: T | null = null) {}
 
   /** Stops every running tween started on this target (inner tweens on other targets included). */
   static stopAllByTarget(target: object): void {
-    for (const r of runs) if (r.target === target) stopRun(r);
+    system.stopAllByTarget(target);
   }
 
   static stopAll(): void {
-    for (const r of runs) stopRun(r);
+    system.stopAll();
   }
 
-  /** How many started tweens are still running. */
+  /** How many started tweens of the display's group are still running. */
   static get runningCount(): number {
-    let n = 0;
-    for (const r of runs) if (!r.stopped) n++;
-    return n;
+    return system.runningCount;
   }
 
   target(t: T): this {
@@ -468,20 +517,23 @@ export class Tween<T extends object = Node> {
     return t;
   }
 
-  /** Starts from the target's current values; a tween already running starts over. */
-  start(): this {
+  /**
+   * Starts from the target's current values; a tween already running starts over. It runs in
+   * `group` when given (a simulation's own clock), else with the display's frames.
+   */
+  start(group?: TweenGroup): this {
     if (!this._target) throw new Error('tween: start() without a target');
     this.stop();
-    const run = new Run(this._target);
+    if (group) this.group = group;
+    const run = this.group.add(this._target);
     run.root = this.build(this._target, run);
     this.run = run;
-    runs.push(run);
     return this;
   }
 
   /** Stops where it is: no further change and no completion. */
   stop(): this {
-    if (this.run) stopRun(this.run);
+    if (this.run) this.group.stopRun(this.run);
     this.run = null;
     return this;
   }

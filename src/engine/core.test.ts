@@ -292,3 +292,47 @@ describe('loadScene', () => {
     err.mockRestore();
   });
 });
+
+describe('included layout files', () => {
+  class Holder extends Component {
+    target: Node | null = null;
+  }
+  registerComponent('CoreTestHolder', Holder);
+  const files: Record<string, unknown> = {
+    'scenes/Shell': {
+      name: 'Shell',
+      roots: [
+        {
+          name: 'Canvas',
+          components: [{ type: 'CoreTestHolder', props: { target: { $node: 'NodeShop/panel/buy' } } }],
+          children: [{ name: 'NodeShop', include: 'home/Shop', x: 5, children: [{ name: 'extra' }] }],
+        },
+      ],
+    },
+    // The file's own root name and position give way to the including node's.
+    'layouts/home/Shop': { name: 'Whatever', x: 1, y: 2, children: [{ name: 'panel', include: 'home/Panel' }] },
+    'layouts/home/Panel': {
+      name: 'panel',
+      components: [{ type: 'CoreTestHolder', props: { target: { $node: '../../NodeShop' } } }],
+      children: [{ name: 'buy' }],
+    },
+    'scenes/Loop': { name: 'Loop', roots: [{ name: 'Canvas', include: 'home/A' }] },
+    'layouts/home/A': { name: 'A', children: [{ name: 'b', include: 'home/B' }] },
+    'layouts/home/B': { name: 'B', include: 'home/A' },
+  };
+  const source = { readText: async (p: string) => (p in files ? JSON.stringify(files[p]) : Promise.reject(new Error('missing'))), listDir: async () => [] };
+
+  it('are put in place when the scene builds, with paths and references across files', async () => {
+    resources.setSource(source);
+    const scene = await director.buildScene('Shell');
+    const shop = scene.getChildByPath('Canvas/NodeShop')!;
+    expect([shop.x, shop.y, shop.children.map((c) => c.name)]).toEqual([5, 2, ['panel', 'extra']]);
+    expect(scene.getChildByPath('Canvas')!.getComponent(Holder)!.target).toBe(scene.getChildByPath('Canvas/NodeShop/panel/buy'));
+    expect(scene.getChildByPath('Canvas/NodeShop/panel')!.getComponent(Holder)!.target).toBe(shop);
+  });
+
+  it('a file that includes itself fails the load with the chain', async () => {
+    resources.setSource(source);
+    await expect(director.buildScene('Loop')).rejects.toThrow('layout "home/A" includes itself (home/A > home/B > home/A)');
+  });
+});

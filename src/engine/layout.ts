@@ -1,4 +1,4 @@
-import { Prefab, SpriteFrame } from './assets';
+import { JsonAsset, Prefab, SpriteFrame } from './assets';
 import { Component, componentClassByName } from './Component';
 import { EventHandler } from './EventHandler';
 import { Color } from './math';
@@ -15,11 +15,19 @@ import type { Resources } from './resources';
  *   {"$color": [r, g, b, a]}              a colour
  *   {"$handler": {"target": "a", "component": "UIMain", "handler": "btnXCallback", "customEventData": "1"}}
  * and arrays of these.
+ *
+ * A node may stand for a screen kept in a layout file of its own beside its component:
+ *   {"name": "NodeSkill", "include": "home/UISkills"}    src/home/UISkills.layout.json
+ * The file holds one node tree; it is put in place when the scene loads, so the scene's node
+ * paths and references work across files as if it had been written inline. Fields given on the
+ * including node override the file's root; its components and children come after the file's.
  */
 export interface NodeDef {
   name: string;
   /** Instantiate this prefab here; the fields given below override its root. */
   prefab?: string;
+  /** Put the layout file "src/<include>.layout.json" here when the scene loads (see above). */
+  include?: string;
   x?: number;
   y?: number;
   w?: number;
@@ -56,6 +64,44 @@ type RefValue = Record<string, unknown>;
 
 function isRef(v: unknown): v is RefValue {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).some((k) => k.startsWith('$'));
+}
+
+/** Resource folder of the screens' layout files: "layouts/home/UISkills" is src/home/UISkills.layout.json. */
+export const LAYOUTS_DIR = 'layouts';
+export const LAYOUT_EXT = '.layout.json';
+
+/** The layout files a tree includes, in place, recursively; the defs given are not changed. */
+export async function expandIncludes(defs: NodeDef[], res: Resources): Promise<NodeDef[]> {
+  const expand = async (def: NodeDef, chain: string[]): Promise<NodeDef> => {
+    let base: NodeDef | null = null;
+    let inner = chain;
+    if (def.include !== undefined) {
+      if (chain.includes(def.include)) throw new Error(`layout "${def.include}" includes itself (${[...chain, def.include].join(' > ')})`);
+      const asset = await res.loadAsync(`${LAYOUTS_DIR}/${def.include}`, JsonAsset);
+      const root = asset.json as NodeDef;
+      if (!root || typeof root !== 'object' || typeof root.name !== 'string') throw new Error(`layout "${def.include}" holds no node`);
+      inner = [...chain, def.include];
+      base = await expand(root, inner);
+    }
+    const children = await Promise.all((def.children ?? []).map((c) => expand(c, inner)));
+    const own = { ...def };
+    delete own.include;
+    if (!base) return children.length ? { ...own, children } : own;
+    return {
+      ...base,
+      ...own,
+      components: [...(base.components ?? []), ...(own.components ?? [])],
+      children: [...(base.children ?? []), ...children],
+    };
+  };
+  return Promise.all(defs.map((d) => expand(d, [])));
+}
+
+/** A scene's layout with its included files in place. */
+export async function loadSceneDef(name: string, res: Resources): Promise<SceneDef> {
+  const def = (await res.loadAsync(`scenes/${name}`, JsonAsset)).json as SceneDef;
+  if (!def || !Array.isArray(def.roots)) throw new Error(`scene "${name}" has no roots`);
+  return { ...def, roots: await expandIncludes(def.roots, res) };
 }
 
 /** Every prefab path a layout names (props and nested prefab nodes), without loading them. */

@@ -8,6 +8,14 @@ export interface GuideSteps {
   guide7(): void;
   guide19(): void;
   guide25(): void;
+  guide9(): void;
+  guide15(): void;
+  guide16(): void;
+  guide24(): void;
+  guide27(): void;
+  guide35(): void;
+  guide48(): void;
+  guide31(): void;
 }
 
 const NONE: GuideSteps = {
@@ -16,6 +24,14 @@ const NONE: GuideSteps = {
   guide7() {},
   guide19() {},
   guide25() {},
+  guide9() {},
+  guide15() {},
+  guide16() {},
+  guide24() {},
+  guide27() {},
+  guide35() {},
+  guide48() {},
+  guide31() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */
@@ -27,8 +43,9 @@ export const GuideHooks = {
   pressCount: 0,
 };
 
-export function setGuideHooks(steps: GuideSteps | null): void {
-  GuideHooks.steps = steps ?? NONE;
+/** Steps not given do nothing. */
+export function setGuideHooks(steps: Partial<GuideSteps> | null): void {
+  GuideHooks.steps = { ...NONE, ...steps };
 }
 
 /** After a press on a skill cell, whatever became of it: the tutorial step that waits for it moves on. */
@@ -54,4 +71,20 @@ export function onSkillCellPressed(step: number): void {
     default:
       break;
   }
+}
+
+/** The steps that wait for a tab of the home's bottom bar, as (tab, step, next). */
+const TAB_STEPS: ReadonlyArray<readonly [number, number, keyof GuideSteps]> = [
+  [4, 8, 'guide9'],
+  [0, 14, 'guide15'],
+  [0, 23, 'guide24'],
+  [3, 26, 'guide27'],
+  [4, 34, 'guide35'],
+  [2, 47, 'guide48'],
+];
+
+/** After a press on a bottom-bar tab, even the current one: the step that waits for it moves on. */
+export function onTabPressed(tab: number, step: number): void {
+  const hit = TAB_STEPS.find(([t, s]) => t === tab && s === step);
+  if (hit) GuideHooks.steps[hit[2]]();
 }

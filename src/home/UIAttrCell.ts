@@ -8,14 +8,14 @@ import { Button, Label, Skeleton, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { LocalizationText } from '../core/LocalizationText';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { SoundType } from '../core/enums';
-import { batchSize, SkillDataMgr } from '../model/SkillDataMgr';
+import { LogMgr } from '../core/LogMgr';
+import { PoolMgr } from '../core/PoolMgr';
+import { LogType, SoundType } from '../core/enums';
+import { batchSize, SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
 import { skillLevel } from '../model/skillLevel';
 import { onSkillCellPressed } from './GuideHooks';
 import { PlayerSpineAnim } from './PlayerSpineAnim';
-import { showFrontCoins, UIMain } from './UIMain';
-import { UISkills } from './UISkills';
-import { FRONT_PATH, frontScreen, playSound, SKILLS_PATH } from './front';
+import { playSound } from './front';
 
 /** What a host asks its cells to refresh. */
 export enum SkillNotityType {
@@ -33,6 +33,10 @@ export interface SkillCellHost {
   playerSkeletonDatas: readonly string[];
   /** The level sync shows the connecting overlay (the front sends it without). */
   syncOverlay?: boolean;
+  /** Coins were held for a sync or freed again: the host's coin figures. */
+  showCoinsChanged(): void;
+  /** Skill s gained levels, paid for: the host's figures follow. */
+  onLevelsApplied(s: number): void;
 }
 
 /** Click data of the unlock button; the level-up button sends "1". */
@@ -44,14 +48,6 @@ function setButtonEnabled(node: Node | null, enabled: boolean): void {
   if (button) button.interactable = enabled;
   const sprite = node.getComponent(Sprite);
   if (sprite) sprite.grayscale = !enabled;
-}
-
-/** Coin and power figures of the front's main screen and skills window, where the scene has them. */
-function refreshFront(battle: boolean): void {
-  showFrontCoins();
-  if (!battle) return;
-  frontScreen(FRONT_PATH, UIMain)?.showBattleTotal();
-  frontScreen(SKILLS_PATH, UISkills)?.showBattleTotal();
 }
 
 export class UIAttrCell extends Component {
@@ -152,17 +148,17 @@ export class UIAttrCell extends Component {
       overlay: this.parent?.syncOverlay ?? false,
       onApplied: () => this.levelUpSuccess(data),
       // Nothing changed, but the coins held for the sync are free again.
-      onFailed: () => refreshFront(false),
+      onFailed: () => this.parent?.showCoinsChanged(),
     });
     // A sync out holds its coins: every button checks again; this one waits for the answer.
-    if (result === 'sent') refreshFront(false);
+    if (result === 'sent') this.parent?.showCoinsChanged();
     else if (result !== 'applied') this.refreshUnlockOrLevelup();
     onSkillCellPressed(DataMgr.guideStep);
   }
 
   /** The levels are in and paid for (by the economy): the figures follow. */
   levelUpSuccess(data: string): void {
-    refreshFront(true);
+    this.parent?.onLevelsApplied(this.idx);
     if (data === UNLOCK) this.unlockedShow();
     this.refreshData();
   }
@@ -185,3 +181,32 @@ export class UIAttrCell extends Component {
 }
 
 registerComponent('UIAttrCell', UIAttrCell);
+
+/** The ten cells of a host under `content`, from the pool, child s being skill s; a missing cell is logged and left null. */
+export function makeSkillCells(host: SkillCellHost, content: Node, what: string): (Node | null)[] {
+  const cells: (Node | null)[] = [];
+  for (let s = 0; s < SKILL_COUNT; s++) {
+    const cell = PoolMgr.createSkillAttrCell(content);
+    const comp = cell?.getComponent(UIAttrCell);
+    if (!cell || !comp) {
+      LogMgr.log2console(LogType.PrintError, `${what}: no cell for skill ${s}`);
+      cells[s] = null;
+      continue;
+    }
+    cell.name = `cell${s}`;
+    comp.initData(host, s);
+    cells[s] = cell;
+  }
+  return cells;
+}
+
+/** Every cell, or with `all` false only the unlocked ones, refreshes `kind`. */
+export function notifySkillCells(cells: readonly (Node | null)[], all: boolean, kind: SkillNotityType): void {
+  for (const node of cells) {
+    const cell = node?.getComponent(UIAttrCell);
+    if (!cell || (!all && !cell.unlocked)) continue;
+    if (kind === SkillNotityType.LevelupOnceTime) cell.refreshLevelupOnceTime();
+    else if (kind === SkillNotityType.CheckUnlockOrLevelup) cell.refreshUnlockOrLevelup();
+    else cell.refreshRevenue();
+  }
+}

@@ -5,19 +5,30 @@ import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { GlobalConfig } from '../core/GlobalConfig';
-import { LogMgr } from '../core/LogMgr';
 import { NetMgr, UpdateType } from '../core/NetMgr';
-import { PoolMgr } from '../core/PoolMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { LocalUserDataType, LogType } from '../core/enums';
-import { batchSize, SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
-import { SkillNotityType, UIAttrCell, type SkillCellHost } from './UIAttrCell';
-import { playClick } from './front';
+import { LocalUserDataType } from '../core/enums';
+import { batchSize, SkillDataMgr } from '../model/SkillDataMgr';
+import { makeSkillCells, notifySkillCells, SkillNotityType, UIAttrCell, type SkillCellHost } from './UIAttrCell';
+import { FRONT_PATH, frontScreen, playClick } from './front';
+import { showFrontCoins, UIMain } from './UIMain';
 
 /** The batch sizes in the order the switch goes through them. */
 export function nextBatchSize(n: number): number {
   return n === 1 ? 10 : n === 10 ? 100 : 1;
+}
+
+/** Tells the server the coins, quietly; the answer changes nothing here. */
+export function sendCoinsToServer(): void {
+  NetMgr.postUpdate(UpdateType.Coins, { coins: DataMgr.userInfo.coins.toString() }, () => {}, { overlay: false });
+}
+
+/** One press on a batch switch (the front's window or the home's top bar): the next size, kept across runs. */
+export function switchBatchSize(): number {
+  DataMgr.onceLevelupTimes = nextBatchSize(batchSize(DataMgr.onceLevelupTimes));
+  DataMgr.setLocalUserData(GlobalConfig.LocalStorage.OnceLevelUpTimes, DataMgr.onceLevelupTimes, LocalUserDataType.Number);
+  return DataMgr.onceLevelupTimes;
 }
 
 export class UISkills extends UIDialogComponent implements SkillCellHost {
@@ -60,18 +71,7 @@ export class UISkills extends UIDialogComponent implements SkillCellHost {
   /** Makes the cells on the first call; later calls find them made. */
   loadAttrList(): void {
     if (this.initialized || !this.nodeContent) return;
-    for (let s = 0; s < SKILL_COUNT; s++) {
-      const cell = PoolMgr.createSkillAttrCell(this.nodeContent);
-      const comp = cell?.getComponent(UIAttrCell);
-      if (!cell || !comp) {
-        LogMgr.log2console(LogType.PrintError, `skills window: no cell for skill ${s}`);
-        this.nodeItems[s] = null;
-        continue;
-      }
-      cell.name = `cell${s}`;
-      comp.initData(this, s);
-      this.nodeItems[s] = cell;
-    }
+    this.nodeItems = makeSkillCells(this, this.nodeContent, 'skills window');
     this.initialized = true;
   }
 
@@ -82,28 +82,31 @@ export class UISkills extends UIDialogComponent implements SkillCellHost {
 
   /** Every cell, or with `all` false only the unlocked ones, refreshes `kind`. */
   notifyAllItems(all: boolean, kind: SkillNotityType): void {
-    if (!this.initialized) return;
-    for (let s = 0; s < SKILL_COUNT; s++) {
-      const cell = this.cellOf(s);
-      if (!cell || (!all && !cell.unlocked)) continue;
-      if (kind === SkillNotityType.LevelupOnceTime) cell.refreshLevelupOnceTime();
-      else if (kind === SkillNotityType.CheckUnlockOrLevelup) cell.refreshUnlockOrLevelup();
-      else cell.refreshRevenue();
-    }
+    if (this.initialized) notifySkillCells(this.nodeItems, all, kind);
   }
 
   /** 1 → 10 → 100 → 1; kept across runs. Locked cells keep the price of one level. */
   btnDoubledCallback(): void {
     playClick();
-    DataMgr.onceLevelupTimes = nextBatchSize(batchSize(DataMgr.onceLevelupTimes));
+    switchBatchSize();
     this.showBatch();
-    DataMgr.setLocalUserData(GlobalConfig.LocalStorage.OnceLevelUpTimes, DataMgr.onceLevelupTimes, LocalUserDataType.Number);
     this.notifyAllItems(false, SkillNotityType.LevelupOnceTime);
   }
 
-  /** Tells the server the coins, quietly; the answer changes nothing here. */
+  /** Coins were held or freed: every coin label of the front. */
+  showCoinsChanged(): void {
+    showFrontCoins();
+  }
+
+  /** Levels were bought: the front's coins and both power labels. */
+  onLevelsApplied(): void {
+    showFrontCoins();
+    frontScreen(FRONT_PATH, UIMain)?.showBattleTotal();
+    this.showBattleTotal();
+  }
+
   addCoinsToServer(): void {
-    NetMgr.postUpdate(UpdateType.Coins, { coins: DataMgr.userInfo.coins.toString() }, () => {}, { overlay: false });
+    sendCoinsToServer();
   }
 
   private showBatch(): void {

@@ -26,6 +26,12 @@ export interface FrontOptions {
   lineup?: Record<string, number>;
   players?: { pid: number; power_pve: number }[];
   server?: ServerHandler;
+  /** Which presentation "Game1" shows; the front unless asked. */
+  presentation?: 'home' | 'front';
+  /** Stored values to start from, by key. */
+  stored?: Record<string, string>;
+  /** Profile fields set before the scene loads. */
+  profile?: Record<string, unknown>;
 }
 
 export const W = 'Canvas/NodeWobin';
@@ -36,6 +42,15 @@ export const RESULT = `${W}/NodeWindows/NodeMatchSuccess`;
 export const POLICY = `${W}/NodeWindows/NodePolicy`;
 export const USER_INFO = `${W}/NodeWindows/NodeUserInfo`;
 export const FRONT_TOAST = `${W}/NodeWindows/NodeMsg/msgLabel`;
+
+export const TOP = 'Canvas/NodeTop';
+export const BOTTOM = 'Canvas/NodeBottom';
+export const SKILL_TAB = 'Canvas/NodeSkill';
+
+/** A cell of the home's skill tab, or one of its parts. */
+export function tabCellPath(s: number, child = ''): string {
+  return `${SKILL_TAB}/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content/cell${s}${child ? `/${child}` : ''}`;
+}
 
 export function cellPath(s: number, child = ''): string {
   return `${SKILLS}/panel/ScrollView/view/content/cell${s}${child ? `/${child}` : ''}`;
@@ -51,9 +66,10 @@ export async function openFront(opts: FrontOptions = {}) {
   if (opts.batch !== undefined) storage.setItem('OnceLevelUpTimes', String(opts.batch));
   if (opts.pending) storage.setItem('SkillLevelup', JSON.stringify(opts.pending));
   storage.setItem('GuideStep', String(opts.guideStep ?? 0));
+  for (const [k, v] of Object.entries(opts.stored ?? {})) storage.setItem(k, v);
   const h = await startHarness({ storage, dt: 0.1, http: opts.server ?? (() => ({ status: 404, body: '' })) });
   const config = await import('../core/GlobalConfig');
-  config.configureGameParam({ LogEnable: false, NativeDevMode: false, MainServerHost: 'https://game.test' });
+  config.configureGameParam({ LogEnable: false, NativeDevMode: false, MainServerHost: 'https://game.test', Presentation: opts.presentation ?? 'front' });
   const { DataMgr } = await import('../core/DataMgr');
   const { PoolMgr } = await import('../core/PoolMgr');
   const { SkillDataMgr } = await import('../model/SkillDataMgr');
@@ -67,6 +83,7 @@ export async function openFront(opts: FrontOptions = {}) {
   user.serverTime = '2026-01-01T08:00:00.000+08:00';
   user.listSkillLevels = opts.levels ? [...opts.levels] : new Array<number>(10).fill(0);
   user.playerLineupLists = new Map(Object.entries(opts.lineup ?? {}));
+  Object.assign(user, opts.profile ?? {});
   SkillDataMgr.setListSkillLevels();
   SkillDataMgr.setSkillLevelupCostBaseData();
   DataMgr.gamescene = 1;
@@ -79,8 +96,19 @@ export async function openFront(opts: FrontOptions = {}) {
   const guide = await import('./GuideHooks');
   const main = h.need(W).getComponent(UIMain)!;
   const skills = h.need(SKILLS).getComponent(UISkills)!;
+  const { UITop } = await import('./UITop');
+  const { UIBottom } = await import('./UIBottom');
+  const { UISkill } = await import('./UISkill');
+  const { HomeTicker } = await import('./HomeTicker');
+  const home = {
+    top: h.need(TOP).getComponent(UITop)!,
+    bottom: h.need(BOTTOM).getComponent(UIBottom)!,
+    skill: h.need(SKILL_TAB).getComponent(UISkill)!,
+    ticker: h.need('Canvas/NodeTicker').getComponent(HomeTicker)!,
+    HomeTicker,
+  };
   const coins = () => DataMgr.userInfo.coins.toString();
-  return { h, storage, DataMgr, SkillDataMgr, main, skills, guide, coins, ...decimal };
+  return { h, storage, DataMgr, SkillDataMgr, main, skills, guide, coins, home, ...decimal };
 }
 
 /** A reply in the server's envelope. */

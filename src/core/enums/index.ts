@@ -63,6 +63,14 @@ export enum ClubBuildingType {
   ClubHonor = 5,
 }
 
+/** Groups of the reward pop-up. */
+export enum DropType {
+  DropPlayer = 0,
+  DropProps = 1,
+  DropGiftPackage = 2,
+  DropTotalPurchase = 3,
+}
+
 /** What a reward line gives (`rtid` of the tables). */
 export enum RewardType {
   Money = 1,

@@ -12,6 +12,7 @@ describe('BrowserAssetSource', () => {
     '/resources/prefabs/cells/Row.json': 'u/row.3.json',
     '/resources/prefabsOld/X.json': 'u/x.4.json',
     '/scenes/Loading.json': 'u/loading.5.json',
+    '/src/home/UISkills.layout.json': 'u/skills.6.json',
   };
   const fetched: string[] = [];
   const src = new BrowserAssetSource(files, async (url) => {
@@ -23,9 +24,10 @@ describe('BrowserAssetSource', () => {
   it('maps resource paths to the emitted files', async () => {
     expect(await src.readText('config/skillinfo')).toBe('{"url":"u/skillinfo.1.json"}');
     expect(await src.readText('scenes/Loading')).toBe('{"url":"u/loading.5.json"}');
+    expect(await src.readText('layouts/home/UISkills')).toBe('{"url":"u/skills.6.json"}');
     await expect(src.readText('config/nothing')).rejects.toThrow('no file for resource "config/nothing"');
     await expect(src.readText('prefabs/cells/Row')).rejects.toThrow('HTTP 404');
-    expect(fetched).toEqual(['u/skillinfo.1.json', 'u/loading.5.json', 'u/row.3.json']);
+    expect(fetched).toEqual(['u/skillinfo.1.json', 'u/loading.5.json', 'u/skills.6.json', 'u/row.3.json']);
   });
 
   it('lists a folder and everything below it, not its look-alikes', async () => {
@@ -37,8 +39,8 @@ describe('BrowserAssetSource', () => {
   it('sees the same files as the headless file source', async () => {
     const real = new BrowserAssetSource(undefined, () => Promise.reject(new Error('no fetch in this test')));
     const disk = new FileAssetSource(REPO_ROOT);
-    for (const dir of ['config', 'prefabs', 'scenes']) {
-      const onDisk = dir === 'scenes' ? join(REPO_ROOT, dir) : join(REPO_ROOT, 'resources', dir);
+    for (const dir of ['config', 'prefabs', 'scenes', 'layouts']) {
+      const onDisk = dir === 'scenes' ? join(REPO_ROOT, dir) : dir === 'layouts' ? join(REPO_ROOT, 'src') : join(REPO_ROOT, 'resources', dir);
       if (!existsSync(onDisk)) continue;
       expect((await real.listDir(dir)).sort()).toEqual((await disk.listDir(dir)).sort());
     }

@@ -1,3 +1,4 @@
+import { LAYOUTS_DIR } from '../layout';
 import type { AssetSource } from '../resources';
 
 /**
@@ -5,14 +6,19 @@ import type { AssetSource } from '../resources';
  * "no-inline": plain "?url" would put small files into the bundle as data URLs.
  * Keys look like "/resources/config/skillinfo.json".
  */
-const FILES = import.meta.glob(['/resources/**/*.json', '/scenes/*.json'], {
+const FILES = import.meta.glob(['/resources/**/*.json', '/scenes/*.json', '/src/**/*.layout.json'], {
   query: '?url&no-inline',
   import: 'default',
   eager: true,
 }) as Record<string, string>;
 
-/** "/resources/config/skillinfo.json" → "config/skillinfo"; "/scenes/Loading.json" → "scenes/Loading". */
+/**
+ * "/resources/config/skillinfo.json" → "config/skillinfo"; "/scenes/Loading.json" → "scenes/Loading";
+ * "/src/home/UISkills.layout.json" → "layouts/home/UISkills".
+ */
 function resourcePath(key: string): string | null {
+  const screen = /^\/src\/(.+)\.layout\.json$/.exec(key);
+  if (screen) return `${LAYOUTS_DIR}/${screen[1]}`;
   const m = /^\/(?:resources\/(.+)|(scenes\/[^/]+))\.json$/.exec(key);
   return m ? (m[1] ?? m[2] ?? null) : null;
 }

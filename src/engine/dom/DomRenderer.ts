@@ -38,6 +38,11 @@ interface Rec {
   /** Multiplies the scale while a Button with scale feedback is held. */
   press: number;
   classes: string;
+  /**
+   * Its drawings and its children's elements exist. A node hidden from the start gets only its
+   * own (hidden) element until it first shows, so screens that wait closed cost nothing.
+   */
+  built: boolean;
 }
 
 interface Press {
@@ -215,6 +220,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
         scroller: null,
         press: 1,
         classes: '',
+        built: false,
       };
       node.renderData = r;
     }
@@ -248,7 +254,15 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       r.flags = 0;
       r.queued = false;
       if (!f || !r.el?.isConnected || r.node instanceof Scene) continue;
-      if (f & Dirty.Active) this.applyActive(r);
+      if (f & Dirty.Active) {
+        this.applyActive(r);
+        if (!r.built && r.node.active) {
+          this.applyTransform(r);
+          this.applyOpacity(r);
+          this.build(r);
+          continue;
+        }
+      }
       // A new box redraws the drawings too; a node whose text and size both changed is drawn once.
       let redraw = (f & (Dirty.Look | Dirty.Content)) !== 0;
       if (f & Dirty.Transform && this.applyTransform(r)) {
@@ -256,7 +270,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
         if (r.visuals.size > 0) redraw = true;
       }
       if (f & Dirty.Look) this.applyOpacity(r);
-      if (redraw) this.drawContent(r);
+      if (redraw && r.built) this.drawContent(r);
     }
     if (this.toShrink.size > 0) this.shrinkLabels();
   }
@@ -272,6 +286,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     r.path = '';
     this.nodeOf.set(this.stage, scene);
     r.flags = 0;
+    r.built = true;
     this.reconcile(r, true);
     if (this.toShrink.size > 0) this.shrinkLabels();
   }
@@ -280,7 +295,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private syncTree(r: Rec): void {
     const parent = r.node.parent;
     if (parent && !(r.node instanceof Scene)) this.updatePaths(r, parent.renderData as Rec | null);
-    this.reconcile(r, false);
+    if (r.built) this.reconcile(r, false);
   }
 
   private pathOf(node: Node, parentRec: Rec | null): string {
@@ -331,6 +346,12 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.applyActive(r);
     this.applyTransform(r);
     this.applyOpacity(r);
+    if (r.built || r.node.active) this.build(r);
+  }
+
+  /** The node's children and drawings, from scratch. */
+  private build(r: Rec): void {
+    r.built = true;
     // Children first: a ScrollView sets up its view child while drawing.
     this.reconcile(r, true);
     this.drawContent(r);

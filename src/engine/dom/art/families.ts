@@ -15,7 +15,7 @@
  *   progress_bg, …_track         bar track;  progress…, …_fill   bar fill
  *   …_bar, bar_…, …title…, …header…   header strip
  *   …pill…                       rounded capsule
- *   …tag…, …box…, …badge…, …ribbon…   badge
+ *   …tag…, …box…, …badge…, …ribbon…   badge;  player_…   a court player's shirt (a badge in the team colour)
  *   …frame…, …border…, …ring…    hollow frame (around a portrait or an item)
  *   portrait, avatar, head, face the player's own portrait
  *   line, …divider…              thin rule
@@ -90,6 +90,16 @@ const ICON_ALIASES: Record<string, string> = {
   lengquepenwu: 'spray',
   zhitongyao: 'pill',
   shigao: 'cast',
+  // The same items by their ids ("icon_item_<id>"), with the manuals and the video card that have no picture.
+  item_1: 'bandage',
+  item_2: 'ice',
+  item_3: 'spray',
+  item_4: 'pill',
+  item_5: 'cast',
+  item_11: 'book',
+  item_12: 'book',
+  item_13: 'book',
+  item_14: 'video',
 };
 
 /** Every icon name a frame may ask for; icons.ts draws each. */
@@ -177,7 +187,7 @@ export function artFor(path: string): Art {
   if (/_bar$|^bar_|title|header/.test(name)) return word('bar');
   if (name.includes('pill')) return word('pill');
   if (/frame|border|ring/.test(name)) return word('frame');
-  if (/tag|box|badge|ribbon/.test(name)) return word('badge');
+  if (/tag|box|badge|ribbon|^player_/.test(name)) return word('badge');
   if (/^(?:portrait|avatar|head|face)$/.test(name)) return word('portrait');
   if (/^line$|divider/.test(name)) return word('line');
   if (/court|floor/.test(name)) return word('court');

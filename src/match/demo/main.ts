@@ -1,0 +1,4 @@
+import '../../components';
+import { startBrowserGame } from '../../engine/dom';
+
+startBrowserGame({ firstScene: 'MatchDemo', root: document.getElementById('game')! });
