@@ -39,3 +39,7 @@ import './home/UIRedTips';
 import './home/UIDrop';
 import './home/ItemTipPanel';
 import './home/ShortTipPanel';
+import './club/UIExchangeCell';
+import './club/UIExchange';
+import './club/UISuperStar';
+import './club/UIExShop';

@@ -10,7 +10,7 @@ import { DataMgr } from '../core/DataMgr';
 import type { ExShop, Players } from '../core/DataObject';
 import { LogMgr } from '../core/LogMgr';
 import { NetMgr, UpdateType } from '../core/NetMgr';
-import { PoolMgr } from '../core/PoolMgr';
+import { PoolMgr, type CellKind } from '../core/PoolMgr';
 import { EXSHOP_SHELF_COUNT, exshopBalance } from '../core/ShopRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
@@ -35,10 +35,10 @@ export const PROPS_CELL_PREFAB = 'prefabs/NodeExShopPropsCell';
 const TREATMENT_TIPS = [ItemType.Gauze, ItemType.IceBag, ItemType.Spray, ItemType.Paregoric, ItemType.Gypsum];
 
 /** A shelf's cells: made and given back through their own pool. */
-const SHELF_CELLS: ReadonlyArray<{ create: (parent: Node) => Node | null; remove: (cell: Node) => void }> = [
-  { create: (p) => PoolMgr.createSPlayerCell(p), remove: (c) => PoolMgr.removeSPlayerCell(c) },
-  { create: (p) => PoolMgr.createAPlayerCell(p), remove: (c) => PoolMgr.removeAPlayerCell(c) },
-  { create: (p) => PoolMgr.createExPropsCell(p), remove: (c) => PoolMgr.removeExPropsCell(c) },
+const SHELF_CELLS: ReadonlyArray<{ kind: CellKind; prefab: string; create: (parent: Node) => Node | null; remove: (cell: Node) => void }> = [
+  { kind: 'exshopSplayer', prefab: SPLAYER_CELL_PREFAB, create: (p) => PoolMgr.createSPlayerCell(p), remove: (c) => PoolMgr.removeSPlayerCell(c) },
+  { kind: 'exshopAplayer', prefab: APLAYER_CELL_PREFAB, create: (p) => PoolMgr.createAPlayerCell(p), remove: (c) => PoolMgr.removeAPlayerCell(c) },
+  { kind: 'exshopProps', prefab: PROPS_CELL_PREFAB, create: (p) => PoolMgr.createExPropsCell(p), remove: (c) => PoolMgr.removeExPropsCell(c) },
 ];
 
 /** The `exshop` row of a good id (rows are in id order). */
@@ -67,22 +67,14 @@ export class UIExShop extends UIDialogComponent {
 
   /** Renewals wait after a refusal or failure. */
   private readonly retry = new RetryBackoff();
-  private unregister: (() => void) | null = null;
 
   override onLoad(): void {
-    PoolMgr.loadCellPrefab('exshopSplayer', SPLAYER_CELL_PREFAB);
-    PoolMgr.loadCellPrefab('exshopAplayer', APLAYER_CELL_PREFAB);
-    PoolMgr.loadCellPrefab('exshopProps', PROPS_CELL_PREFAB);
-    this.unregister = HomeTicker.register({
+    HomeTicker.register({
       order: SecondOrder.ExShop,
       recompute: () => StoreDataMgr.getExShopRefreshLeftTime(),
       run: () => this.refreshCdTime(),
       activeWhen: () => this.node.activeInHierarchy,
     });
-  }
-
-  override onDestroy(): void {
-    this.unregister?.();
   }
 
   showInfo(): void {
@@ -103,22 +95,28 @@ export class UIExShop extends UIDialogComponent {
   /** Builds the listed shelves; with `rebuild` their cells go back to the pools first. */
   loadAttrList(shelves: readonly number[], rebuild = true): void {
     for (const s of shelves) {
-      const parent = this.nodeContent[s - 1];
       const pool = SHELF_CELLS[s - 1];
-      if (!parent || !pool) continue;
-      if (rebuild) for (const cell of [...parent.children]) pool.remove(cell);
-      for (const id of StoreDataMgr.getExShopExchangeList(s)) {
-        const cell = pool.create(parent);
-        if (!cell) continue;
-        const comp = cell.getComponent(UIExShopPlayerCell) ?? cell.getComponent(UIExShopPropsCell);
-        cell.active = true;
-        if (!comp?.initData(this, id, s)) {
-          LogMgr.log2console(LogType.PrintError, `exchange shop: good ${id} of shelf ${s} is not shown`);
-          pool.remove(cell);
-        }
+      if (pool) PoolMgr.whenCellPrefab(pool.kind, pool.prefab, () => this.fillShelf(s, rebuild));
+    }
+  }
+
+  private fillShelf(s: number, rebuild: boolean): void {
+    const parent = this.nodeContent[s - 1];
+    const pool = SHELF_CELLS[s - 1];
+    if (!parent || !pool) return;
+    if (rebuild) for (const cell of [...parent.children]) pool.remove(cell);
+    for (const id of StoreDataMgr.getExShopExchangeList(s)) {
+      const cell = pool.create(parent);
+      if (!cell) continue;
+      const comp = cell.getComponent(UIExShopPlayerCell) ?? cell.getComponent(UIExShopPropsCell);
+      cell.active = true;
+      if (!comp?.initData(this, id, s)) {
+        LogMgr.log2console(LogType.PrintError, `exchange shop: good ${id} of shelf ${s} is not shown`);
+        pool.remove(cell);
       }
     }
   }
+
 
   /** The countdown hook: shows each shelf's time and renews the shelves that are due. */
   refreshCdTime(): void {

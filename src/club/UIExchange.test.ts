@@ -100,7 +100,7 @@ describe('the market list and its countdown', T, () => {
   });
 
   it('the refresh button (a watched video, free when ad-free) refreshes at once and ends the market\'s negotiations', async () => {
-    const { h, state, sign, posts, cells } = await openMarket({ draw: 0.99 });
+    const { h, state, sign, posts, cells } = await openMarket({ draw: 0.99, profile: market(0, MARKET, 1000) });
     await sign(214);
     expect(state(214)).toBe('waiting 02:00:00');
     const { DataMgr } = await import('../core/DataMgr');
@@ -154,7 +154,7 @@ describe('signing on the market', T, () => {
   });
 
   it('a failed offer starts the two-hour wait from the server\'s time and opens the negotiation; the speed-up ends it', async () => {
-    const { h, state, sign, posts, DataMgr } = await openMarket();
+    const { h, state, sign, posts, DataMgr } = await openMarket({ profile: market(0, MARKET, 1000) });
     // An A player's first offer has no chance.
     await sign(214);
     expect(posts('/player/update_info')).toBe(0);
@@ -169,11 +169,11 @@ describe('signing on the market', T, () => {
     expect(h.visible(CHAT)).toBe(false);
     // Row 1 of quality A: two hearts of five; the next roll is on that row.
     expect(state(214)).toBe('hearts 11000');
-    expect(DataMgr.userInfo.money).toBe(200);
+    expect(DataMgr.userInfo.money).toBe(1000);
   });
 
-  it('the negotiation outlasts a restart: an hour later it still waits, three hours later it is open to offers', async () => {
-    const first = await openMarket();
+  it('the negotiation outlasts a restart: an hour later it still waits, an hour after that it is open to offers', async () => {
+    const first = await openMarket({ profile: market(0, MARKET, 1000) });
     await first.sign(214);
     const link = first.link;
     const storage = new Map(first.storage.data);
@@ -183,7 +183,7 @@ describe('signing on the market', T, () => {
     const later = await openMarket({ profile: undefined, restart: { link, storage, laterMs: HOUR } });
     expect(later.state(214)).toMatch(/^waiting 0(0:59|1:00):\d\d$/);
     director.reset();
-    const after = await openMarket({ profile: undefined, restart: { link, storage, laterMs: 3 * HOUR } });
+    const after = await openMarket({ profile: undefined, restart: { link, storage, laterMs: HOUR + 60_000 } });
     expect(after.state(214)).toBe('hearts 11000');
   });
 

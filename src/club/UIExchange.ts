@@ -51,11 +51,9 @@ export class UIExchange extends Component implements ExchangeCellParent, SignHos
 
   /** Refreshes the game sends by itself wait after a refusal or failure. */
   private readonly retry = new RetryBackoff();
-  private unregister: (() => void) | null = null;
 
   override onLoad(): void {
-    PoolMgr.loadCellPrefab('exchange', EXCHANGE_CELL_PREFAB);
-    this.unregister = HomeTicker.register({
+    HomeTicker.register({
       order: SecondOrder.Exchange,
       recompute: () => {
         DataMgr.exchangeRefreshTime = ExchangeDataMgr.getExchangeRefreshLeftTime();
@@ -63,10 +61,6 @@ export class UIExchange extends Component implements ExchangeCellParent, SignHos
       run: () => this.refreshLeftTime(),
       activeWhen: () => this.node.activeInHierarchy,
     });
-  }
-
-  override onDestroy(): void {
-    this.unregister?.();
   }
 
   /** The bottom bar opened the tab. */
@@ -192,6 +186,8 @@ export class UIExchange extends Component implements ExchangeCellParent, SignHos
         onFail: () => {
           this.refreshing = false;
           this.retry.failed();
+          // Rather the last market than an empty page until a refresh gets through.
+          if (!this.initialized) this.buildList();
         },
       },
     );
@@ -199,6 +195,10 @@ export class UIExchange extends Component implements ExchangeCellParent, SignHos
 
   /** Every cell back to the pool, then one per offered player, in list order. */
   private buildList(): void {
+    PoolMgr.whenCellPrefab('exchange', EXCHANGE_CELL_PREFAB, () => this.fillList());
+  }
+
+  private fillList(): void {
     const content = this.nodeContent;
     if (!content) return;
     for (const cell of [...content.children]) PoolMgr.removeExchangeCell(cell);

@@ -19,7 +19,6 @@ import { LogType, SoundType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick, playSound } from '../home/front';
 import { HomeTicker, SecondOrder } from '../home/HomeTicker';
-import { qualityFrame } from '../home/UIDrop';
 import { canPay, makeOffer, speedUpNegotiation, type SignHost } from './signing';
 import { ExchangeFuncType, qualityBadgeFrame, UIExchangeCell, type ExchangeCellParent } from './UIExchangeCell';
 
@@ -60,11 +59,11 @@ export class UISuperStar extends UIDialogComponent {
   playerInfo: Players | null = null;
   initialized = false;
 
-  override onLoad(): void {
-    PoolMgr.loadCellPrefab('superStar', STAR_CELL_PREFAB);
+  showInfo(): void {
+    PoolMgr.whenCellPrefab('superStar', STAR_CELL_PREFAB, () => this.open());
   }
 
-  showInfo(): void {
+  private open(): void {
     this.showHonorCoins();
     if (!this.initialized) {
       const stars = PlayerDataMgr.getStarList();
@@ -232,18 +231,13 @@ export class UISuperStarSign extends Component implements ExchangeCellParent, Si
   /** The star whose candidates are shown. */
   superPlayerId = 0;
 
-  private unregister: (() => void) | null = null;
 
   override onLoad(): void {
-    this.unregister = HomeTicker.register({
+    HomeTicker.register({
       order: SecondOrder.SuperStar,
       run: () => this.refreshLeftTime(),
       activeWhen: () => this.node.activeInHierarchy,
     });
-  }
-
-  override onDestroy(): void {
-    this.unregister?.();
   }
 
   showInfo(starPlayerId: number): void {

@@ -15,6 +15,7 @@ export interface GuideSteps {
   guide27(): void;
   guide35(): void;
   guide48(): void;
+  guide30(): void;
   guide31(): void;
 }
 
@@ -31,6 +32,7 @@ const NONE: GuideSteps = {
   guide27() {},
   guide35() {},
   guide48() {},
+  guide30() {},
   guide31() {},
 };
 
