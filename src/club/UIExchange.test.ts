@@ -30,7 +30,7 @@ function market(agoMs = 0, list = MARKET, money = 200): ClubOptions['profile'] {
 async function openMarket(opts: ClubOptions = {}) {
   const club = await openClub({ profile: market(), ...opts });
   club.h.tap(TAB);
-  await club.h.advance(0.2);
+  await club.step();
   const { UIExchange } = await import('./UIExchange');
   const { UIExchangeCell } = await import('./UIExchangeCell');
   const page = club.h.need(EXCHANGE).getComponent(UIExchange)!;
@@ -51,7 +51,7 @@ async function openMarket(opts: ClubOptions = {}) {
   const sign = async (pid: number) => {
     cellOf(pid).btnSignedCallback();
     club.h.tap(`${SIGN}/bg2/ButtonSign`);
-    await club.h.advance(0.2);
+    await club.step();
   };
   return { ...club, page, cells, cellOf, state, sign };
 }
@@ -83,7 +83,7 @@ describe('the market list and its countdown', T, () => {
     const club = await openClub({ profile: market(3 * HOUR) });
     club.overrides.set('/market/market_flush', 'timeout');
     club.h.tap(TAB);
-    await club.h.advance(0.2);
+    await club.step();
     expect(club.posts('/market/market_flush')).toBe(1);
     await club.h.advance(29);
     expect(club.posts('/market/market_flush')).toBe(1);
@@ -100,13 +100,13 @@ describe('the market list and its countdown', T, () => {
   });
 
   it('the refresh button (a watched video, free when ad-free) refreshes at once and ends the market\'s negotiations', async () => {
-    const { h, state, sign, posts, cells } = await openMarket({ draw: 0.99, profile: market(0, MARKET, 1000) });
+    const { h, step, state, sign, posts, cells } = await openMarket({ draw: 0.99, profile: market(0, MARKET, 1000) });
     await sign(214);
     expect(state(214)).toBe('waiting 02:00:00');
     const { DataMgr } = await import('../core/DataMgr');
     DataMgr.userInfo.exemptAd = true;
     h.tap(`${EXCHANGE}/head/refresh/ButtonRefresh`);
-    await h.advance(0.2);
+    await step();
     expect(posts('/market/market_flush')).toBe(1);
     expect(cells().map((c) => c.playerInfo?.pid)).toEqual([420, 419, 418, 417]);
     const { ExchangeDataMgr } = await import('../model/ExchangeDataMgr');
@@ -130,13 +130,13 @@ describe('signing on the market', T, () => {
   });
 
   it('the price is the row\'s value, whatever the dialog\'s label says', async () => {
-    const { h, cellOf, posts } = await openMarket();
+    const { h, step, cellOf, posts } = await openMarket();
     cellOf(108).btnSignedCallback();
     expect(h.label(`${SIGN}/bg2/cost/labelCost`)).toBe('1000');
     // A label showing less changes nothing: 200 diamonds do not buy a player of 1000.
     h.need(`${SIGN}/bg2/cost/labelCost`).getComponent((await import('../engine/widgets')).Label)!.string = '0';
     h.tap(`${SIGN}/bg2/ButtonSign`);
-    await h.advance(0.2);
+    await step();
     expect(posts('/player/update_info')).toBe(0);
     expect(h.visible(SHORT_TIP)).toBe(true);
     expect(h.visible(SIGN)).toBe(true);

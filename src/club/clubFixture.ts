@@ -42,6 +42,8 @@ export interface ServerLink {
   account: Reply;
   /** The server's clock. */
   time: { now: () => number };
+  /** The server's next uniform draws. */
+  draws: { value: number };
 }
 
 export async function openClub(opts: ClubOptions = {}) {
@@ -79,17 +81,28 @@ export async function openClub(opts: ClubOptions = {}) {
   const { qualityIdOf } = await import('../core/PlayerRules');
   for (const row of table('sign_player') as typeof DataMgr.lsitExchangeSigns[number]) DataMgr.lsitExchangeSigns[qualityIdOf(row.rank)].push(row);
   const { UserMgr } = await import('../core/UserMgr');
-  UserMgr.updateUserInfo(await server.as(account, '/player/get_info'));
+  /** The game takes the profile the server holds, as after a login. */
+  const refetch = async (): Promise<void> => {
+    UserMgr.updateUserInfo(await server.as(account, '/player/get_info'));
+    front.home.top.showTopInfo();
+  };
+  await refetch();
 
   /** Changes the stored profile and lets the game fetch it again. */
   const editProfile = async (change: (p: Profile) => void): Promise<void> => {
     server.edit(account, change);
-    UserMgr.updateUserInfo(await server.as(account, '/player/get_info'));
+    await refetch();
   };
   /** The profile as the server holds it now. */
   const stored = (): Promise<Reply> => server.as(account, '/player/get_info');
   const posts = (path: string): number => h.sent.filter((r) => r.url.endsWith(path)).length;
-  return { ...front, link, overrides, editProfile, stored, posts, UserMgr };
+  /** A frame, with every load and request before and after it answered. */
+  const step = async (): Promise<void> => {
+    await h.settle();
+    await h.advance(0.1);
+    await h.settle();
+  };
+  return { ...front, link, overrides, editProfile, stored, posts, step, UserMgr };
 }
 
 const servers: TestServer[] = [];
@@ -101,9 +114,10 @@ export async function closeServers(): Promise<void> {
 
 async function newServer(draw: number): Promise<ServerLink> {
   const time = { now: (): number => Date.UTC(2026, 11, 26, 2, 0, 0) };
-  const server = new TestServer({ random: () => draw, clock: () => time.now() }, true);
+  const draws = { value: draw };
+  const server = new TestServer({ random: () => draws.value, clock: () => time.now() }, true);
   servers.push(server);
-  return { server, account: await server.login(), time };
+  return { server, account: await server.login(), time, draws };
 }
 
 /** A member of a reply sent as JSON text. */
