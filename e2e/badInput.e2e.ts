@@ -24,7 +24,7 @@ describe('a balance far beyond the game’s range', () => {
   ])('%s: the game enters, the skills window opens, and the coins show short', async (_name, arrange) => {
     const { page, errors } = await game.newPage();
     await arrange(page);
-    await page.goto(game.url());
+    await page.goto(`${game.url()}/?presentation=front`);
     await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
     await expect.poll(() => page.textContent(q(`${W}/coins/labelCoins`))).toBe('10.00k');
     await page.click(q(`${W}/btnSkill`));
@@ -46,7 +46,7 @@ it('a truncated login reply shows the retry button; the game enters after it onc
     const res = await route.fetch();
     await route.fulfill({ response: res, body: (await res.text()).slice(0, 60) });
   });
-  await page.goto(game.url());
+  await page.goto(`${game.url()}/?presentation=front`);
   const retry = page.getByRole('button', { name: '重试' });
   await retry.waitFor({ state: 'visible', timeout: 20_000 });
   expect(await page.textContent(q('Canvas/nodeLoginFailed/labelFailed'))).toBe('连接失败，请检查网络');

@@ -43,7 +43,7 @@ it('front and skills window: buttons by role and name, by mouse and keyboard, no
   });
   const started = (): Promise<[boolean, number][]> => page.evaluate(() => (window as unknown as { started: [boolean, number][] }).started);
 
-  await page.goto(game.url());
+  await page.goto(`${game.url()}/?presentation=front`);
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   expect(await page.title()).toBe('篮球俱乐部');
   expect(await page.getAttribute('link[rel="icon"]', 'href')).toBeTruthy();

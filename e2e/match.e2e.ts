@@ -10,7 +10,8 @@ it('a seeded match plays on the court: players and ball move, the score changes,
   const box = async (path: string) => (await page.locator(`[data-path="${path}"]`).first().boundingBox())!;
   const where = async () => Promise.all([...Array.from({ length: 10 }, (_, i) => box(`RaceCanvas/Court/player${i}`))]);
   const before = await where();
-  const ballBefore = await box('RaceCanvas/Court/ball').catch(() => null);
+  // The ball may already hang under a player at the first look.
+  const ballBefore = await page.locator('[data-path$="/ball"]').first().boundingBox();
   expect(before.every((b) => b.width > 0 && b.y > 0 && b.y < 667)).toBe(true);
   await page.waitForTimeout(1500);
   const after = await where();
