@@ -10,7 +10,11 @@ const EXCHANGE = 'Canvas/NodeExchange';
 const LIST = `${EXCHANGE}/bg_beijing/bg_qiuyuan/ScrollView/view/content`;
 
 /** The device's offer roll, set from the test: a C player signs below 0.6. */
-const setRoll = (page: Page, roll: number): Promise<void> => page.evaluate((r) => ((window as unknown as { __roll: number }).__roll = r), roll);
+async function setRoll(page: Page, roll: number): Promise<void> {
+  await page.evaluate((r) => {
+    (window as unknown as { __roll: number }).__roll = r;
+  }, roll);
+}
 
 /** The profile in the reply of `path` to what `act` makes the game send. */
 async function replyTo(page: Page, path: string, act: () => Promise<unknown>): Promise<Record<string, unknown>> {

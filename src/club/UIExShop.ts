@@ -17,7 +17,6 @@ import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr } from '../core/UserMgr';
 import { DropType, LogType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { RetryBackoff } from '../model/RetryBackoff';
 import { StoreDataMgr } from '../model/StoreDataMgr';
 import { playClick } from '../home/front';
 import { HomeTicker, SecondOrder } from '../home/HomeTicker';
@@ -25,7 +24,8 @@ import { callScreen, TOP_PATH, WINDOW } from '../home/home';
 import { ItemType } from '../home/ItemTipPanel';
 import { qualityFrame } from '../home/UIDrop';
 import { GALLERY_CHECK_PATH } from './UIExchangeCell';
-import { announce, canPay } from './signing';
+import { AutoRefresh } from './AutoRefresh';
+import { announce, canPay, showBalance } from './signing';
 
 export const SPLAYER_CELL_PREFAB = 'prefabs/NodeExShopSPlayerCell';
 export const APLAYER_CELL_PREFAB = 'prefabs/NodeExShopAPlayerCell';
@@ -60,13 +60,15 @@ export class UIExShop extends UIDialogComponent {
   /** The shelves' cell parents. */
   nodeContent: Node[] = [];
 
-  /** A renewal request is running. */
-  refreshing = false;
   /** The shelves have been built once. */
   initialized = false;
 
-  /** Renewals wait after a refusal or failure. */
-  private readonly retry = new RetryBackoff();
+  private readonly refresher = new AutoRefresh();
+
+  /** A renewal request is running. */
+  get refreshing(): boolean {
+    return this.refresher.running;
+  }
 
   override onLoad(): void {
     HomeTicker.register({
@@ -78,7 +80,6 @@ export class UIExShop extends UIDialogComponent {
   }
 
   showInfo(): void {
-    this.refreshing = false;
     if (!this.initialized) {
       this.loadAttrList([1, 2, 3], false);
       this.initialized = true;
@@ -89,7 +90,7 @@ export class UIExShop extends UIDialogComponent {
   }
 
   showHonorCoins(): void {
-    if (this.labelHonorCoins) this.labelHonorCoins.string = String(DataMgr.userInfo.honorCoin);
+    showBalance(this.labelHonorCoins, 'honorCoin');
   }
 
   /** Builds the listed shelves; with `rebuild` their cells go back to the pools first. */
@@ -127,7 +128,7 @@ export class UIExShop extends UIDialogComponent {
     });
     const due: number[] = [];
     for (let s = 1; s <= EXSHOP_SHELF_COUNT; s++) if ((left[s - 1] ?? 0) <= 0) due.push(s);
-    if (due.length > 0 && !this.refreshing && this.retry.ready()) this.renew(due);
+    if (due.length > 0 && this.refresher.ready()) this.renew(due);
   }
 
   /** A good was bought: the new balances and its shelf anew. */
@@ -138,25 +139,12 @@ export class UIExShop extends UIDialogComponent {
   }
 
   private renew(shelves: number[]): void {
-    this.refreshing = true;
-    NetMgr.post(
-      '/club/exshop_flush',
-      { type: JSON.stringify(shelves) },
-      (reply) => {
-        this.refreshing = false;
-        this.retry.succeeded();
-        UserMgr.updateUserInfo(reply);
-        StoreDataMgr.resetExShopRefreshTime(shelves);
-        StoreDataMgr.resetExShopExchangedList(shelves);
-        this.loadAttrList(shelves);
-      },
-      {
-        onFail: () => {
-          this.refreshing = false;
-          this.retry.failed();
-        },
-      },
-    );
+    this.refresher.send('/club/exshop_flush', { type: JSON.stringify(shelves) }, (reply) => {
+      UserMgr.updateUserInfo(reply);
+      StoreDataMgr.resetExShopRefreshTime(shelves);
+      StoreDataMgr.resetExShopExchangedList(shelves);
+      this.loadAttrList(shelves);
+    });
   }
 }
 

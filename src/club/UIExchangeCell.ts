@@ -12,7 +12,7 @@ import { playClick } from '../home/front';
 import { GuideHooks } from '../home/GuideHooks';
 import { callScreen, WINDOWS } from '../home/home';
 import { qualityFrame } from '../home/UIDrop';
-import { speedUpNegotiation } from './signing';
+import { setShown, speedUpNegotiation } from './signing';
 
 /** Which list a cell belongs to. */
 export enum ExchangeFuncType {
@@ -96,17 +96,17 @@ export class UIExchangeCell extends Component {
     this.leftTime = 0;
     this.exchangeSignData = ExchangeDataMgr.getExchangeSignData(row.pid);
     const owned = PlayerDataMgr.getPlayerOwned(row.pid);
-    this.setActive(this.nodeOwned, owned);
+    setShown(this.nodeOwned, owned);
     if (owned) {
-      this.setActive(this.nodeSigned, false);
-      this.setActive(this.nodeSpeedUp, false);
-      this.setActive(this.nodePrograss, false);
+      setShown(this.nodeSigned, false);
+      setShown(this.nodeSpeedUp, false);
+      setShown(this.nodePrograss, false);
       return;
     }
     if (this.exchangeSignData.signTimes === 0) {
-      this.setActive(this.nodeSigned, true);
-      this.setActive(this.nodeSpeedUp, false);
-      this.setActive(this.nodePrograss, false);
+      setShown(this.nodeSigned, true);
+      setShown(this.nodeSpeedUp, false);
+      setShown(this.nodePrograss, false);
       return;
     }
     const left = ExchangeDataMgr.getExchangeChatLeftTime(row.pid);
@@ -115,11 +115,11 @@ export class UIExchangeCell extends Component {
       return;
     }
     this.leftTime = left;
-    this.setActive(this.nodePrograss, true);
-    this.setActive(this.labelSpeedupTime?.node ?? null, true);
-    this.setActive(this.nodeHeart, false);
-    this.setActive(this.nodeSpeedUp, true);
-    this.setActive(this.nodeSigned, false);
+    setShown(this.nodePrograss, true);
+    setShown(this.labelSpeedupTime?.node ?? null, true);
+    setShown(this.nodeHeart, false);
+    setShown(this.nodeSpeedUp, true);
+    setShown(this.nodeSigned, false);
     this.writeLeftTime();
   }
 
@@ -128,11 +128,11 @@ export class UIExchangeCell extends Component {
     const row = this.playerInfo;
     if (!row) return;
     this.leftTime = 0;
-    this.setActive(this.nodePrograss, true);
-    this.setActive(this.nodeHeart, true);
-    this.setActive(this.labelSpeedupTime?.node ?? null, false);
-    this.setActive(this.nodeSpeedUp, false);
-    this.setActive(this.nodeSigned, true);
+    setShown(this.nodePrograss, true);
+    setShown(this.nodeHeart, true);
+    setShown(this.labelSpeedupTime?.node ?? null, false);
+    setShown(this.nodeSpeedUp, false);
+    setShown(this.nodeSigned, true);
     const signTimes = ExchangeDataMgr.getExchangeSignData(row.pid).signTimes;
     const rows = DataMgr.lsitExchangeSigns[PlayerDataMgr.getPlayerQualityId(row.rank)] ?? [];
     const favour = rows[Math.min(signTimes, rows.length - 1)]?.favour ?? 0;
@@ -186,10 +186,6 @@ export class UIExchangeCell extends Component {
     if (i < 0 || !skeleton) return;
     skeleton.skeletonData = this.effectSkeletonDatas[i] ?? '';
     skeleton.setAnimation(0, i === 0 ? 'animation' : 'zise', true);
-  }
-
-  private setActive(node: Node | null, on: boolean): void {
-    if (node) node.active = on;
   }
 }
 

@@ -19,8 +19,9 @@ import { LogType, SoundType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick, playSound } from '../home/front';
 import { HomeTicker, SecondOrder } from '../home/HomeTicker';
-import { canPay, makeOffer, speedUpNegotiation, type SignHost } from './signing';
-import { ExchangeFuncType, qualityBadgeFrame, UIExchangeCell, type ExchangeCellParent } from './UIExchangeCell';
+import { SigningScreen } from './SigningScreen';
+import { canPay, makeOffer, setShown, showBalance } from './signing';
+import { ExchangeFuncType, qualityBadgeFrame, UIExchangeCell } from './UIExchangeCell';
 
 export const STAR_CELL_PREFAB = 'prefabs/NodeStarCell';
 const ATTRIBUTES = 5;
@@ -90,7 +91,7 @@ export class UISuperStar extends UIDialogComponent {
   }
 
   showHonorCoins(): void {
-    if (this.labelHonorCoins) this.labelHonorCoins.string = String(DataMgr.userInfo.honorCoin);
+    showBalance(this.labelHonorCoins, 'honorCoin');
   }
 
   /** A star entry was tapped. */
@@ -135,11 +136,11 @@ export class UISuperStar extends UIDialogComponent {
 
   /** The info view, with the recruit button before the first recruitment and the details button after. */
   showBtnStatus(): void {
-    this.setActive(this.nodePlayerInfo, true);
-    this.setActive(this.nodePlayerList, false);
+    setShown(this.nodePlayerInfo, true);
+    setShown(this.nodePlayerList, false);
     const recruited = !!this.starInfo && DataMgr.userInfo.superStarLists.has(this.starInfo.pid);
-    this.setActive(this.nodeBtnDetails, recruited);
-    this.setActive(this.nodeBtnRecruit, !recruited);
+    setShown(this.nodeBtnDetails, recruited);
+    setShown(this.nodeBtnRecruit, !recruited);
   }
 
   btnRecruitCallback(): void {
@@ -183,13 +184,9 @@ export class UISuperStar extends UIDialogComponent {
   }
 
   private showCandidates(): void {
-    this.setActive(this.nodePlayerInfo, false);
-    this.setActive(this.nodePlayerList, true);
+    setShown(this.nodePlayerInfo, false);
+    setShown(this.nodePlayerList, true);
     if (this.starInfo) this.nodePlayerList?.getComponent(UISuperStarSign)?.showInfo(this.starInfo.pid);
-  }
-
-  private setActive(node: Node | null, on: boolean): void {
-    if (node) node.active = on;
   }
 }
 
@@ -215,22 +212,17 @@ export class UIStarCell extends Component {
 }
 
 /** A star's candidates, in the dialog's fixed cells, with the market's sign and negotiation dialogs. */
-export class UISuperStarSign extends Component implements ExchangeCellParent, SignHost {
-  nodeSigned: Node | null = null;
-  nodeChat: Node | null = null;
+export class UISuperStarSign extends SigningScreen {
   /** Currency picture of the price. */
   spriteCost: Sprite | null = null;
   /** The pictures of the two currencies. */
   spriteFrameHonor: SpriteFrame | null = null;
   spriteFrameMoney: SpriteFrame | null = null;
-  labelCost: Label | null = null;
-  /** The candidate cells. */
-  nodeContent: Node | null = null;
 
-  signPlayerId = 0;
   /** The star whose candidates are shown. */
   superPlayerId = 0;
 
+  protected readonly speedUpVideo = RewardVideoButton.TransferAccelerateStar;
 
   override onLoad(): void {
     HomeTicker.register({
@@ -242,8 +234,7 @@ export class UISuperStarSign extends Component implements ExchangeCellParent, Si
 
   showInfo(starPlayerId: number): void {
     this.superPlayerId = starPlayerId;
-    this.setActive(this.nodeSigned, false);
-    this.setActive(this.nodeChat, false);
+    this.hideDialogs();
     PlayerDataMgr.checkSuperStarSignList();
     const list = DataMgr.mapSuperStarSignList?.get(starPlayerId) ?? [];
     (this.nodeContent?.children ?? []).forEach((cell, i) => {
@@ -253,20 +244,10 @@ export class UISuperStarSign extends Component implements ExchangeCellParent, Si
     });
   }
 
-  showSignedDialog(player: Players): void {
-    this.setActive(this.nodeSigned, true);
+  override showSignedDialog(player: Players): void {
+    super.showSignedDialog(player);
     const picture = player.cash === CashCode.Honor ? this.spriteFrameHonor : player.cash === CashCode.Money ? this.spriteFrameMoney : null;
     if (picture && this.spriteCost) this.spriteCost.spriteFrame = picture;
-    if (this.labelCost) this.labelCost.string = String(player.value);
-    this.signPlayerId = player.pid;
-  }
-
-  refreshItem(playerId: number): void {
-    this.cells().find((c) => c.node.active && c.playerInfo?.pid === playerId)?.showStatus();
-  }
-
-  openChat(): void {
-    this.setActive(this.nodeChat, true);
   }
 
   showBalances(): void {
@@ -275,46 +256,23 @@ export class UISuperStarSign extends Component implements ExchangeCellParent, Si
 
   /** The one-second hook, while the candidates are shown. */
   refreshLeftTime(): void {
-    for (const cell of this.cells()) if (cell.node.active) cell.refreshLeftTime();
+    for (const cell of this.cells()) cell.refreshLeftTime();
   }
 
   /** No balance test on the device: the server charges the candidate's own currency. */
   btnSignedCallback(): void {
     playClick();
-    this.setActive(this.nodeSigned, false);
+    setShown(this.nodeSigned, false);
     const id = this.signPlayerId;
     const star = this.superPlayerId;
     if (!PlayerDataMgr.getPlayerDataByPlayerId(id)) return;
     makeOffer(this, id, (done) => NetMgr.postUpdate(UpdateType.SuperStarSign, { superStarPlayerId: star, signPlayerId: id }, done));
   }
 
-  btnSpeedupCallback(): void {
-    playClick();
-    const id = this.signPlayerId;
-    speedUpNegotiation(RewardVideoButton.TransferAccelerateStar, id, () => {
-      this.setActive(this.nodeChat, false);
-      this.refreshItem(id);
-    });
-  }
-
-  btnCancelCallback(): void {
-    playClick();
-    this.setActive(this.nodeSigned, false);
-    this.setActive(this.nodeChat, false);
-  }
-
   private dialog(): UISuperStar | null {
     let n: Node | null = this.node.parent;
     while (n && !n.getComponent(UISuperStar)) n = n.parent;
     return n?.getComponent(UISuperStar) ?? null;
-  }
-
-  private cells(): UIExchangeCell[] {
-    return (this.nodeContent?.children ?? []).map((c) => c.getComponent(UIExchangeCell)).filter((c): c is UIExchangeCell => !!c);
-  }
-
-  private setActive(node: Node | null, on: boolean): void {
-    if (node) node.active = on;
   }
 }
 

@@ -3,6 +3,8 @@
  * outcome (the signing sent to the server, or the negotiation that follows a failed offer), the
  * speed-up of a negotiation, and how a price is checked and a grant announced.
  */
+import type { Node } from '../engine/Node';
+import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { DropData } from '../core/DataObject';
 import type { ServerReply } from '../core/NetMgr';
@@ -78,4 +80,14 @@ export function canPay(balance: Balance, price: number, toast = true): boolean {
 /** The reward pop-up for one grant that has been applied. */
 export function announce(type: DropType, id: number, amount = 1): void {
   callScreen(WINDOW.drop, 'showDrop', new Map([[type, [new DropData(id, amount)]]]));
+}
+
+/** Shows or hides a bound node, when the layout has it. */
+export function setShown(node: Node | null, on: boolean): void {
+  if (node) node.active = on;
+}
+
+/** Writes a balance of the profile into its label. */
+export function showBalance(label: Label | null, balance: Balance): void {
+  if (label) label.string = String(DataMgr.userInfo[balance]);
 }
