@@ -80,6 +80,16 @@ describe('the exchange shop', T, () => {
     expect(listOf(await stored(), 'playersLists')).toContain(104);
   });
 
+  it('a purchase the server refuses shows its message; the good stays for sale and nothing changes', async () => {
+    const { h, goods, tick, buy, overrides, DataMgr } = await openShop({ profile: (p) => Object.assign(p, { money: 8 }) });
+    await tick();
+    overrides.set('/player/update_info', { refuse: '该商品已售出或已下架' });
+    await buy(3, 33);
+    expect(h.label(TOAST)).toBe('该商品已售出或已下架');
+    expect(goods(3)).toEqual([33, 34, 35, 36]);
+    expect([DataMgr.userInfo.money, h.visible(DROP)]).toEqual([8, false]);
+  });
+
   it('shelves 1 and 3 due together go in one request, and only they are rebuilt', async () => {
     const { goods, tick, storage, link, h, editProfile } = await openShop();
     await tick();

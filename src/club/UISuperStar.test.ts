@@ -89,6 +89,16 @@ describe('super stars', T, () => {
     expect(after.money).toBe(0);
   });
 
+  it('a recruitment the server refuses shows its message and leaves the balance, the lists and the view', async () => {
+    const { h, view, overrides, DataMgr } = await openStars({ profile: (p) => Object.assign(p, { honorCoin: 500 }) });
+    overrides.set('/club/super_star_flush', { refuse: '招募次数已满' });
+    h.tap(RECRUIT);
+    await h.settle();
+    expect(h.label(TOAST)).toBe('招募次数已满');
+    expect(view()).toEqual({ info: true, list: false, recruit: true, details: false, left: '0/60' });
+    expect([DataMgr.userInfo.honorCoin, DataMgr.mapSuperStarSignList?.size ?? 0]).toEqual([500, 0]);
+  });
+
   it.each([
     ['a shorter list hides the cells left over', [101, 103], 2],
     ['a longer one shows as many as there are cells', [101, 103, 104, 105, 106, 107], 4],
