@@ -53,6 +53,9 @@ describe('bottom bar', T, () => {
       }
     }
     for (const p of PAGES.slice(1)) h.need(p).addComponent(Page);
+    // The market page is built: the tab runs its own refresh.
+    const { UIExchange } = await import('../club/UIExchange');
+    h.need(PAGES[3]).getComponent(UIExchange)!.showExchange = () => void calls.push('showExchange');
     const marker = h.need(`${BOTTOM}/indicator`);
     for (const [tab, call, x] of [
       [4, [], 300],
