@@ -172,6 +172,14 @@ describe('signing on the market', T, () => {
     expect(DataMgr.userInfo.money).toBe(1000);
   });
 
+  it('when the profile does not come back after a failed offer, the card still waits and no dialog opens', async () => {
+    const { h, state, sign, overrides } = await openMarket({ profile: market(0, MARKET, 1000) });
+    overrides.set('/player/get_info', 'timeout');
+    await sign(214);
+    expect(h.visible(CHAT)).toBe(false);
+    expect(state(214)).toBe('waiting 02:00:00');
+  });
+
   it('the negotiation outlasts a restart: an hour later it still waits, an hour after that it is open to offers', async () => {
     const first = await openMarket({ profile: market(0, MARKET, 1000) });
     await first.sign(214);

@@ -53,6 +53,8 @@ export function makeOffer(host: SignHost, playerId: number, send: SendSigning, f
     host.refreshItem(playerId);
     host.openChat();
   });
+  // The wait is stamped at once: the card shows it even when the profile does not come back.
+  host.refreshItem(playerId);
 }
 
 /** A speed-up behind a rewarded video: the wait ends, the offers made so far stay. */
