@@ -17,24 +17,59 @@ function openWindows(h: Awaited<ReturnType<typeof openFront>>['h']): string[] {
 }
 
 describe('restaurant front', T, () => {
-  it('shows the fixed texts of the scene', async () => {
+  it('shows each fixed text of the scene on its own node, once its screen is open', async () => {
     const { h } = await openFront();
-    const { Label } = await import('../engine/widgets');
-    const texts = new Set<string>();
-    const walk = (n: ReturnType<typeof h.need>): void => {
-      const l = n.getComponent(Label);
-      if (l) texts.add(l.string);
-      n.children.forEach(walk);
-    };
-    walk(h.need(W));
-    const fixed = [
-      'WobinWobin', 'Lv:888', '隐私设置', '任务', '制作4个川菜', '厨艺', '比赛',
-      '用户协议', '第三方sdk列表', '系统权限', '个人信息搜索清单', '个人信息查询',
-      '个人信息', '实名状态：已实名 游戏名称：Wobin的餐厅 下载渠道：官网 版本号：1.1.5', '温馨提示：若要保存个人信息，请截图当面页面。',
-      '比 赛', '挑战赛', '厨神大奖赛', '厨神 联赛', '全球 巡回赛',
-      ':', '跳过', '获得以下奖励', 'X10', 'X1', 'X50', 'X100', '领取',
+    const M = `${W}/NodeWindows`;
+    // Each screen: how it opens, then its labels by path.
+    const screens: Array<[string, () => void, Array<[string, string]>]> = [
+      ['main screen and top bar', () => undefined, [
+        [`${W}/NodeTop/labelName`, 'WobinWobin'],
+        [`${W}/NodeTop/labelLevel`, 'Lv:888'],
+        [`${W}/NodeTop/btnPolicy/Label`, '隐私设置'],
+        [`${W}/task/tag/labelTask`, '任务'],
+        [`${W}/task/labelTaskDesc`, '制作4个川菜'],
+        [`${W}/btnSkill/Label`, '厨艺'],
+        [`${W}/btnMatch/Label`, '比赛'],
+      ]],
+      ['privacy dialog', () => h.tap(`${W}/NodeTop/btnPolicy`), [
+        [`${POLICY}/panel/btnUserProto/Label`, '用户协议'],
+        [`${POLICY}/panel/btnThirdSdkList/Label`, '第三方sdk列表'],
+        [`${POLICY}/panel/btnSystemPermission/Label`, '系统权限'],
+        [`${POLICY}/panel/btnUserInfoList/Label`, '个人信息搜索清单'],
+        [`${POLICY}/panel/btnUserInfo/Label`, '个人信息查询'],
+      ]],
+      ['personal information', () => h.tap(`${POLICY}/panel/btnUserInfo`), [
+        [`${USER_INFO}/panel/titleBar/labelTitle`, '个人信息'],
+        [`${USER_INFO}/panel/labelInfo`, '实名状态：已实名 游戏名称：Wobin的餐厅 下载渠道：官网 版本号：1.1.5'],
+        [`${USER_INFO}/panel/labelHint`, '温馨提示：若要保存个人信息，请截图当面页面。'],
+      ]],
+      ['match chooser', () => h.tap(`${W}/btnMatch`), [
+        [`${CHOOSER}/panel/titleBar/labelTitle`, '比 赛'],
+        [`${CHOOSER}/panel/btnChallenge/Label`, '挑战赛'],
+        [`${CHOOSER}/panel/btnGrandPrix/Label`, '厨神大奖赛'],
+        [`${CHOOSER}/panel/btnLeague/Label`, '厨神 联赛'],
+        [`${CHOOSER}/panel/btnWorldTour/Label`, '全球 巡回赛'],
+      ]],
+      ['match screen', () => h.tap(`${CHOOSER}/panel/btnChallenge`), [
+        [`${W}/NodeMatchChanllenge/labelColon`, ':'],
+        [`${W}/NodeMatchChanllenge/btnSkip/Label`, '跳过'],
+      ]],
+      ['result dialog', () => h.tap(`${W}/NodeMatchChanllenge/btnSkip`), [
+        [`${M}/NodeMatchSuccess/panel/titleBar/labelTitle`, '获得以下奖励'],
+        [`${M}/NodeMatchSuccess/panel/reward0/labelAmount`, 'X10'],
+        [`${M}/NodeMatchSuccess/panel/reward1/labelAmount`, 'X1'],
+        [`${M}/NodeMatchSuccess/panel/reward2/labelAmount`, 'X50'],
+        [`${M}/NodeMatchSuccess/panel/reward3/labelAmount`, 'X100'],
+        [`${M}/NodeMatchSuccess/panel/btnClaim/Label`, '领取'],
+      ]],
     ];
-    expect(fixed.filter((t) => !texts.has(t))).toEqual([]);
+    for (const [screen, open, labels] of screens) {
+      open();
+      await h.advance(0.5);
+      for (const [path, text] of labels) {
+        expect({ screen, path, text: h.label(path), shown: h.visible(path) }).toEqual({ screen, path, text, shown: true });
+      }
+    }
   });
 
   it('shows the coins and the power at start, and the background film plays again each time it ends', async () => {
