@@ -98,7 +98,7 @@ describe('the exchange shop\'s shelves', () => {
     expect(shelves(await flush(s, p, '[1]'))[0]).toEqual([5, 3, 2]);
   });
 
-  it.each([['[]'], ['[4]'], ['[1,1]'], ['1'], [3]])('refuses the shelf list %j', async (text) => {
+  it.each([['[]'], ['[4]'], ['[1,4]'], ['[1,1]'], ['1'], [3]])('refuses the shelf list %j', async (text) => {
     const { s } = server();
     const p = await s.login();
     expect((await flush(s, p, text)).result).toBe(4);
@@ -136,6 +136,7 @@ describe('update type 10: an exchange-shop purchase', () => {
     ['a good not drawn', 15, 3, 1000, 1000, 4],
     ['a row the table lacks', 99, 3, 1000, 1000, 4],
     ['a shelf outside 1 to 3', 11, 4, 1000, 1000, 4],
+    ['a shelf given as text', 11, '3', 1000, 1000, 4],
   ])('refuses %s and changes nothing', async (_name, id, shelf, money, honour, result) => {
     const { s, p } = await stocked(money, honour);
     const before = await s.as(p, '/player/get_info');

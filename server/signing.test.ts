@@ -79,6 +79,13 @@ describe('the transfer market\'s draw', () => {
     expect(r.exchangeRefreshTime).toBe(formatServerTime(NOW));
   });
 
+  it('with fewer unowned market players left than places, offers those left', async () => {
+    const s = server(0.4);
+    const p = await s.login();
+    s.edit(p, (profile) => profile.playersLists.push(21, 31, 32, 33, 34));
+    expect(market(await flush(s, p))).toEqual([22]);
+  });
+
   it('with the game\'s tables offers four unowned market players at building level 0', async () => {
     const s = server(0.99, { gameTables: true });
     const p = await s.login();
