@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatServerTime } from '../../server/protocol';
 import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, listOf, openClub, SHORT_TIP, TOAST, type ClubOptions } from './clubFixture';
 
@@ -58,8 +58,8 @@ async function openMarket(opts: ClubOptions = {}) {
 
 describe('the market list and its countdown', T, () => {
   it('with no refresh yet, opening the tab draws the market: a cell per player and three hours to go', async () => {
-    const { h, cells, posts, stored } = await openMarket({ draw: 0.99, profile: undefined });
-    expect(posts('/market/market_flush')).toBe(1);
+    const { h, cells, stored } = await openMarket({ draw: 0.99, profile: undefined });
+    expect(h.sent.filter((r) => r.url.endsWith('/market/market_flush')).map((r) => JSON.parse(r.body!).chatPlayerList)).toEqual(['[]']);
     const offered = listOf(await stored(), 'bExchangePlayerList');
     // The last four unowned market players of the table (a draw of 0.99 takes the last one left).
     expect(offered).toEqual([420, 419, 418, 417]);
@@ -100,15 +100,18 @@ describe('the market list and its countdown', T, () => {
   });
 
   it('the refresh button (a watched video, free when ad-free) refreshes at once and ends the market\'s negotiations', async () => {
-    const { h, step, state, sign, posts, cells } = await openMarket({ draw: 0.99, profile: market(0, MARKET, 1000) });
+    const { h, step, state, sign, posts, cells, editProfile } = await openMarket({ draw: 0.99, profile: market(0, MARKET, 1000) });
     await sign(214);
     expect(state(214)).toBe('waiting 02:00:00');
-    const { DataMgr } = await import('../core/DataMgr');
-    DataMgr.userInfo.exemptAd = true;
+    await editProfile((p) => Object.assign(p, { exemptAd: true }));
     h.tap(`${EXCHANGE}/head/refresh/ButtonRefresh`);
     await step();
     expect(posts('/market/market_flush')).toBe(1);
     expect(cells().map((c) => c.playerInfo?.pid)).toEqual([420, 419, 418, 417]);
+    // Answered, the refresh lets the next one go.
+    h.tap(`${EXCHANGE}/head/refresh/ButtonRefresh`);
+    await step();
+    expect(posts('/market/market_flush')).toBe(2);
     const { ExchangeDataMgr } = await import('../model/ExchangeDataMgr');
     expect(ExchangeDataMgr.getExchangeSignData(214)).toEqual({ signTimes: 0, lastSignTime: 0 });
   });
@@ -117,8 +120,11 @@ describe('the market list and its countdown', T, () => {
 describe('signing on the market', T, () => {
   it('a signing that succeeds charges the row\'s price, marks the player owned and shows him in the pop-up', async () => {
     const { h, state, sign, stored, DataMgr } = await openMarket();
+    const { SDKMgr } = await import('../core/SDKMgr');
+    const track = vi.spyOn(SDKMgr, 'ShushuTrack');
     // A C player signs at the first offer with a roll of 0 (chance 60 %).
     await sign(420);
+    expect(track.mock.calls).toEqual([['player_done', { player_id: '420' }]]);
     expect(state(420)).toBe('owned');
     expect(h.visible(SIGN)).toBe(false);
     expect(h.label(`${EXCHANGE}/head/money/labelMoney`)).toBe('150');
@@ -140,6 +146,8 @@ describe('signing on the market', T, () => {
     expect(posts('/player/update_info')).toBe(0);
     expect(h.visible(SHORT_TIP)).toBe(true);
     expect(h.visible(SIGN)).toBe(true);
+    h.tap(`${SIGN}/bg2/ButtonCancel`);
+    expect(h.visible(SIGN)).toBe(false);
   });
 
   it.each([
@@ -151,6 +159,8 @@ describe('signing on the market', T, () => {
     expect(posts('/player/update_info')).toBe(sent);
     expect(h.visible(SHORT_TIP)).toBe(!signed);
     expect(state(301)).toBe(signed ? 'owned' : 'open');
+    // The market's shortage has the prompt alone, no toast.
+    expect(h.label(TOAST)).toBe('');
   });
 
   it('a failed offer starts the two-hour wait from the server\'s time and opens the negotiation; the speed-up ends it', async () => {
