@@ -249,7 +249,7 @@ describe('requests of a player', () => {
   });
 
   it.each([
-    ['an endpoint of a later issue', '/club/club_update', {}],
+    ['an endpoint of a later issue', '/pvp/pvp_fighting', {}],
     ['an unknown path', '/nothing/here', {}],
     ['update type 4', '/player/update_info', { type: '[4]' }],
     ['update type 11', '/player/update_info', { type: '[11]' }],

@@ -7,7 +7,7 @@
  */
 import { UpdateType, parseUpdateTypeText, parseWholeNumberList } from '../src/core/UpdateType';
 import { parseDecimal } from '../src/engine/decimal';
-import { completeFetter } from './club';
+import { clubUpdate, completeFetter } from './club';
 import { buyExshopGood, exshopFlush } from './exshop';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
@@ -16,6 +16,7 @@ import { Msg, Refusal, ResultCode } from './protocol';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import { marketFlush, signMarketPlayer, signStarCandidate, superStarFlush } from './signing';
+import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
 import type { ServerTables } from './tables';
 
 export type Body = Record<string, unknown>;
@@ -93,6 +94,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.ExchangeSign, ({ body, player, tables }) => signMarketPlayer(body, player.profile, tables)],
   [UpdateType.ExShopBuy, ({ body, player, tables }) => buyExshopGood(body, player.profile, tables)],
   [UpdateType.SuperStarSign, ({ body, player, tables }) => signStarCandidate(body, player.profile, tables)],
+  [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
@@ -113,6 +115,7 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/market/market_flush': ({ player, now, tables, random }) => marketFlush(player.profile, tables, now, random),
   '/club/super_star_flush': ({ body, player, tables, random }) => superStarFlush(body, player.profile, tables, random),
   '/club/exshop_flush': ({ body, player, now, tables, random }) => exshopFlush(body, player.profile, tables, now, random),
+  '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
@@ -120,10 +123,11 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
 };
 
 /**
- * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day)
- * and the research offers of a profile that has none.
+ * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day),
+ * the research offers of a profile that has none and the start of its special-training bank.
  */
-export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean): void {
+export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean, now: number): void {
   settleShop(p, tables, newDay);
   settleResearch(p, tables);
+  settleSpecialTraining(p, now);
 }

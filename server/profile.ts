@@ -4,6 +4,7 @@
  * Stored with natural JSON types (lists as lists, decimals as decimal text); `toWire` turns
  * it into the 60 reply members: lists and objects as JSON text, `exemptAd` as "true"/"false".
  */
+import { SPECIAL_TRAIN_DAILY } from '../src/core/TrainingRules';
 import { formatServerTime, previousDay, serverDay } from './protocol';
 
 export interface SkillInfoBuffRecord {
@@ -78,6 +79,8 @@ export interface Profile {
   trainBought: number[];
   /** Server only: ms at which each exchange-shop shelf may be drawn again (0: at once). */
   exshopDue: number[];
+  /** Server only: when the special-training bank last started afresh (ms; 0 before the first request). */
+  specialTrainReportTime: number;
 }
 
 /** Main tasks are 1001…; a new player has claimed none, so the last claimed is 1000. */
@@ -150,6 +153,7 @@ export function freshProfile(skillCount: number): Profile {
     day: '',
     trainBought: [],
     exshopDue: [0, 0, 0],
+    specialTrainReportTime: 0,
   };
 }
 
@@ -172,6 +176,7 @@ export function rollDay(p: Profile, now: number): boolean {
   p.dayTaskBox = [];
   p.listSkillDailyLevelup = zeros(p.listSkillLevels.length);
   p.timeStallList = [...DAILY_CLASS_CLAIMS];
+  p.specialTrainDailyNum = SPECIAL_TRAIN_DAILY;
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeServers, DROP, EXSHOP, listOf, openClub, SHORT_TIP, TOAST, type ClubOptions } from './clubFixture';
+import { closeServers, DROP, EXSHOP, listOf, openServed, SHORT_TIP, TOAST, type ServedOptions } from './servedFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -13,8 +13,8 @@ const shelfPath = (s: number) => `${EXSHOP}/panel/shelf${s}`;
 /** "hh:mm:ss" as seconds. */
 const seconds = (t: string): number => t.split(':').reduce((a, p) => 60 * a + Number(p), 0);
 
-async function openShop(opts: ClubOptions = {}) {
-  const club = await openClub(opts);
+async function openShop(opts: ServedOptions = {}) {
+  const club = await openServed(opts);
   const { UIExShop, UIExShopPlayerCell, UIExShopPropsCell } = await import('./UIExShop');
   const dialog = club.h.need(EXSHOP).getComponent(UIExShop)!;
   dialog.showInfo();

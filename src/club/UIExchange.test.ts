@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatServerTime } from '../../server/protocol';
-import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, listOf, openClub, SHORT_TIP, TOAST, type ClubOptions } from './clubFixture';
+import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, listOf, openServed, SHORT_TIP, TOAST, type ServedOptions } from './servedFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -19,7 +19,7 @@ const MARKET = [420, 214, 108, 301];
 const HOUR = 3600_000;
 
 /** A market refreshed `agoMs` before the server's start time, with the players given. */
-function market(agoMs = 0, list = MARKET, money = 200): ClubOptions['profile'] {
+function market(agoMs = 0, list = MARKET, money = 200): ServedOptions['profile'] {
   return (p) => {
     p.bExchangePlayerList = list;
     p.exchangeRefreshTime = formatServerTime(Date.UTC(2026, 11, 26, 2, 0, 0) - agoMs);
@@ -27,8 +27,8 @@ function market(agoMs = 0, list = MARKET, money = 200): ClubOptions['profile'] {
   };
 }
 
-async function openMarket(opts: ClubOptions = {}) {
-  const club = await openClub({ profile: market(), ...opts });
+async function openMarket(opts: ServedOptions = {}) {
+  const club = await openServed({ profile: market(), ...opts });
   club.h.tap(TAB);
   await club.step();
   const { UIExchange } = await import('./UIExchange');
@@ -80,7 +80,7 @@ describe('the market list and its countdown', T, () => {
   });
 
   it('a refresh that fails is tried again after 30 s, then 60 s, not every second; a refusal shows its message', async () => {
-    const club = await openClub({ profile: market(3 * HOUR) });
+    const club = await openServed({ profile: market(3 * HOUR) });
     club.overrides.set('/market/market_flush', 'timeout');
     club.h.tap(TAB);
     await club.step();

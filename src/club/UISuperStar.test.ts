@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeServers, DROP, listOf, openClub, SHORT_TIP, SUPER_STAR, TOAST, type ClubOptions } from './clubFixture';
+import { closeServers, DROP, listOf, openServed, SHORT_TIP, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -14,8 +14,8 @@ const RECRUIT = `${INFO}/recruit/ButtonRecruit`;
 const DETAILS = `${INFO}/recruit/ButtonDetails`;
 const BACK = `${SUPER_STAR}/panel/ButtonBack`;
 
-async function openStars(opts: ClubOptions = {}) {
-  const club = await openClub(opts);
+async function openStars(opts: ServedOptions = {}) {
+  const club = await openServed(opts);
   const { UISuperStar } = await import('./UISuperStar');
   const { UIExchangeCell } = await import('./UIExchangeCell');
   const dialog = club.h.need(SUPER_STAR).getComponent(UISuperStar)!;

@@ -147,6 +147,24 @@ describe('loading and login', { timeout: 20_000 }, () => {
     expect(h.node('NodeAudio')).not.toBeNull();
   });
 
+  it('restores the friendlies\' cool-downs and the special-training rest from their stored targets', async () => {
+    const { MemoryStorage } = await import('../engine/platform');
+    const storage = new MemoryStorage();
+    // The profile's server time, and targets an hour and half an hour after it.
+    const now = Date.parse('2026-01-01T08:00:00.000+08:00');
+    storage.setItem('ClubMatchTeamList', JSON.stringify([{ teamid: 3, targetCdTime: 0 }, { teamid: 9, targetCdTime: now + 3_600_000 }, { teamid: 4, targetCdTime: 0 }]));
+    storage.setItem('TargetSpecialTrainRestTime', String(now + 1_800_000));
+    const { h, DataMgr } = await boot({ storage });
+    await h.advance(0.1);
+    await untilScene(h, 'Game1');
+    const [free0, cooling, free2] = DataMgr.clubMatchTeamLeftTime;
+    expect([free0, free2]).toEqual([-1, -1]);
+    expect(cooling).toBeGreaterThan(3590);
+    expect(cooling).toBeLessThanOrEqual(3600);
+    expect(DataMgr.specialTrainRestLeftTime).toBeGreaterThan(1790);
+    expect(DataMgr.specialTrainRestLeftTime).toBeLessThanOrEqual(1800);
+  });
+
   it('logs in before any table: the cost bases wait for the skill table, the entry for the last completion', async () => {
     const tables = new Gate();
     const { h, DataMgr, loading } = await boot({ tables });

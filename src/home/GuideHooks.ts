@@ -17,6 +17,11 @@ export interface GuideSteps {
   guide48(): void;
   guide30(): void;
   guide31(): void;
+  guide21(): void;
+  guide22(): void;
+  guide49(): void;
+  guide50(): void;
+  guide51(): void;
 }
 
 const NONE: GuideSteps = {
@@ -34,6 +39,11 @@ const NONE: GuideSteps = {
   guide48() {},
   guide30() {},
   guide31() {},
+  guide21() {},
+  guide22() {},
+  guide49() {},
+  guide50() {},
+  guide51() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */

@@ -52,7 +52,14 @@ describe('bottom bar', T, () => {
         calls.push('showInfo');
       }
     }
-    for (const p of PAGES.slice(1)) h.need(p).addComponent(Page);
+    // The research page is built: its own sub-tab switch is watched.
+    const { UITraining } = await import('../club/UITraining');
+    const research = h.need(PAGES[1]).getComponent(UITraining)!;
+    research.selectedTraining = 3;
+    vi.spyOn(research, 'changeState').mockImplementation(() => {
+      calls.push(`changeState ${research.selectedTraining}`);
+    });
+    for (const p of PAGES.slice(2)) h.need(p).addComponent(Page);
     // The market page is built: the tab runs its own refresh.
     const { UIExchange } = await import('../club/UIExchange');
     h.need(PAGES[3]).getComponent(UIExchange)!.showExchange = () => void calls.push('showExchange');

@@ -94,6 +94,22 @@ describe('costs', () => {
     // 60 × 0.25 = 15.
     expect(SkillDataMgr.getLevelupCost(1, 1, true).toString()).toBe('15');
   });
+
+  it.each([
+    ['100 %', [100], [99.9999]],
+    ['150 %', [150], [99.9999]],
+    ['75 % and then 120 %', [75, 120], [75, 99.9999]],
+  ])('a recorded discount of %s prices like the deepest one the game sells, never at 0 or below', async (_name, recorded, deepest) => {
+    const { SkillDataMgr, TrainingDataMgr } = await freshEconomy({ levels: levels(0, 0) });
+    const costWith = (consumeLvRatio: number[]) => {
+      TrainingDataMgr.setAllSkillBuffs([{}, { consumeLvRatio, outputRatio: [], workTimeRatio: [] }]);
+      return SkillDataMgr.getLevelupCost(1, 1, true);
+    };
+    const floor = costWith(deepest);
+    const cost = costWith(recorded);
+    expect(cost.gt(0)).toBe(true);
+    expect(cost.eq(floor)).toBe(true);
+  });
 });
 
 describe('stored cost bases', () => {

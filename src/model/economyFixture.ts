@@ -10,9 +10,9 @@ import type { ExchangeSign } from '../core/DataObject';
 
 const CONFIG_DIR = fileURLToPath(new URL('../../resources/config/', import.meta.url));
 
-const REFINED = ['shoot', 'three', 'dunk', 'speed', 'bank', 'snatch', 'block', 'control', 'pass', 'jump', 'all'];
+export const REFINED = ['shoot', 'three', 'dunk', 'speed', 'bank', 'snatch', 'block', 'control', 'pass', 'jump', 'all'];
 
-function table<T>(name: string): T[] {
+export function table<T>(name: string): T[] {
   return JSON.parse(readFileSync(`${CONFIG_DIR}${name}.json`, 'utf8')) as T[];
 }
 
@@ -90,7 +90,7 @@ export function settle(): Promise<void> {
 }
 
 /** Tables of the club, players, signing and shops, as loading would give them. */
-const MODEL_TABLES = {
+export const MODEL_TABLES = {
   listPlayers: 'players',
   listBruise: 'bruise',
   listItemInfo: 'itemInfo',
@@ -105,15 +105,20 @@ const MODEL_TABLES = {
   listClubHonor: 'club_honor',
 } as const;
 
+/** The signing table, filed by quality as loading files it. */
+export async function loadSigningRows(DataMgr: { lsitExchangeSigns: ExchangeSign[][] }): Promise<void> {
+  const { qualityIdOf } = await import('../core/PlayerRules');
+  DataMgr.lsitExchangeSigns = [[], [], [], [], []];
+  for (const row of table<ExchangeSign>('sign_player')) DataMgr.lsitExchangeSigns[qualityIdOf(row.rank)].push(row);
+}
+
 /** A fresh economy with the club, player, signing and shop tables and their managers. */
 export async function freshModel(opts: EconomyOptions = {}) {
   const economy = await freshEconomy({ prepare: false, ...opts });
   const { DataMgr } = economy;
   const target = DataMgr as unknown as Record<string, unknown>;
   for (const [member, name] of Object.entries(MODEL_TABLES)) target[member] = table(name);
-  const { qualityIdOf } = await import('../core/PlayerRules');
-  DataMgr.lsitExchangeSigns = [[], [], [], [], []];
-  for (const row of table<ExchangeSign>('sign_player')) DataMgr.lsitExchangeSigns[qualityIdOf(row.rank)].push(row);
+  await loadSigningRows(DataMgr);
   (await import('../core/LocallizationConfig')).LocallizationConfig.initData();
   const { ClubDataMgr } = await import('./ClubDataMgr');
   const { PlayerDataMgr } = await import('./PlayerDataMgr');
