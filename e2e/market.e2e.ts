@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useGame } from './serve';
+import { replyTo, useGame } from './serve';
 
 // The server's draws of 0.99 take the last players left: the market offers four C players of 50 diamonds.
 const game = useGame({ random: () => 0.99 });
@@ -14,12 +14,6 @@ async function setRoll(page: Page, roll: number): Promise<void> {
   await page.evaluate((r) => {
     (window as unknown as { __roll: number }).__roll = r;
   }, roll);
-}
-
-/** The profile in the reply of `path` to what `act` makes the game send. */
-async function replyTo(page: Page, path: string, act: () => Promise<unknown>): Promise<Record<string, unknown>> {
-  const [res] = await Promise.all([page.waitForResponse((r) => r.url().endsWith(`/ios${path}`) && r.request().method() === 'POST'), act()]);
-  return (await res.json()) as Record<string, unknown>;
 }
 
 it('signs a player on the market after a failed offer on another, and has him in the squad after a reload', async () => {
