@@ -19,6 +19,7 @@ it('from the club: the exchange shop sells an item for diamonds; a super star wi
   expect(shelves.map((s) => s.length)).toEqual([3, 4, 4]);
   const items = page.locator(`${q(`${shop}/panel/shelf3/content`)} > [data-path$="NodeExShopPropsCell"]`);
   await expect.poll(() => items.count()).toBe(4);
+  await expect.poll(() => page.textContent(q(`${shop}/panel/shelf3/labelCdTime`))).toMatch(/^0[12]:\d\d:\d\d$/);
   await page.screenshot({ path: '/tmp/market18-exshop-375.png' });
   // Draws of 0 take the first item rows: gauze (8), ice bag (18), cooling spray (28), painkiller (56), for diamonds.
   expect(shelves[2]).toEqual([33, 34, 35, 36]);
@@ -34,6 +35,8 @@ it('from the club: the exchange shop sells an item for diamonds; a super star wi
   const star = 'Canvas/NodeWindows/NodeSuperStar';
   await page.getByRole('button', { name: '超级球星', exact: true }).click();
   await expect.poll(() => page.textContent(q(`${star}/panel/nodePlayerInfo/recruit/labelLeft`))).toBe('0/60');
+  // After the window's opening animation.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/market18-star-375.png' });
   await page.getByRole('button', { name: '招募', exact: true }).click();
   await expect.poll(() => page.textContent(q('Canvas/NodeWindows/NodeMsg/msgLabel'))).toBe('荣誉币不足!');

@@ -46,7 +46,7 @@ describe('the exchange shop', T, () => {
     expect(h.sent.filter((r) => r.url.endsWith('/club/exshop_flush')).map((r) => JSON.parse(r.body!).type)).toEqual(['[1,2,3]']);
     // A draw of 0 takes the first rows left: rows 1 to 3 name players the table lacks and are never shelved.
     expect([goods(1), goods(2), goods(3)]).toEqual([[4, 5, 6], [13, 14, 15, 16], [33, 34, 35, 36]]);
-    await tick();
+    // The new periods show with the renewed shelves.
     const left = [1, 2, 3].map((s) => seconds(h.label(`${shelfPath(s)}/labelCdTime`)));
     for (const [i, period] of [86400, 43200, 7200].entries()) expect(period - left[i]).toBeLessThanOrEqual(2);
     // A player good: full portrait on shelf 1, square on shelf 2.

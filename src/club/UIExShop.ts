@@ -122,14 +122,13 @@ export class UIExShop extends UIDialogComponent {
   /** The countdown hook: shows each shelf's time and renews the shelves that are due. */
   refreshCdTime(): void {
     if (!this.node.activeInHierarchy) return;
+    this.showCdTimes();
     const left = DataMgr.exshopRefreshLeftTime;
-    this.labelCdTimes.forEach((label, i) => {
-      label.string = ToolsMgr.formatTime(left[i] ?? 0);
-    });
     const due: number[] = [];
     for (let s = 1; s <= EXSHOP_SHELF_COUNT; s++) if ((left[s - 1] ?? 0) <= 0) due.push(s);
     if (due.length > 0 && this.refresher.ready()) this.renew(due);
   }
+
 
   /** A good was bought: the new balances and its shelf anew. */
   afterPurchase(shelf: number, balance: 'money' | 'honorCoin'): void {
@@ -138,12 +137,20 @@ export class UIExShop extends UIDialogComponent {
     this.loadAttrList([shelf]);
   }
 
+  private showCdTimes(): void {
+    this.labelCdTimes.forEach((label, i) => {
+      label.string = ToolsMgr.formatTime(DataMgr.exshopRefreshLeftTime[i] ?? 0);
+    });
+  }
+
   private renew(shelves: number[]): void {
     this.refresher.send('/club/exshop_flush', { type: JSON.stringify(shelves) }, (reply) => {
       UserMgr.updateUserInfo(reply);
       StoreDataMgr.resetExShopRefreshTime(shelves);
       StoreDataMgr.resetExShopExchangedList(shelves);
       this.loadAttrList(shelves);
+      // The new periods show at once, not a second later.
+      this.showCdTimes();
     });
   }
 }
