@@ -27,6 +27,7 @@ export const WINDOW = {
   dailyTask: `${WINDOWS}/NodeDailyTask`,
   firstPurchase: `${WINDOWS}/NodeFirstPurchase`,
   purchaseGift: `${WINDOWS}/NodePurchaseGift`,
+  purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
   doubleIncome: `${WINDOWS}/NodeDoubleIncome`,
   drop: `${WINDOWS}/NodeDrop`,
   itemTip: `${WINDOWS}/ItemTipPanel`,
@@ -42,7 +43,7 @@ export const WINDOW = {
   sevenDay: `${WINDOWS}/NodeSevenDay`,
   gallery: `${WINDOWS}/NodeGallery`,
   study: `${WINDOWS}/NodeStudy`,
-  purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
+  offline: `${WINDOWS}/NodeOffline`,
 } as const;
 
 /** The component of a home screen, or null where the scene has no such screen. */
