@@ -19,6 +19,8 @@ async function setRoll(page: Page, roll: number): Promise<void> {
 it('signs a player on the market after a failed offer on another, and has him in the squad after a reload', async () => {
   const { page, errors } = await game.newPage();
   await page.addInitScript(() => {
+    // Each load starts as a first visit, so no offline income waits over the market after the reload.
+    localStorage.removeItem('ServerTime');
     const w = window as unknown as { __roll: number };
     w.__roll = 0;
     Math.random = () => w.__roll;
