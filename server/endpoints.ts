@@ -20,6 +20,7 @@ import { settleResearch, studyTraining } from './research';
 import { marketFlush, signMarketPlayer, signStarCandidate, superStarFlush } from './signing';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
 import type { ServerTables } from './tables';
+import { playerBattle, playerManage } from './team';
 
 export type Body = Record<string, unknown>;
 
@@ -119,6 +120,8 @@ function updateInfo(ctx: PlayerContext): void {
 export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
+  '/team/player_battle': ({ body, player, tables }) => playerBattle(body, player.profile, tables),
+  '/team/player_manage': ({ body, player, tables }) => playerManage(body, player.profile, tables),
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
   '/market/market_flush': ({ player, now, tables, random }) => marketFlush(player.profile, tables, now, random),
   '/club/super_star_flush': ({ body, player, tables, random }) => superStarFlush(body, player.profile, tables, random),
