@@ -16,7 +16,7 @@ async function setRoll(page: Page, roll: number): Promise<void> {
   }, roll);
 }
 
-it('signs a player on the market after a failed offer on another, and has him in the squad after a reload', async () => {
+it('signs a player on the market after a failed offer on another, and finds him in the squad after a reload', async () => {
   const { page, errors } = await game.newPage();
   await page.addInitScript(() => {
     // Each load starts as a first visit, so no offline income waits over the market after the reload.
@@ -71,5 +71,13 @@ it('signs a player on the market after a failed offer on another, and has him in
   // After the reload: the signed player owned, the other still negotiating.
   await expect.poll(() => cells.nth(0).locator('[data-path$="nodeOwned"]').isVisible()).toBe(true);
   await expect.poll(() => cells.nth(1).locator('[data-path$="labelSpeedupTime"]').isVisible()).toBe(true);
+
+  // The squad, from the club's dressing room: the five starters and the new player.
+  await page.getByRole('button', { name: '俱乐部总览', exact: true }).click();
+  await page.locator(q('Canvas/NodeClub/ScrollView/view/content/bg_changjing/bg_dressingroom')).getByRole('button', { name: '进入' }).click();
+  await page.getByRole('button', { name: '前往球队' }).click();
+  await expect.poll(() => page.textContent(q('Canvas/NodeTeam/NodeInfo/labelPlayerNum'))).toBe('6/10');
+  await expect.poll(() => page.locator(q('Canvas/NodeTeam')).getByText(name!, { exact: true }).isVisible()).toBe(true);
+  await page.screenshot({ path: '/tmp/market18-squad-375.png' });
   expect(errors).toEqual([]);
 });
