@@ -72,3 +72,7 @@ import './club/LineUpAnim';
 import './club/UILineUp';
 import './club/UIUpgrade';
 import './club/UIFire';
+import './club/UIExchangeCell';
+import './club/UIExchange';
+import './club/UISuperStar';
+import './club/UIExShop';
