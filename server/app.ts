@@ -36,6 +36,8 @@ export interface ServerOptions {
   platform?: string;
   /** Server clock in ms; the day rules follow it. */
   clock?: () => number;
+  /** Uniform draws in [0, 1) for the market, the super stars' candidates and the shop's shelves. */
+  random?: () => number;
   /** Request logging: off by default, for tests; true, or pino options such as a stream. */
   logger?: FastifyServerOptions['logger'];
   /** `synchronous` of the SQLite file, FULL by default. */
@@ -119,6 +121,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const salt = opts.salt ?? GlobalConfig.GameParam.Md5;
   const platform = opts.platform ?? GlobalConfig.GameParam.MainPlatform;
   const clock = opts.clock ?? Date.now;
+  const random = opts.random ?? Math.random;
   const tables = new ServerTables(opts.configDir);
   const store = new PlayerStore(opts.dbFile ?? ':memory:', tables.skillCount(), opts.durability);
   const orders = new OrderStore(store.connection);
@@ -233,7 +236,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           if (!player) throw new Refusal(ResultCode.NoPlayer, Msg.NoPlayer);
           settleProfile(player.profile, tables, rollDay(player.profile, now), now);
           settlePvpWeek(player.profile, player.id, now, pvp);
-          const extra = handler({ body, player, now, tables, orders, pvp });
+          const extra = handler({ body, player, now, tables, orders, random, pvp });
           store.save(player);
           return ok({ ...toWire(player.id, player.accountId, player.profile, now), ...extra });
         });

@@ -97,6 +97,17 @@ describe('the opponent list', T, () => {
   });
 });
 
+describe('the doors', T, () => {
+  it('the shop opens the exchange shop over the PvP screen, where the toasts show too', async () => {
+    const p = await opened();
+    p.h.tap('Canvas/NodeRace/PvpChallengePanel/buttons/shopBtn');
+    await p.h.settle();
+    expect(p.h.visible('Canvas/NodeWindows/NodeExShop')).toBe(true);
+    const canvas = p.h.need('Canvas').children.map((c) => c.name);
+    expect(canvas.indexOf('NodeWindows')).toBeGreaterThan(canvas.indexOf('NodeRace'));
+  });
+});
+
 describe('a challenge', T, () => {
   it('below 10 stamina shows the toast and sets up nothing', async () => {
     const p = await opened({ profileReply: { pvpPowerNum: 9 } });

@@ -142,7 +142,7 @@ export class PvpChallengePanel extends Component {
 
   openShop(): void {
     playClick();
-    callScreen(WINDOW.exShop, 'show');
+    callScreen(WINDOW.exShop, 'showInfo');
   }
 
   openRecode(): void {
