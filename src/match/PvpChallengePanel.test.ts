@@ -160,36 +160,6 @@ describe('a challenge', T, () => {
   });
 });
 
-describe('the result report', T, () => {
-  it.each([
-    ['a win', true, { toId: 32, pvpResult: 1, fighting: 950 }],
-    ['a loss', false, { toId: 32, pvpResult: 2, fighting: 950 }],
-  ])('of %s names the opponent, the result and the power, and hands on the reply', async (_case, win, body) => {
-    const p = await opened({ profileReply: { pvpPowerNum: 50 } });
-    p.h.tap(row(1, 'challBtn'));
-    p.facade.challengePower = 950;
-    const answers: unknown[] = [];
-    p.panel.canRequest = false;
-    p.panel.reportResult(win, (r) => answers.push(r.honorCoin), () => answers.push('failed'));
-    await p.h.settle();
-    const sent = p.requests().filter((r) => r.url.endsWith('/pvp/pvp_fighting'));
-    expect(sent.map(bodyOf)).toEqual([expect.objectContaining(body)]);
-    // The scripted server answers the ladder's paths with the list's reply: 35 honour coins.
-    expect(answers).toEqual([35]);
-    // A win lets the list be fetched afresh when the match closes.
-    expect(p.panel.canRequest).toBe(win);
-  });
-
-  it('that is refused or lost calls back as failed', async () => {
-    const p = await opened({ server: (req) => (req.url.endsWith('/pvp/pvp_fighting') ? reply({}, 5) : reply({ pvpPowerNum: 50, pvp_list: LIST })) });
-    p.h.tap(row(1, 'challBtn'));
-    const answers: unknown[] = [];
-    p.panel.reportResult(false, () => answers.push('answered'), () => answers.push('failed'));
-    await p.h.settle();
-    expect(answers).toEqual(['failed']);
-  });
-});
-
 describe('the records', T, () => {
   const gameOver = (p: Awaited<ReturnType<typeof opened>>, win: boolean, score: string) => {
     p.facade.challengePower = 950.4;

@@ -4,6 +4,7 @@
  */
 import type { SpriteFrame } from '../engine/assets';
 import { Component, registerComponent } from '../engine/Component';
+import { find } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
@@ -20,7 +21,8 @@ import { SkillDataMgr } from '../model/SkillDataMgr';
 import { playClick } from '../home/front';
 import { callScreen, screenWith, WINDOW } from '../home/home';
 import { PvpChallengeCom } from './PvpChallengeCom';
-import { FACADE_PATH, RANK_PANEL_PATH, RECODER_PANEL_PATH, RULE_PANEL_PATH } from './pvp';
+import type { PvpReport } from './MatchSession';
+import { FACADE_PATH, PVP_PANEL_PATH, RANK_PANEL_PATH, RECODER_PANEL_PATH, RULE_PANEL_PATH } from './pvp';
 
 /** Requests per opening: the first and three retries. */
 const MAX_REQUESTS = 4;
@@ -118,15 +120,13 @@ export class PvpChallengePanel extends Component {
    * connecting overlay, and the list may be fetched afresh), a loss from the defeat's confirm.
    * `answered` gets the reply; a refusal or a lost request calls `failed`.
    */
-  reportResult(win: boolean, answered: (reply: ServerReply) => void, failed: () => void): void {
+  reportResult(win: boolean, power: number, answered: (reply: ServerReply) => void, failed: () => void): void {
     const rival = this.challenData;
     if (!rival) {
       failed();
       return;
     }
     if (win) this.canRequest = true;
-    const facade = screenWith(FACADE_PATH, 'pvpInit');
-    const power = typeof facade?.challengePower === 'number' ? facade.challengePower : 0;
     NetMgr.post(
       '/pvp/pvp_fighting',
       { toId: rival.id, pvpResult: win ? PVP_RESULT_WIN : PVP_RESULT_LOSS, fighting: power },
@@ -173,3 +173,12 @@ export class PvpChallengePanel extends Component {
 }
 
 registerComponent('PvpChallengePanel', PvpChallengePanel);
+
+/** The result screens' PvP report for a match set up by `facade`, sent through the PvP screen. */
+export function pvpReport(facade: { challengePower: number }): PvpReport {
+  return (win, answered, failed) => {
+    const panel = find(PVP_PANEL_PATH)?.getComponent(PvpChallengePanel);
+    if (panel) panel.reportResult(win, facade.challengePower, answered, failed);
+    else failed();
+  };
+}
