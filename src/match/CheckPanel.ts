@@ -4,6 +4,7 @@ import type { Node } from '../engine/Node';
 import { registerComponent } from '../engine/Component';
 import { Sprite, type Label } from '../engine/widgets';
 import { UIDialogComponent } from '../core/UIDialogComponent';
+import { qualityFrame } from '../home/UIDrop';
 import { parseLineupPairs } from '../core/PvpRules';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { PvpDataMgr, type PvpEntry } from '../model/PvpDataMgr';
@@ -34,7 +35,7 @@ export class CheckPanel extends UIDialogComponent {
       const box = card.getChildByName('Box')?.getComponent(Sprite);
       if (box) box.spriteFrame = new SpriteFrame(`rankBox_${row.rank}`);
       const quality = card.getChildByName('quatily')?.getComponent(Sprite);
-      if (quality) quality.spriteFrame = new SpriteFrame(`tag_quality_${row.rank}`);
+      if (quality) quality.spriteFrame = new SpriteFrame(qualityFrame(row.rank));
       setLabel(card, 'nameLabel', row.name);
       setLabel(card, 'powerLabel', strengthText(PlayerDataMgr.getOpponentPlayerFighting(id, level), ':'));
       const head = card.getChildByName('headImg')?.getComponent(Sprite);
