@@ -15,6 +15,7 @@ import { Msg, Refusal, ResultCode } from './protocol';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
+import { galleryAward, joinTeam, playerManage } from './team';
 import type { ServerTables } from './tables';
 
 export type Body = Record<string, unknown>;
@@ -88,6 +89,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.Coins, syncCoins],
   [UpdateType.SkillLevels, syncSkillLevels],
   [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],
+  [UpdateType.GalleryAward, ({ body, player, tables }) => galleryAward(body, player.profile, tables)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
@@ -105,6 +107,8 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
+  '/team/join_team': ({ body, player, tables }) => joinTeam(body, player.profile, tables),
+  '/team/player_manage': ({ body, player, tables }) => playerManage(body, player.profile, tables),
   '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
