@@ -47,3 +47,4 @@ import './club/UIClubTrain';
 import './club/UITraining';
 import './club/UISpecialTrain';
 import './club/UIElite';
+import './club/UISelectClub';

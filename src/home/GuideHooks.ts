@@ -21,6 +21,11 @@ export interface GuideSteps {
   guide49(): void;
   guide50(): void;
   guide51(): void;
+  guide54(): void;
+  guide55(): void;
+  guide57(): void;
+  /** Starts the tutorial engine once the club is chosen; it begins step 1 from step 0. */
+  init(): void;
 }
 
 const NONE: GuideSteps = {
@@ -42,6 +47,10 @@ const NONE: GuideSteps = {
   guide49() {},
   guide50() {},
   guide51() {},
+  guide54() {},
+  guide55() {},
+  guide57() {},
+  init() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */

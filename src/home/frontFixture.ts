@@ -32,6 +32,8 @@ export interface FrontOptions {
   stored?: Record<string, string>;
   /** Profile fields set before the scene loads. */
   profile?: Record<string, unknown>;
+  /** Table rows by `DataMgr` member, set before the scene loads. */
+  dataTables?: Record<string, unknown[]>;
 }
 
 export const W = 'Canvas/NodeWobin';
@@ -77,6 +79,7 @@ export async function openFront(opts: FrontOptions = {}) {
   DataMgr.initUserData();
   DataMgr.listSkillInfos = JSON.parse(readFileSync(`${CONFIG_DIR}skillinfo.json`, 'utf8')) as typeof DataMgr.listSkillInfos;
   DataMgr.listPlayers = (opts.players ?? []) as unknown as typeof DataMgr.listPlayers;
+  Object.assign(DataMgr, opts.dataTables ?? {});
   const user = DataMgr.userInfo;
   user.uid = 7;
   user.accountId = 1007;

@@ -3,6 +3,7 @@
  * training ground's friendlies with their cool-downs and reward; the medical room's treatments.
  * The state lives in `DataMgr` and its profile.
  */
+import { SpriteFrame } from '../engine/assets';
 import { dec, type Decimal } from '../engine/decimal';
 import { randomInt } from '../engine/platform';
 import { DataMgr } from '../core/DataMgr';
@@ -91,6 +92,11 @@ function treatments(): Map<number, number[]> {
 }
 
 export class ClubDataMgr {
+  /** The logo of club `teamid`: the loaded atlas's, else the logo drawn for that club. */
+  static getClubIcon(teamid: number): SpriteFrame {
+    return DataMgr.clubIcons.get(String(teamid)) ?? new SpriteFrame(`clubIcons/${teamid}`);
+  }
+
   // ---- buildings ----
 
   /** The profile hook, once all six building levels are applied: copies them in `ClubBuildingType` order. */
