@@ -48,3 +48,4 @@ import './club/UITraining';
 import './club/UISpecialTrain';
 import './club/UIElite';
 import './club/UISelectClub';
+import './club/UIClubMedical';
