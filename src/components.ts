@@ -49,3 +49,4 @@ import './club/UISpecialTrain';
 import './club/UIElite';
 import './club/UISelectClub';
 import './club/UIClubMedical';
+import './club/UIGallery';
