@@ -34,6 +34,8 @@ function grant(): void {
 
 it('raises the headquarters, plays a friendly and buys a research offer, and each survives a reload', async () => {
   const { page, errors } = await game.newPage();
+  // Each load starts as a first visit, so no offline income waits over the club after a reload.
+  await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   const ready = () => page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await page.goto(game.url());
   await ready();

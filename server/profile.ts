@@ -162,8 +162,10 @@ export function restoreProfile(stored: unknown, skillCount: number): Profile {
 }
 
 /**
- * Starts a new calendar day when `now` falls on a later day than the profile's daily lists.
- * Returns whether anything changed.
+ * Starts a new server day when `now` falls on another calendar day of the server's clock than the
+ * profile's daily lists: daily tasks, boxes, the skills' daily level-ups, the extra classes and
+ * the special trainings start afresh (the shop's daily packs follow the returned flag).
+ * Returns whether a new day began.
  */
 export function rollDay(p: Profile, now: number): boolean {
   const today = serverDay(now);

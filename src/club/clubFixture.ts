@@ -29,8 +29,7 @@ export interface ClubOptions extends FrontOptions {
 
 /** The home, with the tables the club screens read; the pages fill themselves when first shown. */
 export async function openClub(opts: ClubOptions = {}) {
-  const dataTables = Object.fromEntries(Object.entries(TABLES).map(([member, name]) => [member, opts.tables?.[member as keyof typeof TABLES] ?? table(name)]));
-  const home = await openFront({ presentation: 'home', dataTables, ...opts });
+  const home = await openFront({ presentation: 'home', ...opts, configTables: { ...TABLES, ...opts.configTables }, dataTables: { ...opts.tables, ...opts.dataTables } });
   const { DataMgr } = home;
   REFINED.forEach((name, i) => DataMgr.listTrainEliteSkills.set(i + 1, table(`refined_${name}`)));
   const { ClubDataMgr } = await import('../model/ClubDataMgr');

@@ -79,7 +79,7 @@ async function boot(opts: BootOptions = {}) {
   const { UILoading } = await import('./UILoading');
   const loading = h.need('Canvas').getComponent(UILoading)!;
   const events = () => native.calls.filter((c) => c.method.startsWith('Shushu') || c.method.startsWith('Reyun')).map((c) => `${c.method}:${c.args.join(',')}`);
-  const logins = () => h.sent.filter((r) => r.url.endsWith('/game/login')).map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+  const logins = () => h.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/game/login')).map((r) => JSON.parse(r.body!) as Record<string, unknown>);
   return { h, DataMgr, loading, native, events, logins };
 }
 
@@ -204,12 +204,12 @@ describe('loading and login', { timeout: 20_000 }, () => {
     });
     await h.advance(0.1);
     await h.settle();
-    expect(h.sent.filter((r) => r.url.endsWith('/game/login'))).toHaveLength(1);
+    expect(h.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/game/login'))).toHaveLength(1);
     await h.advance(3.5);
     await h.settle();
     await h.advance(0.1);
     await untilScene(h, 'Game1');
-    expect(h.sent.filter((r) => r.url.endsWith('/game/login'))).toHaveLength(4);
+    expect(h.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/game/login'))).toHaveLength(4);
   });
 
   it('opens the update panel on -10002 and never proceeds; its button opens the link', async () => {
@@ -242,7 +242,7 @@ describe('loading and login', { timeout: 20_000 }, () => {
     expect(h.visible('Canvas/nodeLoginFailed/btnRetry')).toBe(true);
     expect(h.label('Canvas/nodeLoginFailed/labelFailed')).toBe('连接失败，请检查网络');
     expect(h.visible('Canvas/TipPanel')).toBe(false);
-    const logins = () => h.sent.filter((r) => r.url.endsWith('/game/login')).length;
+    const logins = () => h.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/game/login')).length;
     expect(logins()).toBe(1);
     await h.advance(0.95);
     await h.settle();

@@ -11,6 +11,7 @@ export interface GuideSteps {
   guide9(): void;
   guide15(): void;
   guide16(): void;
+  guide17(): void;
   guide24(): void;
   guide27(): void;
   guide35(): void;
@@ -37,6 +38,7 @@ const NONE: GuideSteps = {
   guide9() {},
   guide15() {},
   guide16() {},
+  guide17() {},
   guide24() {},
   guide27() {},
   guide35() {},

@@ -47,6 +47,7 @@ export const WINDOW = {
   gallery: `${WINDOWS}/NodeGallery`,
   study: `${WINDOWS}/NodeStudy`,
   purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
+  offline: `${WINDOWS}/NodeOffline`,
 } as const;
 
 /** The component of a home screen, or null where the scene has no such screen. */

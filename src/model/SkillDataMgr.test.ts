@@ -558,16 +558,20 @@ describe('double income and offline income', () => {
   });
 
   it.each([
-    ['doubling ended 1800 s into the period', 5400, 1800],
-    ['doubling past the whole period', 7200, 7200],
-    ['doubling over before the period', 3600, -10],
-  ])('offline revenue of 3600 s, %s: income × %i', async (_name, factor, targetAfterStart) => {
+    ['doubling ended 1800 s into the period', 5400, 1800, 1],
+    ['doubling past the whole period', 7200, 7200, 1],
+    ['doubling over before the period', 3600, -10, 1],
+    // The outputs cached while the doubling runs hold its factor; the offline income counts it once.
+    ['doubling still on at the start, ended 1800 s in', 5400, 1800, 2],
+    ['doubling still on at the start, past the whole period', 7200, 7200, 2],
+  ])('offline revenue of 3600 s, %s: income × %i', async (_name, factor, targetAfterStart, doubledNow) => {
     const end = CLOCK_START_MS;
     const start = end - 3600 * 1000;
-    const { SkillDataMgr } = await freshEconomy({
+    const { SkillDataMgr, DataMgr } = await freshEconomy({
       levels: levels(1),
       stored: { ServerTime: String(end), TargetSpecialTrainingTime: String(start + targetAfterStart * 1000) },
     });
+    DataMgr.userInfo.specialTrainingDoubled = doubledNow;
     SkillDataMgr.refreshAllSkillOutput();
     // Income: skill 0 at level 1 pays 9, the skill points 72.72.
     expect(SkillDataMgr.getOfflineRevenue(3600).toString()).toBe(new Big('81.72').times(factor).toString());
