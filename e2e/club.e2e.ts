@@ -24,7 +24,7 @@ function grant(): void {
   try {
     const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
     for (const r of rows) {
-      const p = { ...(JSON.parse(r.profile) as object), stones: 20, pevLevel: 4, exemptAd: true };
+      const p = { ...(JSON.parse(r.profile) as object), stones: 20, pevLevel: 4, exemptAd: true, team: 1 };
       db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify(p), r.id);
     }
   } finally {

@@ -47,3 +47,10 @@ export function useGame(opts: ServerOptions = {}): {
     },
   };
 }
+
+/** A new player is asked for his club first: takes the one shown (the first) and waits for the home. */
+export async function chooseClub(page: Page): Promise<void> {
+  const choice = page.getByRole('dialog', { name: '球队选择' });
+  await choice.getByRole('button', { name: '确定' }).click();
+  await choice.waitFor({ state: 'hidden' });
+}
