@@ -61,6 +61,8 @@ describe('gallery', T, () => {
     expect(h.label(`${CB}/title`)).toBe('周沐阳');
     expect([0, 1, 2, 3, 4, 5].map((i) => h.label(`${CB}/NodeDes/des${i}`))).toEqual(['实力:513', '国籍:中国', '代表:临渊玄龟', '位置:小前锋', '身高:200', '来源:兑换商店']);
     expect(h.label(`${CB}/NodeBase/base0/value`)).toBe('108');
+    // Grades: above 110 SS, above 100 S, above 90 A; 100 is an A.
+    expect([h.label(`${CB}/qualitySprite/letter`), h.label(`${CB}/NodeBase/base0/badge/letter`), h.label(`${CB}/NodeBase/base3/badge/letter`)]).toEqual(['S', 'S', 'A']);
     expect(h.label(`${CB}/awardBg/awardLabel`)).toBe('100');
 
     h.tap(`${CB}/awardBtn`);

@@ -51,6 +51,14 @@ function showSquare(sprite: Sprite | null, row: Players, grey: boolean): void {
   PlayerDataMgr.getPlayerSquareIcon(row.pic, (frame) => (sprite.spriteFrame = frame));
 }
 
+/** A quality or grade badge, with its letter on it. */
+function showBadge(badge: Sprite | null, kind: 'quality' | 'grade', letter: string): void {
+  if (!badge) return;
+  badge.spriteFrame = new SpriteFrame(`badge_${kind}_${letter.toLowerCase()}`);
+  const text = partOf(badge.node, 'letter', Label);
+  if (text) text.string = letter;
+}
+
 export class GalleryPanel extends UIDialogComponent {
   /** Header and content of each page: players, bonds, honours. */
   topNodes: (Node | null)[] = [];
@@ -247,7 +255,7 @@ export class NodeGalleryCheck extends UIDialogComponent {
       `${ToolsMgr.getText('soure')}:${PlayerDataMgr.getSoure(row.source)}`,
     ];
     this.desLabel.forEach((l, i) => l && (l.string = lines[i] ?? ''));
-    if (this.qualitySprite) this.qualitySprite.spriteFrame = new SpriteFrame(`badge_quality_${row.rank.toLowerCase()}`);
+    showBadge(this.qualitySprite, 'quality', row.rank);
     if (this.nameLabel) this.nameLabel.string = row.name;
     const icon = this.playerIcon;
     if (icon) {
@@ -258,8 +266,7 @@ export class NodeGalleryCheck extends UIDialogComponent {
     bases.forEach((v, k) => {
       const label = this.baseLabel[k];
       if (label) label.string = String(Math.trunc(v));
-      const badge = this.qualitySprites[k];
-      if (badge) badge.spriteFrame = new SpriteFrame(`badge_grade_${PlayerDataMgr.getBaseQuatily(v).toLowerCase()}`);
+      showBadge(this.qualitySprites[k], 'grade', PlayerDataMgr.getBaseQuatily(v));
     });
     this.showAward(row, offered);
   }
