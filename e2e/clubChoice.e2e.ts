@@ -1,9 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
-import { useGame } from './serve';
+import { grantAll, useGame } from './serve';
 
 const dir = mkdtempSync(join(tmpdir(), 'club-choice-e2e-'));
 const dbFile = join(dir, 'players.sqlite');
@@ -15,16 +14,7 @@ const CLUB_NAME = 'Canvas/NodeTop/ButtonUserInfo/labelClubName';
 
 /** What this player would have earned by now: ten levels passed (the medical room opens), no ads. */
 function grant(): void {
-  const db = new Database(dbFile);
-  try {
-    const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
-    for (const r of rows) {
-      const p = { ...(JSON.parse(r.profile) as object), pevLevel: 10, exemptAd: true, playersLists: [401, 402, 403, 404, 405, 107] };
-      db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify(p), r.id);
-    }
-  } finally {
-    db.close();
-  }
+  grantAll(dbFile, { pevLevel: 10, exemptAd: true, playersLists: [401, 402, 403, 404, 405, 107] });
 }
 
 it('a fresh player chooses a club, which the top bar shows after a reload; the gallery and the medical room open from the club page', async () => {

@@ -59,11 +59,24 @@ export function showPlayerHead(bg: Sprite | null, icon: Sprite | null, pid: numb
   PlayerDataMgr.getPlayerSquareIcon(row.pic, (frame) => (icon.spriteFrame = frame));
 }
 
-/** The injury's name in its colour: "良好" for none. */
-function showStatus(label: Label | null, injury: number): void {
-  if (!label) return;
-  label.string = ToolsMgr.getText(`bruiseStatus${injury}`);
-  label.node.color = injury > MILD_INJURY ? RED : YELLOW;
+interface PatientParts {
+  spriteBg: Sprite | null;
+  spriteIcon: Sprite | null;
+  labelName: Label | null;
+  labelStatus: Label | null;
+}
+
+/** A dialog's player: head, name and his injury's name in its colour ("良好" for none); returns the injury. */
+function showPatient(parts: PatientParts, pid: number): number {
+  showPlayerHead(parts.spriteBg, parts.spriteIcon, pid);
+  if (parts.labelName) parts.labelName.string = PlayerDataMgr.getPlayerDataByPlayerId(pid)?.name ?? '';
+  const injury = PlayerDataMgr.getBruiseStatus(pid);
+  const label = parts.labelStatus;
+  if (label) {
+    label.string = ToolsMgr.getText(`bruiseStatus${injury}`);
+    label.node.color = injury > MILD_INJURY ? RED : YELLOW;
+  }
+  return injury;
 }
 
 /** Squad page and line-up editor: the player's health marks anew, where those screens are built. */
@@ -340,10 +353,7 @@ export class UITreatmentSelect extends UIDialogComponent {
     this.room = room;
     this.cell = cell;
     this.pid = pid;
-    showPlayerHead(this.spriteBg, this.spriteIcon, pid);
-    if (this.labelName) this.labelName.string = PlayerDataMgr.getPlayerDataByPlayerId(pid)?.name ?? '';
-    this.injury = PlayerDataMgr.getBruiseStatus(pid);
-    showStatus(this.labelStatus, this.injury);
+    this.injury = showPatient(this, pid);
     this.seconds = ClubDataMgr.getTreatmentTime(this.injury);
     if (this.labelLeftTime) this.labelLeftTime.string = ToolsMgr.formatTime(this.seconds);
     showNeed(this, ClubDataMgr.getTreatmentPropsNeed(this.injury));
@@ -393,10 +403,7 @@ export class UITreatmentSpeedup extends UIDialogComponent {
   showInfo(room: UIClubMedical, pid: number): void {
     this.room = room;
     this.pid = pid;
-    showPlayerHead(this.spriteBg, this.spriteIcon, pid);
-    if (this.labelName) this.labelName.string = PlayerDataMgr.getPlayerDataByPlayerId(pid)?.name ?? '';
-    this.injury = PlayerDataMgr.getBruiseStatus(pid);
-    showStatus(this.labelStatus, this.injury);
+    this.injury = showPatient(this, pid);
     this.cost = this.injury > 0 ? ClubDataMgr.getTreatmentCost(this.injury) : 0;
     if (this.labelMoney) this.labelMoney.string = String(this.cost);
     this.showSpeedupStatus();
