@@ -17,7 +17,7 @@ import { Msg, Refusal, ResultCode } from './protocol';
 import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
-import { galleryAward, joinTeam, playerManage } from './team';
+import { galleryAward, joinTeam, playerBattle, playerManage } from './team';
 import type { ServerTables } from './tables';
 
 export type Body = Record<string, unknown>;
@@ -114,9 +114,10 @@ function updateInfo(ctx: PlayerContext): void {
 export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
+  '/team/player_battle': ({ body, player, tables }) => playerBattle(body, player.profile, tables),
+  '/team/player_manage': ({ body, player, tables }) => playerManage(body, player.profile, tables),
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
   '/team/join_team': ({ body, player, tables }) => joinTeam(body, player.profile, tables),
-  '/team/player_manage': ({ body, player, tables }) => playerManage(body, player.profile, tables),
   '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),

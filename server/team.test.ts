@@ -1,110 +1,198 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { member, patchProfile, TestServer, type Reply } from './testServer';
+import { freshProfile, type Profile } from './profile';
+import { Refusal } from './protocol';
+import { ServerTables } from './tables';
+import { playerBattle, playerManage } from './team';
+import { member, TestServer, type Reply } from './testServer';
 
-const servers: TestServer[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
+const row = (pid: number, rank: string, pos: string) => ({ pid, rank, pos, power: 400, power_pve: 10 });
+
+/** The starting C player of each position, a second C point guard, and one player of each better quality. */
+const PLAYERS = [
+  row(401, 'C', 'PG'),
+  row(402, 'C', 'SG'),
+  row(403, 'C', 'SF'),
+  row(404, 'C', 'PF'),
+  row(405, 'C', 'C'),
+  row(406, 'C', 'PG'),
+  row(1, 'SS', 'C'),
+  row(101, 'S', 'PG'),
+  row(201, 'A', 'SG'),
+  row(301, 'B', 'SF'),
+];
+
 const dir = mkdtempSync(join(tmpdir(), 'team-'));
+writeFileSync(join(dir, 'players.json'), JSON.stringify(PLAYERS));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-let files = 0;
+const tables = new ServerTables(dir);
 
-/** A new player on the game's tables, with stored members patched in. */
-async function player(patch: Record<string, unknown> = {}): Promise<{ s: TestServer; p: Reply }> {
-  const dbFile = join(dir, `p${files++}.sqlite`);
-  const s = new TestServer({ dbFile });
-  servers.push(s);
-  const p = await s.login();
-  if (Object.keys(patch).length > 0) patchProfile(dbFile, p.id, patch);
-  return { s, p };
+/** Base64 of a text's UTF-8 bytes, the way the game sends the line-up. */
+const b64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
+
+/** A profile owning every fixture player but 406, the five C players in the line-up. */
+function squad(over: Partial<Profile> = {}): Profile {
+  return {
+    ...freshProfile(10),
+    playersLists: [401, 402, 403, 404, 405, 1, 101, 201, 301],
+    playerLineupLists: { PG: 401, SG: 402, SF: 403, PF: 404, C: 405 },
+    trainBookLists: [0, 0, 0],
+    ...over,
+  };
 }
 
-describe('joining a club', () => {
-  it('sets the club once; a second choice is refused and changes nothing', async () => {
-    const { s, p } = await player();
-    expect(p.team).toBe(0);
-    expect((await s.as(p, '/team/join_team', { team: 30 })).result).toBe(0);
-    expect((await s.login()).team).toBe(30);
-    const again = await s.as(p, '/team/join_team', { team: 2 });
-    expect(again.result).not.toBe(0);
-    expect((await s.login()).team).toBe(30);
+/** The refusal's result code, after checking the profile was left as it was. */
+function refusedWith(work: (p: Profile) => void, p: Profile): number {
+  const before = structuredClone(p);
+  let caught: unknown = null;
+  try {
+    work(p);
+  } catch (e) {
+    caught = e;
+  }
+  expect(caught).toBeInstanceOf(Refusal);
+  // The game shows the message as it is.
+  expect((caught as Refusal).message).not.toBe('');
+  expect(p.playersLists).toEqual(before.playersLists);
+  expect(p.playerLineupLists).toEqual(before.playerLineupLists);
+  expect(p.playersRankLists).toEqual(before.playersRankLists);
+  return (caught as Refusal).result;
+}
+
+describe('the line-up upload', () => {
+  it('stores the line-up as sent: its order, and empty positions as 0', () => {
+    const p = squad();
+    playerBattle({ playerList: b64('{"C":1,"PG":101,"SG":0,"SF":301}') }, p, tables);
+    expect(JSON.stringify(p.playerLineupLists)).toBe('{"C":1,"PG":101,"SG":0,"SF":301}');
   });
 
-  it.each([0, 31, -1, 2.5, '2', null])('refuses club %j, which the clubs table does not hold', async (team) => {
-    const { s, p } = await player();
-    expect((await s.as(p, '/team/join_team', { team })).result).not.toBe(0);
-    expect((await s.login()).team).toBe(0);
+  it.each([
+    ['a player not owned', b64('{"PG":406,"SG":402,"SF":403,"PF":404,"C":405}'), 4],
+    ['a player unknown to the table', b64('{"PG":999}'), 4],
+    ['a player at another position', b64('{"SG":101}'), 4],
+    ['an unknown position', b64('{"G":401}'), 4],
+    ['a position in small letters', b64('{"pg":401}'), 4],
+    ['an id as text', b64('{"PG":"401"}'), 4],
+    ['a negative id', b64('{"PG":-1}'), 4],
+    ['a fractional id', b64('{"PG":401.5}'), 4],
+    ['a null id', b64('{"PG":null}'), 4],
+    ['a list', b64('[401]'), 2],
+    ['a bare number', b64('401'), 2],
+    ['JSON null', b64('null'), 2],
+    ['text that is not JSON', b64('{PG:401}'), 2],
+    // Read leniently, the stray byte would leave a well-formed object with an unknown position.
+    ['bytes that are not UTF-8', Buffer.concat([Buffer.from('{"P'), Buffer.from([0xff]), Buffer.from('G":401}')]).toString('base64'), 2],
+    ['Base64 without its padding', b64('{"PG":401}').replace(/=+$/, ''), 2],
+    ['Base64 with a space inside', b64('{"PG":401}').replace('R', ' R'), 2],
+    ['characters outside Base64', '{"PG":401}', 2],
+    ['an empty text', '', 2],
+    ['a number instead of text', 5, 2],
+  ])('refuses %s and keeps the stored line-up', (_name, playerList, code) => {
+    expect(refusedWith((p) => playerBattle({ playerList }, p, tables), squad())).toBe(code);
   });
 });
 
-const award = (s: TestServer, p: Reply, mapPlayerId: unknown) => s.as(p, '/player/update_info', { type: '[16]', mapPlayerId });
-
-describe('the gallery award', () => {
-  // Players 1 (SS), 101 (S) and 201 (A) of the game's table; 301 is a B player.
+describe('upgrade and release', () => {
+  // Costs 2 × (L + 1): 2, 4, 6, 8, 10 for levels 0 to 4; high manuals for SS and S, middle for A, low for B.
   it.each([
-    [1, 200],
-    [101, 100],
-    [201, 30],
-  ])('an owned player %i pays %i diamonds once', async (pid, diamonds) => {
-    const { s, p } = await player({ playersLists: [401, pid], money: 5 });
-    const first = await award(s, p, pid);
-    expect(first).toMatchObject({ result: 0, money: 5 + diamonds });
-    expect(member(first, 'mapPlayersLists')).toEqual([pid]);
-    const second = await award(s, p, pid);
-    expect(second.result).not.toBe(0);
-    expect((await s.login()).money).toBe(5 + diamonds);
+    ['an SS player at level 0', 1, 0, [0, 0, 2], [0, 0, 0]],
+    ['an S player at level 1', 101, 1, [9, 9, 5], [9, 9, 1]],
+    ['an A player at level 2', 201, 2, [0, 6, 0], [0, 0, 0]],
+    ['a B player at level 4', 301, 4, [12, 0, 0], [2, 0, 0]],
+  ])('upgrades %s by one level against the manuals of his grade', (_name, pid, level, books, left) => {
+    const p = squad({ trainBookLists: books, playersRankLists: level ? { [pid]: level } : {} });
+    playerManage({ playerId: pid, type: 2 }, p, tables);
+    expect(p.playersRankLists[pid]).toBe(level + 1);
+    expect(p.trainBookLists).toEqual(left);
   });
 
   it.each([
-    ['a player not owned', 2],
-    ['a B player, who has no award', 301],
-    ['an id the table does not hold', 9999],
-    ['no whole number', '1'],
-  ])('refuses %s', async (_, pid) => {
-    const { s, p } = await player({ playersLists: [401, 1, 301], money: 5 });
-    expect((await award(s, p, pid)).result).not.toBe(0);
-    const after = await s.login();
-    expect(after.money).toBe(5);
-    expect(member(after, 'mapPlayersLists')).toEqual([]);
+    ['one manual short', 201, 2, [10, 5, 10], 5],
+    ['manuals of another grade only', 101, 0, [10, 10, 1], 5],
+    ['a player at level 5', 1, 5, [0, 0, 99], 4],
+    ['a C player', 401, 0, [99, 99, 99], 4],
+    ['a player not owned', 406, 0, [99, 99, 99], 4],
+  ])('refuses an upgrade of %s', (_name, pid, level, books, code) => {
+    const p = squad({ trainBookLists: books, playersRankLists: level ? { [pid]: level } : {} });
+    expect(refusedWith((q) => playerManage({ playerId: pid, type: 2 }, q, tables), p)).toBe(code);
+    expect(p.trainBookLists).toEqual(books);
+  });
+
+  // Refund L × (L + 1), 1 at level 0; nothing for a C player.
+  it.each([
+    ['an S player at level 3', 101, 3, [0, 0, 12]],
+    ['an SS player at level 5', 1, 5, [0, 0, 30]],
+    ['an A player at level 1', 201, 1, [0, 2, 0]],
+    ['a B player at level 0', 301, 0, [1, 0, 0]],
+    ['a C player', 406, 0, [0, 0, 0]],
+  ])('releases %s off the line-up, refunds his manuals and forgets his level', (_name, pid, level, books) => {
+    const p = squad({ playersLists: [401, 402, 403, 404, 405, 1, 101, 201, 301, 406], playersRankLists: level ? { [pid]: level } : {} });
+    playerManage({ playerId: pid, type: 1 }, p, tables);
+    expect(p.playersLists).not.toContain(pid);
+    expect(p.playersLists).toHaveLength(9);
+    expect(p.playersRankLists).toEqual({});
+    expect(p.trainBookLists).toEqual(books);
+  });
+
+  it.each([
+    ['the release of a starter', { playerId: 401, type: 1 }, 4],
+    ['the release of a player not owned', { playerId: 406, type: 1 }, 4],
+    ['a player id as text', { playerId: '101', type: 1 }, 4],
+    ['a type as text', { playerId: 101, type: '1' }, 2],
+    ['an unknown type', { playerId: 101, type: 4 }, 2],
+    ['a treatment of an injury the tables do not hold', { playerId: 101, type: 3, injuredId: 1 }, 4],
+  ])('refuses %s and changes nothing', (_name, body, code) => {
+    const p = squad();
+    expect(refusedWith((q) => playerManage(body, q, tables), p)).toBe(code);
+    expect(p.trainBookLists).toEqual([0, 0, 0]);
   });
 });
 
-const cure = (s: TestServer, p: Reply, injuredId: unknown, playerId: unknown = 401, type: unknown = 3) =>
-  s.as(p, '/team/player_manage', { playerId, type, injuredId });
+describe('the squad endpoints', () => {
+  const servers: TestServer[] = [];
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => s.close()));
+  });
+  function server(): TestServer {
+    const s = new TestServer({ configDir: dir });
+    servers.push(s);
+    return s;
+  }
+  const battle = (s: TestServer, p: Reply, playerList: unknown): Promise<Reply> => s.as(p, '/team/player_battle', { playerList });
+  const stored = async (s: TestServer, p: Reply): Promise<unknown> => member(await s.as(p, '/player/get_info'), 'playerLineupLists');
 
-describe('the instant cure', () => {
-  // Items 1 to 5 cost 10, 20, 30, 60 and 100 diamonds; a new club holds [2, 2, 0, 0, 0] and 200 diamonds.
-  it.each([
-    ['a graze (1 gauze) from the held items', 1, 200, [1, 2, 0, 0, 0]],
-    ['a swelling (1 gauze, 1 spray): the spray is bought', 3, 170, [1, 2, 0, 0, 0]],
-    ['a fracture (1 painkiller, 1 plaster): both bought', 5, 40, [2, 2, 0, 0, 0]],
-  ])('%s', async (_, injury, money, kit) => {
-    const { s, p } = await player();
-    const r = await cure(s, p, injury);
-    expect(r).toMatchObject({ result: 0, money });
-    expect(member(r, 'medicalKit')).toEqual(kit);
+  it('a saved line-up comes back in the reply and at the next login', async () => {
+    const s = server();
+    const p = await s.login();
+    const saved = await battle(s, p, b64('{"PG":0,"SG":402,"SF":403,"PF":404,"C":405}'));
+    expect(saved.result).toBe(0);
+    expect(saved.playerLineupLists).toBe('{"PG":0,"SG":402,"SF":403,"PF":404,"C":405}');
+    expect((await s.login()).playerLineupLists).toBe('{"PG":0,"SG":402,"SF":403,"PF":404,"C":405}');
   });
 
-  it('a sprain with one ice bag short of two costs that ice bag, and an equal balance is enough', async () => {
-    const { s, p } = await player({ medicalKit: [0, 0, 0, 0, 0], money: 20 });
-    const r = await cure(s, p, 2);
-    expect(r).toMatchObject({ result: 0, money: 0 });
+  it.each([
+    ['a forged line-up with a player not owned', b64('{"PG":406,"SG":402,"SF":403,"PF":404,"C":405}'), 4],
+    ['a body that is not Base64', '%%%', 2],
+    ['Base64 of text that is not JSON', b64('PG=406'), 2],
+  ])('refuses %s in its envelope and changes nothing', async (_name, playerList, code) => {
+    const s = server();
+    const p = await s.login();
+    expect(await battle(s, p, playerList)).toMatchObject({ result: code });
+    expect(await stored(s, p)).toEqual({ PG: 401, SG: 402, SF: 403, PF: 404, C: 405 });
   });
 
-  it.each([
-    ['too few diamonds', { money: 159 }, 5, 401, 3],
-    ['an unknown injury', {}, 6, 401, 3],
-    ['no injury given', {}, undefined, 401, 3],
-    ['a player not owned', {}, 1, 1, 3],
-    ['an unknown type', {}, 1, 401, 9],
-  ])('refuses %s and changes nothing', async (_, patch, injury, pid, type) => {
-    const { s, p } = await player(patch);
-    const before = await s.login();
-    expect((await cure(s, p, injury, pid, type)).result).not.toBe(0);
-    const after = await s.login();
-    expect([after.money, after.medicalKit]).toEqual([before.money, before.medicalKit]);
+  it('a starter is released only once he is off the line-up; the refused try changes nothing', async () => {
+    const s = server();
+    const p = await s.login();
+    expect((await s.as(p, '/team/player_manage', { playerId: 401, type: 1 })).result).toBe(4);
+    expect(member(await s.as(p, '/player/get_info'), 'playersLists')).toEqual([401, 402, 403, 404, 405]);
+    await battle(s, p, b64('{"PG":0,"SG":402,"SF":403,"PF":404,"C":405}'));
+    const released = await s.as(p, '/team/player_manage', { playerId: 401, type: 1 });
+    expect(released.result).toBe(0);
+    expect(member(released, 'playersLists')).toEqual([402, 403, 404, 405]);
+    // A C player returns no manuals.
+    expect(member(released, 'trainBookLists')).toEqual([0, 0, 0]);
   });
 });

@@ -229,3 +229,28 @@ describe('medical room', T, () => {
     expect(h.need(`${ROOM}/ScrollView`).getComponent(ScrollView)!.getMaxScrollOffset().y).toBeGreaterThan(0);
   });
 });
+
+describe('medical room from the squad page', T, () => {
+  it('an instant cure clears the squad pane and the tile of their injury marks', async () => {
+    const { openSquad, INFO, teamTile } = await import('./squadFixture');
+    const server = new HeldServer();
+    const { h, DataMgr } = await openSquad({ injuries: { 401: 1 }, pevLevel: 10, server: server.handler });
+    DataMgr.listItemInfo = table('itemInfo') as typeof DataMgr.listItemInfo;
+    DataMgr.listClubMedical = table('club_medical') as typeof DataMgr.listClubMedical;
+    DataMgr.userInfo.money = 10;
+    const { PoolMgr } = await import('../core/PoolMgr');
+    const { MEDICAL_CELL_PREFAB } = await import('./UIClubMedical');
+    await new Promise<void>((done) => PoolMgr.loadCellPrefab('medical', MEDICAL_CELL_PREFAB, () => done()));
+    expect([h.visible(teamTile(0, 'nodeBruise')), h.visible(`${INFO}/btnMedical`)]).toEqual([true, true]);
+    h.tap(`${INFO}/btnMedical`);
+    await h.advance(0.1);
+    tapWaiting(h, 0);
+    h.tap(`${SELECT}/NodeDialog/bg/NodeAdvanced/ButtonAdvanced`);
+    await h.advance(0.1);
+    // A graze: one gauze, none held, 10 diamonds.
+    expect(bodyOf(server.waiting[0])).toMatchObject({ playerId: 401, type: 3, injuredId: 1 });
+    server.answer(reply({ money: 0 }));
+    await h.advance(0.1);
+    expect([h.visible(teamTile(0, 'nodeBruise')), h.label(`${INFO}/labelStatus`), h.visible(`${INFO}/btnMedical`)]).toEqual([false, '良好', false]);
+  });
+});

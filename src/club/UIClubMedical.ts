@@ -16,16 +16,16 @@ import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr } from '../core/UserMgr';
-import { BottomFuncType } from '../core/enums';
 import { ClubDataMgr, levelRow } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../home/front';
 import { GuideHooks } from '../home/GuideHooks';
 import { HomeTicker, SecondOrder } from '../home/HomeTicker';
-import { PAGE_PATHS, TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../home/home';
+import { TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../home/home';
 import { qualityFrame } from '../home/UIDrop';
 import { UITop } from '../home/UITop';
 import { textWith, toast } from './club';
+import { LINEUP_PATH, TEAM_PATH } from './squad';
 
 export const MEDICAL_CELL_PREFAB = 'prefabs/NodeClubMedicalCell';
 export const TREAT_CELL_PREFAB = 'prefabs/NodeTreatmentCell';
@@ -79,9 +79,10 @@ function showPatient(parts: PatientParts, pid: number): number {
   return injury;
 }
 
-/** Squad page and line-up editor: the player's health marks anew, where those screens are built. */
+/** Squad page and line-up editor: the player's health marks anew. */
 function changeHealthStatus(pid: number): void {
-  callScreen(PAGE_PATHS[BottomFuncType.FuncTeam], 'changeHealthStatus', pid);
+  callScreen(TEAM_PATH, 'changeHealthStatus', pid);
+  callScreen(LINEUP_PATH, 'changeHealthStatus', pid);
 }
 
 export class UIClubMedical extends UIDialogComponent {
@@ -186,8 +187,11 @@ export class UIClubMedical extends UIDialogComponent {
     if (speedup?.isActive()) speedup.refreshLeftTime();
   }
 
+  /** A treatment over, or a cure: the player is healthy, and the squad page's pane and tile say so. */
   endTreatment(pid: number): void {
     PlayerDataMgr.resetPlayerBruiseData(pid);
+    callScreen(TEAM_PATH, 'showHealthStatus');
+    callScreen(TEAM_PATH, 'refreshHealthStatus', pid);
     changeHealthStatus(pid);
   }
 
