@@ -8,6 +8,7 @@ import { TextDecoder } from 'node:util';
 import { heldItems, treatmentCost, treatmentNeed } from '../src/core/ClubRules';
 import {
   ManageType,
+  galleryAwardOf,
   POSITION_CODES,
   UNUPGRADABLE_QUALITY,
   UPGRADE_MAX_LEVEL,
@@ -157,14 +158,11 @@ export function joinTeam(body: Body, p: Profile, tables: ServerTables): void {
   p.team = body.team as number;
 }
 
-/** Diamonds of the gallery award by quality; other qualities have none. */
-export const GALLERY_AWARDS: Readonly<Record<string, number>> = { SS: 200, S: 100, A: 30 };
-
 /** Update type 16: an owned SS, S or A player's award, once, in diamonds by his quality. */
 export function galleryAward(body: Body, p: Profile, tables: ServerTables): void {
   const row = ownedRow(p, tables, body.mapPlayerId);
-  const award = GALLERY_AWARDS[row.rank];
-  if (award === undefined) throw badValue('球员没有收集奖励');
+  const award = galleryAwardOf(row.rank);
+  if (award <= 0) throw badValue('球员没有收集奖励');
   if (p.mapPlayersLists.includes(row.pid)) throw badValue('奖励已领取');
   p.mapPlayersLists.push(row.pid);
   p.money += award;
