@@ -97,4 +97,13 @@ describe('gallery', T, () => {
     await h.advance(0.1);
     expect(server.waiting).toHaveLength(requests);
   });
+
+  it('the card opened from a market entry or a shop good shows no award, even for an owned player whose award is open', async () => {
+    const { h, DataMgr } = await gallery();
+    const { callScreen, WINDOW } = await import('../home/home');
+    const row = DataMgr.listPlayers.find((r) => r.pid === 107)!;
+    callScreen(WINDOW.galleryCheck, 'show');
+    callScreen(WINDOW.galleryCheck, 'refreshUI', row, false);
+    expect([h.visible(CARD), h.visible(`${CB}/awardBg`), h.visible(`${CB}/awardBtn`)]).toEqual([true, false, false]);
+  });
 });

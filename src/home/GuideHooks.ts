@@ -16,6 +16,7 @@ export interface GuideSteps {
   guide27(): void;
   guide35(): void;
   guide48(): void;
+  guide30(): void;
   guide31(): void;
   guide21(): void;
   guide22(): void;
@@ -24,6 +25,10 @@ export interface GuideSteps {
   guide51(): void;
   guide40(): void;
   guide42(): void;
+  /** The tutorial's match results lead on. */
+  guide13(): void;
+  guide43(): void;
+  guide45(): void;
   guide54(): void;
   guide55(): void;
   guide57(): void;
@@ -45,6 +50,7 @@ const NONE: GuideSteps = {
   guide27() {},
   guide35() {},
   guide48() {},
+  guide30() {},
   guide31() {},
   guide21() {},
   guide22() {},
@@ -53,6 +59,9 @@ const NONE: GuideSteps = {
   guide51() {},
   guide40() {},
   guide42() {},
+  guide13() {},
+  guide43() {},
+  guide45() {},
   guide54() {},
   guide55() {},
   guide57() {},
