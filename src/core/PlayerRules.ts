@@ -103,3 +103,17 @@ export function pvpStrengthOf(row: PvpStrengthRow, level: unknown): number {
   const lv = typeof level === 'number' && Number.isFinite(level) && level > 0 ? level : 0;
   return finiteOr0(row.power) + adds * lv;
 }
+
+/** Diamonds of the gallery's one-time collection award by quality: SS 200, S 100, A 30; none for others. */
+export function galleryAwardOf(rank: unknown): number {
+  switch (rank) {
+    case 'SS':
+      return 200;
+    case 'S':
+      return 100;
+    case 'A':
+      return 30;
+    default:
+      return 0;
+  }
+}
