@@ -16,6 +16,17 @@ export interface GuideSteps {
   guide35(): void;
   guide48(): void;
   guide31(): void;
+  // The match screens' steps.
+  guide10(): void;
+  guide11(): void;
+  guide12(): void;
+  guide36(): void;
+  guide37(): void;
+  guide39(): void;
+  guide47(): void;
+  guide52(): void;
+  /** Hides the tutorial's overlay without moving on (the start of the match at step 42). */
+  hideGuide(): void;
 }
 
 const NONE: GuideSteps = {
@@ -32,6 +43,15 @@ const NONE: GuideSteps = {
   guide35() {},
   guide48() {},
   guide31() {},
+  guide10() {},
+  guide11() {},
+  guide12() {},
+  guide36() {},
+  guide37() {},
+  guide39() {},
+  guide47() {},
+  guide52() {},
+  hideGuide() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */
