@@ -90,6 +90,12 @@ export class Facade extends Component implements MatchFacade, MatchContext {
   /** The line-up window opened at a break, until it answers or closes. */
   private breakWindow: Node | null = null;
 
+  /** The main canvas is the scene's other root, out of reach of a binding. */
+  private showMain(shown: boolean): void {
+    const main = (this.mainCanvasNode ??= find('Canvas'));
+    if (main) main.active = shown;
+  }
+
   static find(): Facade | null {
     return find(RACE_PATH)?.getComponent(Facade) ?? null;
   }
@@ -190,7 +196,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
     if (!window || !this.court?.isHalf) return false;
     this.isStart = false;
     this.isChange = true;
-    if (this.mainCanvasNode) this.mainCanvasNode.active = true;
+    this.showMain(true);
     if (this.raceCanvasNode) this.raceCanvasNode.active = false;
     this.breakWindow = window;
     if (!callScreen(LINEUP_PATH, 'show')) window.active = true;
@@ -211,7 +217,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
   /** Back from a break substitution; the engine keeps its state because `isChange` is set. */
   private backToCourt(): void {
     this.breakWindow = null;
-    if (this.mainCanvasNode) this.mainCanvasNode.active = false;
+    this.showMain(false);
     if (this.raceCanvasNode) this.raceCanvasNode.active = true;
     this.isStart = true;
   }
@@ -227,7 +233,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
     this.isStart = false;
     this.isChange = false;
     this.breakWindow = null;
-    if (this.mainCanvasNode) this.mainCanvasNode.active = true;
+    this.showMain(true);
     if (this.gameMode === GameMode.PVE) {
       this.readOwnTeam();
       callScreen(SELECT_LEVEL_PATH, 'refreshUI');
