@@ -212,3 +212,57 @@ describe('one PvE level end to end', T, () => {
     expect([h.visible(BRUISE), h.label(TOAST)]).toEqual([false, '暂未开放!']);
   });
 });
+
+describe('break substitution', T, () => {
+  /** A match played to its first break, with a stand-in line-up window under the main canvas when asked. */
+  async function atBreak(withWindow: boolean) {
+    const m = await openMatch({ pevLevel: 0 });
+    const { h, openMap, facade, until } = m;
+    if (withWindow) {
+      const { Node } = await import('../engine/Node');
+      const w = new Node('NodePlayerLineup');
+      w.active = false;
+      h.need('Canvas/NodeWindows').addChild(w);
+    }
+    await openMap();
+    h.tap(CHALLENGE);
+    h.tap(START);
+    await until(() => facade.isStart, 5);
+    expect(await until(() => facade.court!.isHalf, 150)).toBe(true);
+    return m;
+  }
+
+  it.each([
+    // The save puts 乙一 at point guard and calls back.
+    { how: 'saved', first: '乙一' },
+    // Left without a save, or OK closed the window and the upload was refused: the old line-up plays on.
+    { how: 'left', first: '甲一' },
+  ])('$how: back on the court, the match goes on from where it stood', async ({ how, first }) => {
+    const { h, facade, DataMgr } = await atBreak(true);
+    const court = facade.court!;
+    const score = [court.redScore, court.blueScore, court.pitchNumber];
+    expect(facade.substituteAtBreak()).toBe(true);
+    expect([facade.isStart, facade.isChange, h.visible(RACE), h.visible('Canvas'), h.visible('Canvas/NodeWindows/NodePlayerLineup')]).toEqual([false, true, false, true, true]);
+    await h.advance(1);
+    const steps = court.steps;
+    if (how === 'saved') {
+      DataMgr.userInfo.playerLineupLists.set('PG', 21);
+      h.need('Canvas/NodeWindows/NodePlayerLineup').active = false;
+      facade.changePlayer();
+    } else {
+      h.need('Canvas/NodeWindows/NodePlayerLineup').active = false;
+    }
+    await h.advance(0.2);
+    expect([facade.isStart, h.visible(RACE), h.visible('Canvas')]).toEqual([true, true, false]);
+    expect([court.redScore, court.blueScore, court.pitchNumber]).toEqual(score);
+    expect(court.players[0].playerInfo?.name).toBe(first);
+    await h.advance(1);
+    expect(court.steps).toBeGreaterThan(steps);
+  });
+
+  it('without a line-up window the break offers no substitution and the match is not paused', async () => {
+    const { facade } = await atBreak(false);
+    expect(facade.substituteAtBreak()).toBe(false);
+    expect([facade.isStart, facade.isChange]).toEqual([true, false]);
+  });
+});
