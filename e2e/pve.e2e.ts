@@ -1,14 +1,20 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
 import { useGame } from './serve';
 
 const game = useGame();
+const dbFile = join(mkdtempSync(join(tmpdir(), 'pve-')), 'players.sqlite');
+const seeded = useGame({ dbFile });
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const MAP = 'Canvas/NodeRace/SelectLevelPanel';
 const PRE = 'Canvas/NodeRace/TeamInfoPanel';
 const RACE = 'RaceCanvas/raceNode';
 
-it('the match tab opens the level map, the pre-match dialog starts level 1, the court plays it to its result and back to the map', { timeout: 300_000 }, async () => {
+it('the match tab opens the level map, the pre-match dialog starts level 1 and the court plays it', { timeout: 60_000 }, async () => {
   const { page, errors } = await game.newPage();
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
@@ -46,9 +52,37 @@ it('the match tab opens the level map, the pre-match dialog starts level 1, the 
   expect(after.filter((b, i) => Math.abs(b.x - before[i].x) + Math.abs(b.y - before[i].y) > 2).length).toBeGreaterThan(3);
   await page.screenshot({ path: '/tmp/pve-court.png' });
 
+  expect(errors).toEqual([]);
+});
+
+it('at ten levels passed and tutorial step 50, level 11 plays to its result, the close returns to the map and injures a player', { timeout: 300_000 }, async () => {
+  const { page, errors } = await seeded.newPage();
+  await page.goto(seeded.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  const db = new Database(dbFile);
+  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10)").run();
+  db.close();
+  await page.evaluate(() => localStorage.setItem('GuideStep', '50'));
+  await page.reload();
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await page.click(q('Canvas/NodeBottom/NodeButton/ButtonMatch'));
+  await page.getByRole('button', { name: '挑战赛 第11关' }).click();
+  const map = page.locator(q(MAP));
+  await expect.poll(() => page.textContent(q(`${MAP}/bg/map/level0/levelLabel`))).toBe('第11关');
+  await map.getByRole('button', { name: '挑战', exact: true }).click();
+  await page.locator(q(PRE)).getByRole('button', { name: '挑战', exact: true }).click();
+  await expect.poll(() => page.isVisible(q(RACE))).toBe(true);
   // No skip button on the court: the match plays its three periods, then the result closes it.
   await expect.poll(() => page.isVisible(q(RACE)), { timeout: 240_000, interval: 1000 }).toBe(false);
   await expect.poll(() => map.isVisible()).toBe(true);
+  const bruise = page.getByRole('dialog', { name: '受伤球员' });
+  await expect.poll(() => bruise.isVisible()).toBe(true);
+  expect(await page.textContent(q('Canvas/NodeRace/bruisePanel/panel/row0/damageRateLabel'))).toMatch(/^(擦伤|扭伤)$/);
+  expect(await page.isVisible(q('Canvas/NodeRace/bruisePanel/panel/row1'))).toBe(false);
+  await page.screenshot({ path: '/tmp/pve-injury.png' });
+  await bruise.getByRole('button', { name: '前往治疗' }).click();
+  await expect.poll(() => page.textContent(q('Canvas/NodeWindows/NodeMsg/msgLabel'))).toBe('暂未开放!');
+  await expect.poll(() => bruise.isVisible()).toBe(false);
   await page.screenshot({ path: '/tmp/pve-after.png' });
   expect(errors).toEqual([]);
 });
