@@ -102,6 +102,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
 
   // ---- what the director asks of the rest of the game ----
 
+  /** The tutorial's step: at `TUTORIAL_LOST_MATCH_STEP` the director loses the match by force. */
   get guideStep(): number {
     return DataMgr.guideStep;
   }
