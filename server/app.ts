@@ -200,7 +200,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       const now = clock();
       return store.transaction(() => {
         const player = store.findByDevice(deviceId) ?? newPlayer(store.create(deviceId));
-        settleProfile(player.profile, tables, rollDay(player.profile, now));
+        settleProfile(player.profile, tables, rollDay(player.profile, now), now);
         countLogin(player.profile, now);
         store.save(player);
         return ok(toWire(player.id, player.accountId, player.profile, now));
@@ -222,7 +222,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         return store.transaction(() => {
           const player = store.find(id as number, accountId as number);
           if (!player) throw new Refusal(ResultCode.NoPlayer, Msg.NoPlayer);
-          settleProfile(player.profile, tables, rollDay(player.profile, now));
+          settleProfile(player.profile, tables, rollDay(player.profile, now), now);
           const extra = handler({ body, player, now, tables, orders });
           store.save(player);
           return ok({ ...toWire(player.id, player.accountId, player.profile, now), ...extra });

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { member, TestServer, type Reply } from './testServer';
+import { member, patchProfile, TestServer, type Reply } from './testServer';
 
 const servers: TestServer[] = [];
 afterEach(async () => {
@@ -86,5 +86,53 @@ describe('update type 17: a bond complete', () => {
     const after = await s.as(p, '/player/get_info');
     expect(after.money).toBe(200);
     expect(member(after, 'fettersIdLists')).toEqual([]);
+  });
+});
+
+describe('"/club/club_update": raising a building', () => {
+  const LEVELS = ['bHeadQuartersLevel', 'bExchangeLevel', 'bDressingRoomLevel', 'bTrainingLevel', 'bMedicalRoomLevel', 'bHonorLevel'] as const;
+  const levelsOf = (r: Reply): unknown[] => LEVELS.map((f) => r[f]);
+
+  /** A player on the game's tables with these six levels and stones. */
+  async function club(levels: number[], stones: number): Promise<{ s: TestServer; p: Reply }> {
+    const dbFile = join(dir, `club-${Math.random().toString(36).slice(2)}.sqlite`);
+    const s = new TestServer({ dbFile });
+    servers.push(s);
+    const p = await s.login();
+    patchProfile(dbFile, p.id, { stones, ...Object.fromEntries(LEVELS.map((f, i) => [f, levels[i]])) });
+    return { s, p };
+  }
+
+  // Headquarters: 5 stones to level 1, 18 to 2, then 9 × the new level; dressing room 1, 5, 10, then 5 ×.
+  it.each([
+    ['the headquarters from 1 for exactly its 18 stones', [1, 0, 0, 0, 0, 0], 18, 1, [2, 0, 0, 0, 0, 0], 0],
+    ['the headquarters from 0 for 5', [0, 0, 0, 0, 0, 0], 7, 1, [1, 0, 0, 0, 0, 0], 2],
+    ['the headquarters from 18 for 171', [18, 0, 0, 0, 0, 0], 200, 1, [19, 0, 0, 0, 0, 0], 29],
+    ['the dressing room from 0, below the market, for 1', [3, 3, 0, 0, 0, 0], 10, 3, [3, 3, 1, 0, 0, 0], 9],
+    ['the medical room from 2 below the training ground at 3, for 15', [5, 5, 4, 3, 2, 0], 20, 5, [5, 5, 4, 3, 3, 0], 5],
+  ])('raises %s', async (_name, levels, stones, clubType, after, left) => {
+    const { s, p } = await club(levels, stones);
+    const r = await s.as(p, '/club/club_update', { clubType });
+    expect(r.result).toBe(0);
+    expect(levelsOf(r)).toEqual(after);
+    expect(r.stones).toBe(left);
+  });
+
+  it.each([
+    ['too few stones', [1, 0, 0, 0, 0, 0], 17, 1, 5],
+    ['the market level with the headquarters', [3, 3, 0, 0, 0, 0], 100, 2, 4],
+    ['the training ground level with the dressing room', [3, 3, 0, 0, 0, 0], 100, 4, 4],
+    ['the honour hall', [19, 19, 19, 19, 19, 0], 1000, 6, 4],
+    ['the headquarters at its top level', [19, 0, 0, 0, 0, 0], 1000, 1, 4],
+    ['no such building', [1, 0, 0, 0, 0, 0], 100, 7, 4],
+    ['building 0', [1, 0, 0, 0, 0, 0], 100, 0, 4],
+    ['a building number as text', [1, 0, 0, 0, 0, 0], 100, '1', 4],
+    ['no building number', [1, 0, 0, 0, 0, 0], 100, undefined, 4],
+  ])('refuses %s and changes nothing', async (_name, levels, stones, clubType, result) => {
+    const { s, p } = await club(levels, stones);
+    expect((await s.as(p, '/club/club_update', { clubType })).result).toBe(result);
+    const after = await s.as(p, '/player/get_info');
+    expect(levelsOf(after)).toEqual(levels);
+    expect(after.stones).toBe(stones);
   });
 });

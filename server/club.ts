@@ -1,7 +1,10 @@
 /**
- * The club's server rules: the squad a new player starts with, and the grant of a complete bond
- * (update type 17). Players and bonds are read from the same tables as the game's.
+ * The club's server rules: the squad a new player starts with, the grant of a complete bond
+ * (update type 17) and raising a building. Players, bonds and building costs are read from the
+ * same tables as the game's.
  */
+import { BUILDING_LEVEL_FIELDS, BUILDING_TABLES, buildingLevelupCost, buildingOrderAllows, levelIndex } from '../src/core/ClubRules';
+import { ClubBuildingType } from '../src/core/enums';
 import { POSITION_CODES, fetterCompleteFor } from '../src/core/PlayerRules';
 import type { Profile } from './profile';
 import { Refusal, ResultCode } from './protocol';
@@ -65,4 +68,26 @@ export function completeFetter(body: Record<string, unknown>, p: Profile, tables
   const grant = row.give_money;
   p.fettersIdLists.push(id as number);
   p.money += Number.isSafeInteger(grant) && (grant as number) > 0 ? (grant as number) : 0;
+}
+
+/**
+ * "/club/club_update": raises building `clubType` − 1 by one level for the stones of its table
+ * row, under the order rule; the honour hall and a building at its top level are refused.
+ */
+export function clubUpdate(body: Record<string, unknown>, p: Profile, tables: ServerTables): void {
+  const type = body.clubType;
+  if (!Number.isSafeInteger(type) || (type as number) < 1 || (type as number) > BUILDING_LEVEL_FIELDS.length) {
+    throw new Refusal(ResultCode.BadValue, '建筑不存在');
+  }
+  const t = (type as number) - 1;
+  if (t === ClubBuildingType.ClubHonor) throw new Refusal(ResultCode.BadValue, '暂未开放!');
+  const levels = BUILDING_LEVEL_FIELDS.map((f) => p[f]);
+  const { table, cost: column } = BUILDING_TABLES[t];
+  const costs = (tables.rows(table) ?? []).map((r) => (r as Record<string, unknown> | null)?.[column]);
+  const cost = buildingLevelupCost(t, levels[t], costs);
+  if (cost <= 0) throw new Refusal(ResultCode.BadValue, '满级');
+  if (!buildingOrderAllows(t, levels)) throw new Refusal(ResultCode.BadValue, '请先升级前一座建筑');
+  if (!Number.isSafeInteger(p.stones) || p.stones < cost) throw new Refusal(ResultCode.NotEnough, '石材不足!');
+  p.stones -= cost;
+  p[BUILDING_LEVEL_FIELDS[t]] = levelIndex(levels[t]) + 1;
 }

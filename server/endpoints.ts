@@ -5,15 +5,18 @@
  * Handlers run inside one database transaction and must stay synchronous (see
  * `PlayerStore.transaction`); they refuse by throwing a `Refusal`, which undoes their changes.
  */
+import { MAX_NAME_LENGTH, nameProblem, renameCost, type NameProblem } from '../src/core/NameRules';
 import { UpdateType, parseUpdateTypeText, parseWholeNumberList } from '../src/core/UpdateType';
 import { parseDecimal } from '../src/engine/decimal';
-import { completeFetter } from './club';
+import { claimDailyTask, claimMainTask, claimTimeStall, openActiveBox, signIn } from './activities';
+import { clubUpdate, completeFetter } from './club';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
 import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
+import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
 import type { ServerTables } from './tables';
 
 export type Body = Record<string, unknown>;
@@ -36,24 +39,25 @@ const badValue = (msg: string = Msg.BadValue): Refusal => new Refusal(ResultCode
 
 // ---- update types of "/player/update_info" ----------------------------------------------
 
-/** Longest name, in characters. */
-export const MAX_NAME_LENGTH = 12;
-/** Diamonds that every rename after the first costs. */
-export const RENAME_COST = 200;
 /**
  * Most levels one skill may rise in one sync: the device sends once its unsent level-ups reach
  * 100, so it holds at most 99 unsent plus a batch of 100.
  */
 export const MAX_LEVELS_PER_SYNC = 199;
 
+const NAME_REFUSALS: Readonly<Record<NameProblem, string>> = {
+  empty: '输入不能为空!',
+  tooLong: `名字不能超过${MAX_NAME_LENGTH}个字`,
+  badCharacter: '名字含有不可用的字符',
+};
+
 function rename({ body, player }: PlayerContext): void {
   const p = player.profile;
   if (typeof body.userName !== 'string') throw badValue();
   const name = body.userName.trim();
-  if (name === '') throw badValue('输入不能为空!');
-  if ([...name].length > MAX_NAME_LENGTH) throw badValue(`名字不能超过${MAX_NAME_LENGTH}个字`);
-  if (/[\p{Cc}\p{Zl}\p{Zp}]/u.test(name)) throw badValue('名字含有不可用的字符');
-  const cost = p.saveUserNameNum > 0 ? RENAME_COST : 0;
+  const problem = nameProblem(name);
+  if (problem) throw badValue(NAME_REFUSALS[problem]);
+  const cost = renameCost(p.saveUserNameNum);
   if (p.money < cost) throw new Refusal(ResultCode.NotEnough, '钻石不足!');
   p.money -= cost;
   p.saveUserNameNum += 1;
@@ -65,7 +69,6 @@ function syncCoins({ body, player }: PlayerContext): void {
   if (coins === null || coins.lt(0)) throw badValue('金币数据有误');
   player.profile.coins = coins.toString();
 }
-
 
 function syncSkillLevels({ body, player }: PlayerContext): void {
   const p: Profile = player.profile;
@@ -86,6 +89,12 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.Rename, rename],
   [UpdateType.Coins, syncCoins],
   [UpdateType.SkillLevels, syncSkillLevels],
+  [UpdateType.MainTask, ({ body, player, tables }) => claimMainTask(body, player.profile, tables)],
+  [UpdateType.DailyTask, ({ body, player, tables }) => claimDailyTask(body, player.profile, tables)],
+  [UpdateType.DailyActiveBox, ({ body, player, tables }) => openActiveBox(body, player.profile, tables)],
+  [UpdateType.SignIn, ({ body, player, tables, now }) => signIn(body, player.profile, tables, now)],
+  [UpdateType.TimeStall, ({ body, player, tables, now }) => claimTimeStall(body, player.profile, tables, now)],
+  [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
@@ -103,6 +112,7 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
+  '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
@@ -110,10 +120,11 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
 };
 
 /**
- * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day)
- * and the research offers of a profile that has none.
+ * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day),
+ * the research offers of a profile that has none and the start of its special-training bank.
  */
-export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean): void {
+export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean, now: number): void {
   settleShop(p, tables, newDay);
   settleResearch(p, tables);
+  settleSpecialTraining(p, now);
 }

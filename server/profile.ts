@@ -4,6 +4,7 @@
  * Stored with natural JSON types (lists as lists, decimals as decimal text); `toWire` turns
  * it into the 60 reply members: lists and objects as JSON text, `exemptAd` as "true"/"false".
  */
+import { SPECIAL_TRAIN_DAILY } from '../src/core/TrainingRules';
 import { formatServerTime, previousDay, serverDay } from './protocol';
 
 export interface SkillInfoBuffRecord {
@@ -76,6 +77,8 @@ export interface Profile {
   day: string;
   /** Server only: research offer ids bought, so they are never offered again. */
   trainBought: number[];
+  /** Server only: when the special-training bank last started afresh (ms; 0 before the first request). */
+  specialTrainReportTime: number;
 }
 
 /** Main tasks are 1001…; a new player has claimed none, so the last claimed is 1000. */
@@ -147,6 +150,7 @@ export function freshProfile(skillCount: number): Profile {
     addRechagreList: [],
     day: '',
     trainBought: [],
+    specialTrainReportTime: 0,
   };
 }
 
@@ -158,8 +162,10 @@ export function restoreProfile(stored: unknown, skillCount: number): Profile {
 }
 
 /**
- * Starts a new calendar day when `now` falls on a later day than the profile's daily lists.
- * Returns whether anything changed.
+ * Starts a new server day when `now` falls on another calendar day of the server's clock than the
+ * profile's daily lists: daily tasks, boxes, the skills' daily level-ups, the extra classes and
+ * the special trainings start afresh (the shop's daily packs follow the returned flag).
+ * Returns whether a new day began.
  */
 export function rollDay(p: Profile, now: number): boolean {
   const today = serverDay(now);
@@ -169,6 +175,7 @@ export function rollDay(p: Profile, now: number): boolean {
   p.dayTaskBox = [];
   p.listSkillDailyLevelup = zeros(p.listSkillLevels.length);
   p.timeStallList = [...DAILY_CLASS_CLAIMS];
+  p.specialTrainDailyNum = SPECIAL_TRAIN_DAILY;
   return true;
 }
 

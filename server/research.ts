@@ -6,6 +6,7 @@
 import { dec, parseDecimal, type Decimal } from '../src/engine/decimal';
 import { trainInfoPrice, type TrainInfo } from '../src/core/DataObject';
 import type { Profile } from './profile';
+import { isDiscountPercent } from '../src/core/TrainingRules';
 import { parseWholeNumberList } from '../src/core/UpdateType';
 import { Refusal, ResultCode } from './protocol';
 import type { ServerTables } from './tables';
@@ -48,8 +49,8 @@ function hasEffect(row: TrainRow, skills: number): boolean {
     case RATIO_OUTPUT:
       return (oneSkill || row.roleid === TARGET_ALL_SKILLS) && row.value > 0;
     case RATIO_DISCOUNT:
-      // A discount of 100 % or more would make levels free.
-      return (oneSkill || row.roleid === TARGET_ALL_SKILLS) && row.value > 0 && row.value < 100;
+      // A deeper discount than the game applies would make levels free.
+      return (oneSkill || row.roleid === TARGET_ALL_SKILLS) && isDiscountPercent(row.value);
     case RATIO_SKILL_POINTS:
       return row.roleid === TARGET_SKILL_POINTS && row.value > 0;
     default:

@@ -1,4 +1,5 @@
 /** A server with an in-memory database for tests, and signed requests to it. */
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { EncryptMgr } from '../src/core/EncryptMgr';
 import { buildServer, type ServerOptions } from './app';
@@ -36,4 +37,19 @@ export class TestServer {
 /** A JSON-text member of a reply, parsed. */
 export function member<T = unknown>(r: Reply, name: string): T {
   return JSON.parse(r[name] as string) as T;
+}
+
+/**
+ * Writes members straight into a player's stored profile (a server on a database file), to set
+ * up balances and levels that no request of these tests grants.
+ */
+export function patchProfile(dbFile: string, id: unknown, patch: Record<string, unknown>): void {
+  const db = new Database(dbFile);
+  try {
+    const row = db.prepare('SELECT profile FROM players WHERE id = ?').get(id) as { profile: string } | undefined;
+    if (!row) throw new Error(`no player ${String(id)}`);
+    db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify({ ...(JSON.parse(row.profile) as object), ...patch }), id);
+  } finally {
+    db.close();
+  }
 }

@@ -140,8 +140,6 @@ describe('rewarded video gate', () => {
   ] as const;
 
   describe.each(COUNTED)('%s', (button, word) => {
-    const specialTraining = button === B.SuperTraining ? 1 : 0;
-
     it('ad-free: counts the video and grants at once, without a video or a click event', () => {
       DataMgr.userInfo.exemptAd = true;
       const grant = vi.fn();
@@ -149,7 +147,7 @@ describe('rewarded video gate', () => {
       expect(grant).toHaveBeenCalledTimes(1);
       expect(tracked()).toEqual(['all_done']);
       expect(stored('AdTimes')).toBe(1);
-      expect(stored('SpecialTrainingTimes')).toBe(specialTraining);
+      expect(stored('SpecialTrainingTimes')).toBe(0);
       expect(nativeCalls('showRewardVideo')).toEqual([]);
     });
 
@@ -164,7 +162,7 @@ describe('rewarded video gate', () => {
       expect(eventsAtGrant).toBe(4);
       expect(grant).toHaveBeenCalledTimes(1);
       expect(stored('AdTimes')).toBe(1);
-      expect(stored('SpecialTrainingTimes')).toBe(specialTraining);
+      expect(stored('SpecialTrainingTimes')).toBe(0);
     });
   });
 

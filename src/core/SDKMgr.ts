@@ -73,8 +73,6 @@ interface RewardVideoRule {
   word: string;
   /** At this tutorial step the grant comes without video, count or event. */
   tutorialStep?: number;
-  /** The grant also counts a special training. */
-  countsSpecialTraining?: boolean;
   /** The PvE double: never counted, no event for ad-free players, grant before "_done". */
   challenge?: boolean;
 }
@@ -83,7 +81,7 @@ export const REWARD_VIDEO_RULES: Readonly<Record<RewardVideoButton, RewardVideoR
   [RewardVideoButton.OfflineDouble]: { word: 'off_line' },
   [RewardVideoButton.DrillDouble]: { word: 'drill_double', tutorialStep: 16 },
   [RewardVideoButton.StudyClaim]: { word: 'study' },
-  [RewardVideoButton.SuperTraining]: { word: 'Supertraining', countsSpecialTraining: true },
+  [RewardVideoButton.SuperTraining]: { word: 'Supertraining' },
   [RewardVideoButton.SuperTrainingRest]: { word: 'drill_accelerate' },
   [RewardVideoButton.FightReward]: { word: 'fight', tutorialStep: 50 },
   [RewardVideoButton.HospitalAccelerate]: { word: 'hospital_accelerate' },
@@ -260,34 +258,31 @@ export class SDKMgr {
   /**
    * The rule every reward button follows: ad-free players get the grant at once, everyone
    * else after a rewarded video that was watched to its close, with the button's events.
-   * A video that fails or is never closed grants nothing.
+   * A video that fails or is never closed grants nothing. A special training is counted by the
+   * training itself, once the server has taken it, not here.
    */
   static playRewardVideoFor(button: RewardVideoButton, grant: () => void): void {
     const rule = REWARD_VIDEO_RULES[button];
-    const reward = (): void => {
-      if (rule.countsSpecialTraining) DataMgr.addSpecialTrainingTimes();
-      grant();
-    };
     if (rule.tutorialStep !== undefined && DataMgr.guideStep === rule.tutorialStep) {
       grant();
       return;
     }
     if (DataMgr.userInfo.exemptAd) {
       if (!rule.challenge) DataMgr.addAdTimes();
-      reward();
+      grant();
       return;
     }
     SDKMgr.ShushuTrackSigle('all_click');
     SDKMgr.ShushuTrackSigle(`${rule.word}_click`);
     SDKMgr.playRewardVideo(() => {
       if (rule.challenge) {
-        reward();
+        grant();
         SDKMgr.ShushuTrackSigle(`${rule.word}_done`);
         return;
       }
       SDKMgr.ShushuTrackSigle(`${rule.word}_done`);
       DataMgr.addAdTimes();
-      reward();
+      grant();
     });
   }
 

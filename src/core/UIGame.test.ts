@@ -33,14 +33,16 @@ describe('game scene root', () => {
   it('refetches the profile quietly on return to the foreground and restarts the count when it arrives', async () => {
     let release!: () => void;
     const arrived = new Promise<void>((r) => (release = r));
-    const h = await game(async () => {
+    const h = await game(async (req) => {
+      // The home's real-name question at start is answered at once.
+      if (req.method === 'GET') return { status: 200, body: '{"switch":"false"}' };
       await arrived;
       return { status: 200, body: JSON.stringify({ result: 0, msg: '', id: 3, accountId: 30, serverTime: '2026-01-02T08:00:00.000+08:00' }) };
     });
     await h.advance(2);
     director.notifyShow();
     await h.advance(1);
-    expect(h.sent.map((r) => r.url)).toEqual([expect.stringMatching(/\/ios\/player\/get_info$/)]);
+    expect(h.sent.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([expect.stringMatching(/\/ios\/player\/get_info$/)]);
     expect(h.visible('Canvas/NodeWindows/NodeConnect')).toBe(false);
     // Not reset when sent, only when the reply arrives.
     expect(DataMgr.secondPassed).toBe(3);

@@ -79,7 +79,7 @@ async function boot(opts: BootOptions = {}) {
   const { UILoading } = await import('./UILoading');
   const loading = h.need('Canvas').getComponent(UILoading)!;
   const events = () => native.calls.filter((c) => c.method.startsWith('Shushu') || c.method.startsWith('Reyun')).map((c) => `${c.method}:${c.args.join(',')}`);
-  const logins = () => h.sent.filter((r) => r.url.endsWith('/game/login')).map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+  const logins = () => h.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/game/login')).map((r) => JSON.parse(r.body!) as Record<string, unknown>);
   return { h, DataMgr, loading, native, events, logins };
 }
 
@@ -147,6 +147,24 @@ describe('loading and login', { timeout: 20_000 }, () => {
     expect(h.node('NodeAudio')).not.toBeNull();
   });
 
+  it('restores the friendlies\' cool-downs and the special-training rest from their stored targets', async () => {
+    const { MemoryStorage } = await import('../engine/platform');
+    const storage = new MemoryStorage();
+    // The profile's server time, and targets an hour and half an hour after it.
+    const now = Date.parse('2026-01-01T08:00:00.000+08:00');
+    storage.setItem('ClubMatchTeamList', JSON.stringify([{ teamid: 3, targetCdTime: 0 }, { teamid: 9, targetCdTime: now + 3_600_000 }, { teamid: 4, targetCdTime: 0 }]));
+    storage.setItem('TargetSpecialTrainRestTime', String(now + 1_800_000));
+    const { h, DataMgr } = await boot({ storage });
+    await h.advance(0.1);
+    await untilScene(h, 'Game1');
+    const [free0, cooling, free2] = DataMgr.clubMatchTeamLeftTime;
+    expect([free0, free2]).toEqual([-1, -1]);
+    expect(cooling).toBeGreaterThan(3590);
+    expect(cooling).toBeLessThanOrEqual(3600);
+    expect(DataMgr.specialTrainRestLeftTime).toBeGreaterThan(1790);
+    expect(DataMgr.specialTrainRestLeftTime).toBeLessThanOrEqual(1800);
+  });
+
   it('logs in before any table: the cost bases wait for the skill table, the entry for the last completion', async () => {
     const tables = new Gate();
     const { h, DataMgr, loading } = await boot({ tables });
@@ -184,12 +202,12 @@ describe('loading and login', { timeout: 20_000 }, () => {
     });
     await h.advance(0.1);
     await h.settle();
-    expect(h.sent.filter((r) => r.url.endsWith('/game/login'))).toHaveLength(1);
+    expect(h.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/game/login'))).toHaveLength(1);
     await h.advance(3.5);
     await h.settle();
     await h.advance(0.1);
     await untilScene(h, 'Game1');
-    expect(h.sent.filter((r) => r.url.endsWith('/game/login'))).toHaveLength(4);
+    expect(h.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/game/login'))).toHaveLength(4);
   });
 
   it('opens the update panel on -10002 and never proceeds; its button opens the link', async () => {
@@ -222,7 +240,7 @@ describe('loading and login', { timeout: 20_000 }, () => {
     expect(h.visible('Canvas/nodeLoginFailed/btnRetry')).toBe(true);
     expect(h.label('Canvas/nodeLoginFailed/labelFailed')).toBe('连接失败，请检查网络');
     expect(h.visible('Canvas/TipPanel')).toBe(false);
-    const logins = () => h.sent.filter((r) => r.url.endsWith('/game/login')).length;
+    const logins = () => h.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/game/login')).length;
     expect(logins()).toBe(1);
     await h.advance(0.95);
     await h.settle();

@@ -3,6 +3,7 @@ import { director, find } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import type { Label, Sprite } from '../engine/widgets';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
+import { ClubDataMgr } from '../model/ClubDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr } from './DataMgr';
 import { GlobalConfig } from './GlobalConfig';
@@ -80,6 +81,9 @@ export class UILoading extends Component {
     if (this.loadDataSuc === DataMgr.configDataAmount && this.loginState && this.levelupCost && !this.entering) {
       this.entering = true;
       TrainingDataMgr.genSkillEliteBuffList();
+      // Cool-downs run on while the game is closed: their stored targets say what is left.
+      DataMgr.clubMatchTeamLeftTime = ClubDataMgr.getClubMatchTeamLeftTimes();
+      DataMgr.specialTrainRestLeftTime = TrainingDataMgr.getSpecialTrainRestLeftTime();
       DataMgr.gamescene = 1;
       SDKMgr.ShushuTrackSigle('loading_done');
       director.loadScene('Game1');

@@ -11,11 +11,17 @@ export interface GuideSteps {
   guide9(): void;
   guide15(): void;
   guide16(): void;
+  guide17(): void;
   guide24(): void;
   guide27(): void;
   guide35(): void;
   guide48(): void;
   guide31(): void;
+  guide21(): void;
+  guide22(): void;
+  guide49(): void;
+  guide50(): void;
+  guide51(): void;
   // The match screens' steps.
   guide10(): void;
   guide11(): void;
@@ -38,11 +44,17 @@ const NONE: GuideSteps = {
   guide9() {},
   guide15() {},
   guide16() {},
+  guide17() {},
   guide24() {},
   guide27() {},
   guide35() {},
   guide48() {},
   guide31() {},
+  guide21() {},
+  guide22() {},
+  guide49() {},
+  guide50() {},
+  guide51() {},
   guide10() {},
   guide11() {},
   guide12() {},

@@ -42,7 +42,8 @@ export interface SkillCellHost {
 /** Click data of the unlock button; the level-up button sends "1". */
 const UNLOCK = '0';
 
-function setButtonEnabled(node: Node | null, enabled: boolean): void {
+/** A button that can be pressed is in colour; one that cannot is grey. */
+export function setButtonEnabled(node: Node | null | undefined, enabled: boolean): void {
   if (!node) return;
   const button = node.getComponent(Button);
   if (button) button.interactable = enabled;

@@ -52,7 +52,14 @@ describe('bottom bar', T, () => {
         calls.push('showInfo');
       }
     }
-    for (const p of PAGES.slice(1)) h.need(p).addComponent(Page);
+    // The research page is built: its own sub-tab switch is watched.
+    const { UITraining } = await import('../club/UITraining');
+    const research = h.need(PAGES[1]).getComponent(UITraining)!;
+    research.selectedTraining = 3;
+    vi.spyOn(research, 'changeState').mockImplementation(() => {
+      calls.push(`changeState ${research.selectedTraining}`);
+    });
+    for (const p of PAGES.slice(2)) h.need(p).addComponent(Page);
     const marker = h.need(`${BOTTOM}/indicator`);
     for (const [tab, call, x] of [
       [4, [], 300],
@@ -174,12 +181,14 @@ describe('the once-a-second driver', T, () => {
     const { director } = await import('../engine/Director');
     director.notifyHide();
     expect(Number(storage.getItem('ServerTime'))).toBe(now + 3000);
-    // The offline dialog, arriving after the home first showed, gets the time away once.
+    // The offline dialog got the time away when the home first showed (100 s of the skill points'
+    // 72.72 a second); a handler set later gets nothing more.
+    expect(h.visible('Canvas/NodeWindows/NodeOffline')).toBe(true);
+    expect(h.label('Canvas/NodeWindows/NodeOffline/NodeDialog/bg/revenue/lableRevenue')).toBe('7272');
     const offline = vi.fn();
     home.HomeTicker.setOfflineHandler(offline);
-    home.HomeTicker.setOfflineHandler(offline);
     await h.advance(1);
-    expect(offline.mock.calls).toEqual([[100]]);
+    expect(offline).not.toHaveBeenCalled();
   });
 
   it('a registered hook recomputes every second and runs only while its page is shown, in the order of its place', async () => {

@@ -13,6 +13,7 @@ import { SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
+import { TaskDataMgr } from '../model/TaskDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { GuideHooks } from './GuideHooks';
 import { HomeTicker, SecondOrder } from './HomeTicker';
@@ -90,8 +91,11 @@ export class UISkill extends Component implements SkillCellHost {
     if (this.nodeSkillContent) this.nodeSkillContent.active = shown;
   }
 
-  /** The main task's line is written by the tasks' rules; until they arrive the layout's title stands. */
-  showMainTaskDesc(): void {}
+  /** The current main task, or that the chain is complete; without the task table the layout's title stands. */
+  showMainTaskDesc(): void {
+    const line = TaskDataMgr.getMainTaskLine();
+    if (line !== '' && this.labelMainTaskDesc) this.labelMainTaskDesc.string = line;
+  }
 
   /** The first-purchase shortcut until that offer is done, then the cumulative one while tiers remain. */
   showFirstPurchase(): void {

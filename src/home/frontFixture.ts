@@ -32,6 +32,10 @@ export interface FrontOptions {
   stored?: Record<string, string>;
   /** Profile fields set before the scene loads. */
   profile?: Record<string, unknown>;
+  /** Configuration tables loaded before the scene, by the state store's member ("task" fills both task lists). */
+  configTables?: Record<string, string>;
+  /** The answer to the home's real-name question at start; the switch off when not given. */
+  realName?: Answer;
 }
 
 export const W = 'Canvas/NodeWobin';
@@ -67,7 +71,11 @@ export async function openFront(opts: FrontOptions = {}) {
   if (opts.pending) storage.setItem('SkillLevelup', JSON.stringify(opts.pending));
   storage.setItem('GuideStep', String(opts.guideStep ?? 0));
   for (const [k, v] of Object.entries(opts.stored ?? {})) storage.setItem(k, v);
-  const h = await startHarness({ storage, dt: 0.1, http: opts.server ?? (() => ({ status: 404, body: '' })) });
+  const rest: ServerHandler = opts.server ?? (() => ({ status: 404, body: '' }));
+  // The home asks the real-name question as it starts; it is answered at once, so a held server holds only the test's own requests.
+  const answerRealName: ServerHandler = (req) =>
+    req.method === 'GET' && req.url.endsWith('/game/login') ? (opts.realName ?? reply({ switch: 'false' })) : rest(req);
+  const h = await startHarness({ storage, dt: 0.1, http: answerRealName });
   const config = await import('../core/GlobalConfig');
   config.configureGameParam({ LogEnable: false, NativeDevMode: false, MainServerHost: 'https://game.test', Presentation: opts.presentation ?? 'front' });
   const { DataMgr } = await import('../core/DataMgr');
@@ -77,6 +85,15 @@ export async function openFront(opts: FrontOptions = {}) {
   DataMgr.initUserData();
   DataMgr.listSkillInfos = JSON.parse(readFileSync(`${CONFIG_DIR}skillinfo.json`, 'utf8')) as typeof DataMgr.listSkillInfos;
   DataMgr.listPlayers = (opts.players ?? []) as unknown as typeof DataMgr.listPlayers;
+  for (const [member, name] of Object.entries(opts.configTables ?? {})) {
+    const rows = JSON.parse(readFileSync(`${CONFIG_DIR}${name}.json`, 'utf8')) as { id: number }[];
+    if (name === 'task') {
+      DataMgr.listDailyTasks = rows.filter((r) => r.id < 1000) as unknown as typeof DataMgr.listDailyTasks;
+      DataMgr.listMainTasks = rows.filter((r) => r.id >= 1000) as unknown as typeof DataMgr.listMainTasks;
+    } else {
+      (DataMgr as unknown as Record<string, unknown>)[member] = rows;
+    }
+  }
   const user = DataMgr.userInfo;
   user.uid = 7;
   user.accountId = 1007;

@@ -35,6 +35,15 @@ export const WINDOW = {
   clubMedical: `${WINDOWS}/NodeClubMedical`,
   superStar: `${WINDOWS}/NodeSuperStar`,
   clubOverview: `${WINDOWS}/NodeClubOverview`,
+  clubExchange: `${WINDOWS}/NodeClubExchange`,
+  clubDressingRoom: `${WINDOWS}/NodeClubDressingRoom`,
+  clubTrain: `${WINDOWS}/NodeClubTrain`,
+  specialTrainDialog: `${WINDOWS}/NodeSpecialTrainDialog`,
+  sevenDay: `${WINDOWS}/NodeSevenDay`,
+  gallery: `${WINDOWS}/NodeGallery`,
+  study: `${WINDOWS}/NodeStudy`,
+  purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
+  offline: `${WINDOWS}/NodeOffline`,
 } as const;
 
 /** The component of a home screen, or null where the scene has no such screen. */

@@ -9,6 +9,7 @@ import { DataMgr } from '../core/DataMgr';
 import { ClubMatchTeam } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { ToolsMgr } from '../core/ToolsMgr';
+import { BUILDING_LEVEL_FIELDS, buildingLevelupCost, buildingOrderAllows, levelIndex } from '../core/ClubRules';
 import { ClubBuildingType, LocalUserDataType } from '../core/enums';
 import { SkillDataMgr } from './SkillDataMgr';
 
@@ -22,11 +23,6 @@ const SPEEDUP_MS = 1_800_000;
 const INCOME_SECONDS = 3600;
 /** Frame grades of the treatment items 1 to 5. */
 const ITEM_GRADES = ['C', 'B', 'A', 'S', 'SS'];
-
-/** A level as a row index: a whole number from 0, anything else 0. */
-function levelIndex(v: unknown): number {
-  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
-}
 
 /** The row of a level table in force at `level`; a level past the table reads its last row. */
 export function levelRow<T>(rows: readonly T[], level: number): T | undefined {
@@ -100,25 +96,17 @@ export class ClubDataMgr {
   /** The profile hook, once all six building levels are applied: copies them in `ClubBuildingType` order. */
   static setClubBuindingLevelList(): void {
     const u = DataMgr.userInfo;
-    DataMgr.clubBuindingLevelList = [u.bHeadQuartersLevel, u.bExchangeLevel, u.bDressingRoomLevel, u.bTrainingLevel, u.bMedicalRoomLevel, u.bHonorLevel].map(levelIndex);
+    DataMgr.clubBuindingLevelList = BUILDING_LEVEL_FIELDS.map((f) => levelIndex(u[f]));
   }
 
   /** Stones for the next level of building t: 0 at the highest level, −1 for the honour hall, which never opens. */
   static getBuildingLevelupCost(t: ClubBuildingType): number {
-    if (t === ClubBuildingType.ClubHonor) return -1;
-    const costs = costColumn(t);
-    const level = levelIndex(DataMgr.clubBuindingLevelList[t]);
-    // The last row's cost would raise past the top level: it is never charged.
-    if (level >= costs.length - 1) return 0;
-    const cost = costs[level];
-    return typeof cost === 'number' && Number.isFinite(cost) && cost > 0 ? cost : 0;
+    return buildingLevelupCost(t, DataMgr.clubBuindingLevelList[t], costColumn(t));
   }
 
   /** The order rule: headquarters always; any other building only while below the one before it. */
   static getBuildingLevelup(t: ClubBuildingType): boolean {
-    if (t === ClubBuildingType.ClubGeneral) return true;
-    const levels = DataMgr.clubBuindingLevelList;
-    return levelIndex(levels[t]) < levelIndex(levels[t - 1]);
+    return buildingOrderAllows(t, DataMgr.clubBuindingLevelList);
   }
 
   // ---- friendlies ----

@@ -1,17 +1,13 @@
 /** The red dots' predicates that need more than one field. */
 import { DataMgr } from '../core/DataMgr';
+import { ActivityDataMgr } from './ActivityDataMgr';
 import { PlayerDataMgr } from './PlayerDataMgr';
+import { BOX_COUNT, TaskDataMgr } from './TaskDataMgr';
 
-/** Activity box n opens at 2n claimed daily tasks. */
-const TASKS_PER_BOX = 2;
-const BOXES = 5;
 /** Ranks whose owner may take a collection award. */
 const AWARD_RANKS = new Set(['SS', 'S', 'A']);
 
-/**
- * Rules of screens that arrive later: the task progress (daily and main tasks), and whether a
- * seven-day sign or an extra class is open. Until their managers plug in, none holds.
- */
+/** The activities' rules the dots ask: task progress, the seven-day sign and the extra classes. */
 export interface RedTipsSources {
   /** The task of this id is complete (progress 1 or more). */
   taskComplete(id: number): boolean;
@@ -19,14 +15,14 @@ export interface RedTipsSources {
   canStudy(): boolean;
 }
 
-const NONE: RedTipsSources = {
-  taskComplete: () => false,
-  canSign: () => false,
-  canStudy: () => false,
+const ACTIVITIES: RedTipsSources = {
+  taskComplete: (id) => TaskDataMgr.isTaskComplete(id),
+  canSign: () => ActivityDataMgr.getCanSign(),
+  canStudy: () => ActivityDataMgr.getCanStudy(),
 };
 
 export class RedTipsDataMgr {
-  static sources: RedTipsSources = NONE;
+  static sources: RedTipsSources = ACTIVITIES;
 
   /** Some daily task is complete and unclaimed, or some activity box is reached and not opened. */
   static getDailyTaskRedTips(): boolean {
@@ -34,9 +30,8 @@ export class RedTipsDataMgr {
     const claimed = new Set(info.dailyTask.map(Number));
     const task = DataMgr.listDailyTasks.some((t) => !claimed.has(Number(t.id)) && RedTipsDataMgr.sources.taskComplete(Number(t.id)));
     if (task) return true;
-    const opened = new Set(info.dayTaskBox.map(Number));
-    for (let n = 1; n <= BOXES; n++) {
-      if (claimed.size >= TASKS_PER_BOX * n && !opened.has(n)) return true;
+    for (let n = 1; n <= BOX_COUNT; n++) {
+      if (TaskDataMgr.isBoxReached(n) && !TaskDataMgr.isBoxOpened(n)) return true;
     }
     return false;
   }

@@ -94,6 +94,22 @@ describe('costs', () => {
     // 60 × 0.25 = 15.
     expect(SkillDataMgr.getLevelupCost(1, 1, true).toString()).toBe('15');
   });
+
+  it.each([
+    ['100 %', [100], [99.9999]],
+    ['150 %', [150], [99.9999]],
+    ['75 % and then 120 %', [75, 120], [75, 99.9999]],
+  ])('a recorded discount of %s prices like the deepest one the game sells, never at 0 or below', async (_name, recorded, deepest) => {
+    const { SkillDataMgr, TrainingDataMgr } = await freshEconomy({ levels: levels(0, 0) });
+    const costWith = (consumeLvRatio: number[]) => {
+      TrainingDataMgr.setAllSkillBuffs([{}, { consumeLvRatio, outputRatio: [], workTimeRatio: [] }]);
+      return SkillDataMgr.getLevelupCost(1, 1, true);
+    };
+    const floor = costWith(deepest);
+    const cost = costWith(recorded);
+    expect(cost.gt(0)).toBe(true);
+    expect(cost.eq(floor)).toBe(true);
+  });
 });
 
 describe('stored cost bases', () => {
@@ -542,16 +558,20 @@ describe('double income and offline income', () => {
   });
 
   it.each([
-    ['doubling ended 1800 s into the period', 5400, 1800],
-    ['doubling past the whole period', 7200, 7200],
-    ['doubling over before the period', 3600, -10],
-  ])('offline revenue of 3600 s, %s: income × %i', async (_name, factor, targetAfterStart) => {
+    ['doubling ended 1800 s into the period', 5400, 1800, 1],
+    ['doubling past the whole period', 7200, 7200, 1],
+    ['doubling over before the period', 3600, -10, 1],
+    // The outputs cached while the doubling runs hold its factor; the offline income counts it once.
+    ['doubling still on at the start, ended 1800 s in', 5400, 1800, 2],
+    ['doubling still on at the start, past the whole period', 7200, 7200, 2],
+  ])('offline revenue of 3600 s, %s: income × %i', async (_name, factor, targetAfterStart, doubledNow) => {
     const end = CLOCK_START_MS;
     const start = end - 3600 * 1000;
-    const { SkillDataMgr } = await freshEconomy({
+    const { SkillDataMgr, DataMgr } = await freshEconomy({
       levels: levels(1),
       stored: { ServerTime: String(end), TargetSpecialTrainingTime: String(start + targetAfterStart * 1000) },
     });
+    DataMgr.userInfo.specialTrainingDoubled = doubledNow;
     SkillDataMgr.refreshAllSkillOutput();
     // Income: skill 0 at level 1 pays 9, the skill points 72.72.
     expect(SkillDataMgr.getOfflineRevenue(3600).toString()).toBe(new Big('81.72').times(factor).toString());

@@ -562,17 +562,25 @@ export class SkillDataMgr {
 
   /** Coins of one payout, cached; a locked skill pays 0. */
   static getOutput(s: number, force: boolean): Decimal {
-    const info = infoOf(s);
-    const level = skillLevel(s);
-    if (!info || level === 0) {
+    if (!infoOf(s) || skillLevel(s) === 0) {
       SkillDataMgr.listOutput[s] = dec(0);
       return dec(0);
     }
     const cached = SkillDataMgr.listOutput[s];
     if (!force && cached && cached.gt(0)) return cached;
+    const output = SkillDataMgr.outputOf(s, DataMgr.userInfo.specialTrainingDoubled);
+    SkillDataMgr.listOutput[s] = output;
+    return output;
+  }
+
+  /** One payout of skill s worked out afresh with the doubling factor given. */
+  private static outputOf(s: number, doubled: number): Decimal {
+    const info = infoOf(s);
+    const level = skillLevel(s);
+    if (!info || level === 0) return dec(0);
     const user = DataMgr.userInfo;
     const elite = user.listSkillEliteBuffs;
-    const output = dec(ToolsMgr.convertToNumber(info.output))
+    return dec(ToolsMgr.convertToNumber(info.output))
       .times(level)
       .times(factorOf(info.outputRatio))
       .times(factorOf(info.allOutputRatio))
@@ -580,10 +588,8 @@ export class SkillDataMgr {
       .times(user.allOutputRatio)
       .times(factorOf(elite[s]))
       .times(factorOf(elite[SKILL_COUNT]))
-      .times(factorOf(user.specialTrainingDoubled))
+      .times(factorOf(doubled))
       .times(user.specialTrainAllRevenue);
-    SkillDataMgr.listOutput[s] = output;
-    return output;
   }
 
   static getIncomeItem(s: number, force: boolean): Decimal {
@@ -652,12 +658,18 @@ export class SkillDataMgr {
     return Math.min(Math.max((now - previous) / 1000, 0), OFFLINE_MAX_S);
   }
 
-  /** The income of the given seconds ending at the stored check; the part before the double-income end counts twice. */
+  /**
+   * The income of the given seconds ending at the stored check; the part before the double-income
+   * end counts twice. The income per second is taken undoubled: the outputs cached while the
+   * doubling runs hold its factor already, and the doubled part is added here.
+   */
   static getOfflineRevenue(seconds: number): Decimal {
     if (!(seconds > 0) || !Number.isFinite(seconds)) return dec(0);
     const end = DataMgr.getLocalUserData(KEYS.ServerTime, LocalUserDataType.Number);
     const target = DataMgr.getLocalUserData(KEYS.TargetSpecialTrainingTime, LocalUserDataType.Number);
     const doubled = target > 0 ? Math.min(Math.max((target - (end - 1000 * seconds)) / 1000, 0), seconds) : 0;
-    return SkillDataMgr.getIncomeTotal().times(dec(seconds + doubled));
+    let income = TrainingDataMgr.getSkillPointOutput();
+    for (let s = 0; s < SKILL_COUNT; s++) income = income.plus(SkillDataMgr.outputOf(s, 1));
+    return income.times(dec(seconds + doubled));
   }
 }

@@ -9,6 +9,7 @@ import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
 import { parseGameDecimal, ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
+import { SPECIAL_TRAIN_REST_MS, bankGrowth, discountFactor, skillPointTotal } from '../core/TrainingRules';
 import { CoinReserve } from './CoinReserve';
 import { SKILL_COUNT, skillLevel } from './skillLevel';
 
@@ -19,8 +20,6 @@ const ELITE_ENTRIES = 11;
 /** The elite kind that compares the lowest of the ten levels. */
 const KIND_ALL = 11;
 const ELITE_WINDOW = 10;
-const BANK_FACTOR_MAX = 36000;
-const REST_MS = 7_200_000;
 const DEFAULT_BANK_POINTS = '72';
 
 /** Per elite kind, how many leading rows are already multiplied in, so none counts twice. */
@@ -65,7 +64,7 @@ export class TrainingDataMgr {
     const buff = DataMgr.userInfo.listSkillBuffs[s];
     const value = new SkillInfoBuffValue();
     if (!buff) return value;
-    value.consumeLvRatio = (numberList(buff.consumeLvRatio) ?? []).reduce((f, p) => (f * (100 - p)) / 100, 1);
+    value.consumeLvRatio = discountFactor(numberList(buff.consumeLvRatio) ?? []);
     value.outputRatio = (numberList(buff.outputRatio) ?? []).reduce((f, x) => f * x, 1);
     value.workTimeRatio = (numberList(buff.workTimeRatio) ?? []).reduce((f, x) => f * x, 1);
     return value;
@@ -130,7 +129,7 @@ export class TrainingDataMgr {
   /** Base points × (1 + ratio / 100). */
   static getSkillPointTotal(): Decimal {
     const info = DataMgr.userInfo;
-    return info.specialTrainSkillPointTotal.times(dec(1 + info.trainingSkillPointRatio / 100));
+    return skillPointTotal(info.specialTrainSkillPointTotal, info.trainingSkillPointRatio);
   }
 
   /** Coins per second from the skill points. */
@@ -151,10 +150,9 @@ export class TrainingDataMgr {
 
   /** t seconds of banking: the points grow by the total per second, the factor by 1 per second up to 36000. */
   static setSpecialTrainGrowth(t: number): void {
-    // A clock that went back grows nothing rather than shrinking the bank.
-    if (!(t > 0) || !Number.isFinite(t)) t = 0;
-    DataMgr.specialTrainSkillPoint = DataMgr.specialTrainSkillPoint.plus(TrainingDataMgr.getSkillPointTotal().times(dec(t)));
-    DataMgr.specialTrainAllRevenue = Math.min(DataMgr.specialTrainAllRevenue + t, BANK_FACTOR_MAX);
+    const bank = bankGrowth({ points: DataMgr.specialTrainSkillPoint, factor: DataMgr.specialTrainAllRevenue }, TrainingDataMgr.getSkillPointTotal(), t);
+    DataMgr.specialTrainSkillPoint = bank.points;
+    DataMgr.specialTrainAllRevenue = bank.factor;
     TrainingDataMgr.saveSkillPointAndRevenueLocal();
   }
 
@@ -170,7 +168,7 @@ export class TrainingDataMgr {
     TrainingDataMgr.saveSkillPointAndRevenueLocal();
     const target = DataMgr.getLocalUserData(KEYS.TargetSpecialTrainRestTime, LocalUserDataType.Number);
     const start = target > 0 && DataMgr.specialTrainRestLeftTime > 0 ? target : ToolsMgr.getCurrentTime();
-    DataMgr.setLocalUserData(KEYS.TargetSpecialTrainRestTime, start + REST_MS, LocalUserDataType.Number);
+    DataMgr.setLocalUserData(KEYS.TargetSpecialTrainRestTime, start + SPECIAL_TRAIN_REST_MS, LocalUserDataType.Number);
     DataMgr.specialTrainRestLeftTime = TrainingDataMgr.getSpecialTrainRestLeftTime();
   }
 

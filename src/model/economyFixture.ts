@@ -10,9 +10,9 @@ import type { ExchangeSign } from '../core/DataObject';
 
 const CONFIG_DIR = fileURLToPath(new URL('../../resources/config/', import.meta.url));
 
-const REFINED = ['shoot', 'three', 'dunk', 'speed', 'bank', 'snatch', 'block', 'control', 'pass', 'jump', 'all'];
+export const REFINED = ['shoot', 'three', 'dunk', 'speed', 'bank', 'snatch', 'block', 'control', 'pass', 'jump', 'all'];
 
-function table<T>(name: string): T[] {
+export function table<T>(name: string): T[] {
   return JSON.parse(readFileSync(`${CONFIG_DIR}${name}.json`, 'utf8')) as T[];
 }
 
@@ -90,7 +90,7 @@ export function settle(): Promise<void> {
 }
 
 /** Tables of the club, players, signing and shops, as loading would give them. */
-const MODEL_TABLES = {
+export const MODEL_TABLES = {
   listPlayers: 'players',
   listBruise: 'bruise',
   listItemInfo: 'itemInfo',

@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, expect, it } from 'vitest';
+import { useGame } from './serve';
+
+const dir = mkdtempSync(join(tmpdir(), 'club-e2e-'));
+const dbFile = join(dir, 'players.sqlite');
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const game = useGame({ dbFile });
+
+const q = (path: string): string => `[data-path="${path}"]`;
+const CLUB = 'Canvas/NodeClub';
+const BUILDINGS = `${CLUB}/ScrollView/view/content/bg_changjing`;
+const W = 'Canvas/NodeWindows';
+const OVERVIEW = `${W}/NodeClubOverview/NodeDialog/bg`;
+const FRIENDLIES = `${W}/NodeClubTrain/NodeDialog/bg`;
+const OFFERS = 'Canvas/NodeResearch/NodeContent/NodeTraining/ScrollView/view/content';
+
+/** What this test's player would have earned by now: stones, the levels that open the training ground, no ads. */
+function grant(): void {
+  const db = new Database(dbFile);
+  try {
+    const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
+    for (const r of rows) {
+      const p = { ...(JSON.parse(r.profile) as object), stones: 20, pevLevel: 4, exemptAd: true };
+      db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify(p), r.id);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+it('raises the headquarters, plays a friendly and buys a research offer, and each survives a reload', async () => {
+  const { page, errors } = await game.newPage();
+  // Each load starts as a first visit, so no offline income waits over the club after a reload.
+  await page.addInitScript(() => localStorage.removeItem('ServerTime'));
+  const ready = () => page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await page.goto(game.url());
+  await ready();
+  grant();
+  await page.reload();
+  await ready();
+
+  // The headquarters, through the overview: level 0 → 1 for 5 stones.
+  await page.click(q('Canvas/NodeBottom/NodeButton/ButtonClub'));
+  await expect.poll(() => page.textContent(q(`${CLUB}/stones/labelStones`))).toBe('20');
+  await page.locator(q(`${BUILDINGS}/bg_general`)).getByRole('button', { name: '进入' }).click();
+  const hq = page.locator(q(`${OVERVIEW}/list/cell0`));
+  await expect.poll(() => page.textContent(q(`${OVERVIEW}/list/cell0/cost/labelCost`))).toBe('5');
+  await page.screenshot({ path: '/tmp/club-overview.png' });
+  await hq.getByRole('button', { name: '解锁' }).click();
+  await expect.poll(() => page.isVisible(q(`${W}/NodeClubOverview`))).toBe(false);
+  await expect.poll(() => page.textContent(q(`${BUILDINGS}/bg_general/labelLevel`))).toBe('1');
+  await expect.poll(() => page.textContent(q(`${CLUB}/stones/labelStones`))).toBe('15');
+  await page.screenshot({ path: '/tmp/club-page.png' });
+
+  // A friendly: slot 0 pays and cools down.
+  await page.locator(q(`${BUILDINGS}/bg_training`)).getByRole('button', { name: '进入' }).click();
+  await page.locator(q(`${FRIENDLIES}/NodeList/duiwu_bg-000`)).getByRole('button', { name: '比赛' }).click();
+  await page.getByRole('button', { name: '看视频领取' }).click();
+  await expect.poll(() => page.textContent(q(`${FRIENDLIES}/NodeIncome/NodeReward/labelCoins`))).toMatch(/^\+/);
+  await page.screenshot({ path: '/tmp/club-friendly-reward.png' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.isVisible(q(`${FRIENDLIES}/NodeList/duiwu_bg-000/NodeCd`))).toBe(true);
+  await page.screenshot({ path: '/tmp/club-friendlies.png' });
+  await page.locator(q(`${W}/NodeClubTrain`)).getByRole('button', { name: '关闭' }).click();
+
+  // A research offer: the cheapest, 10 coins; the two offers at 10 become one.
+  await page.click(q('Canvas/NodeBottom/NodeButton/ButtonResearch'));
+  const costs = () => page.locator(`[data-path^="${OFFERS}/cell"][data-path$="/cost/labelCost"]`).allTextContents();
+  await expect.poll(async () => (await costs()).filter((c) => c === '10').length).toBe(2);
+  await page.screenshot({ path: '/tmp/research.png' });
+  await page.locator(q(`${OFFERS}/cell0`)).getByRole('button', { name: '强化' }).click();
+  await expect.poll(() => page.textContent(q(`${W}/NodeMsg/msgLabel`))).toBe('强化成功!');
+  await expect.poll(async () => (await costs()).filter((c) => c === '10').length).toBe(1);
+  const offersAfter = await costs();
+
+  await page.reload();
+  await ready();
+  await page.click(q('Canvas/NodeBottom/NodeButton/ButtonClub'));
+  await expect.poll(() => page.textContent(q(`${BUILDINGS}/bg_general/labelLevel`))).toBe('1');
+  expect(await page.textContent(q(`${CLUB}/stones/labelStones`))).toBe('15');
+  await page.locator(q(`${BUILDINGS}/bg_training`)).getByRole('button', { name: '进入' }).click();
+  await expect.poll(() => page.isVisible(q(`${FRIENDLIES}/NodeList/duiwu_bg-000/NodeCd`))).toBe(true);
+  expect(await page.textContent(q(`${FRIENDLIES}/NodeList/duiwu_bg-000/NodeCd/labelCdTime`))).toMatch(/^02:59:\d\d$/);
+  expect(await page.isVisible(q(`${FRIENDLIES}/NodeList/duiwu_bg-001/ButtonFight`))).toBe(true);
+  await page.locator(q(`${W}/NodeClubTrain`)).getByRole('button', { name: '关闭' }).click();
+  await page.click(q('Canvas/NodeBottom/NodeButton/ButtonResearch'));
+  await expect.poll(costs).toEqual(offersAfter);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,104 @@
+/**
+ * The real-name form. It only records on the device that it was answered: nothing typed is sent,
+ * shown again, stored or logged. A dismissal or an unanswered server question is no answer, so
+ * the form is asked for again at the next start.
+ */
+import { Component, registerComponent } from '../engine/Component';
+import { find } from '../engine/Director';
+import type { Node } from '../engine/Node';
+import type { EditBox } from '../engine/widgets';
+import { DataMgr } from '../core/DataMgr';
+import { NetMgr } from '../core/NetMgr';
+import { SDKMgr } from '../core/SDKMgr';
+import { UIDialogComponent } from '../core/UIDialogComponent';
+import { setShown } from './activityKit';
+
+export const AUTH_NAME_PATH = 'Canvas/GuideNode/AuthNamePanel';
+/** The one value the form ever stores: a mark that it was answered. */
+export const ANSWERED_MARK = '1111';
+
+/** The device holds both marks of an earlier answer (any non-empty value counts). */
+export function realNameAnswered(): boolean {
+  return !!DataMgr.userName && !!DataMgr.idCard;
+}
+
+export class AuthNamePanel extends UIDialogComponent {
+  /** The form view. */
+  fpanel: Node | null = null;
+  /** The thank-you view. */
+  spanel: Node | null = null;
+  nameBox: EditBox | null = null;
+  /** The identity-number input. */
+  sfz: EditBox | null = null;
+
+  /** The tutorial's node that holds the form, switched on for it while the tutorial itself keeps it off. */
+  private openedHolder: Node | null = null;
+
+  override show(): void {
+    setShown(this.fpanel, true);
+    setShown(this.spanel, false);
+    const holder = this.node.parent;
+    if (holder && !holder.active) {
+      holder.active = true;
+      this.openedHolder = holder;
+    }
+    super.show();
+  }
+
+  override close(): void {
+    super.close();
+    setShown(this.openedHolder, false);
+    this.openedHolder = null;
+  }
+
+  submit(): void {
+    if (!this.nameBox?.string || !this.sfz?.string) return;
+    setShown(this.fpanel, false);
+    setShown(this.spanel, true);
+    DataMgr.userName = ANSWERED_MARK;
+    DataMgr.idCard = ANSWERED_MARK;
+    DataMgr.saveUserName();
+    DataMgr.saveIdCard();
+    this.forgetTyped();
+    SDKMgr.ShushuTrackSigle('realname_done');
+  }
+
+  submit2(): void {
+    this.close();
+  }
+
+  /** Dismissed, not answered: nothing is stored, and the next start asks again. */
+  back(): void {
+    this.forgetTyped();
+    this.close();
+  }
+
+  private forgetTyped(): void {
+    if (this.nameBox) this.nameBox.string = '';
+    if (this.sfz) this.sfz.string = '';
+  }
+}
+
+registerComponent('AuthNamePanel', AuthNamePanel);
+
+/**
+ * Once per load of the game scene: the server's switch asks for the form and the device holds no
+ * answer. A failed request, a missing switch or any other value shows nothing and stores nothing.
+ */
+export function checkRealName(): void {
+  NetMgr.httpGets('/game/login', (data) => {
+    const ask = data !== null && typeof data === 'object' && (data as { switch?: unknown }).switch === 'true';
+    if (!ask || realNameAnswered()) return;
+    find(AUTH_NAME_PATH)?.getComponent(AuthNamePanel)?.show();
+    SDKMgr.ShushuTrackSigle('realname_show');
+  });
+}
+
+/** Runs the real-name check when the game scene loads; it sits on a node that is always on. */
+export class RealNameCheck extends Component {
+  override onLoad(): void {
+    checkRealName();
+  }
+}
+
+registerComponent('RealNameCheck', RealNameCheck);

@@ -1,0 +1,63 @@
+/** The offline dialog: what the skills earned while the game was closed, claimed once, or twice over after a video. */
+import { registerComponent } from '../engine/Component';
+import { dec, type Decimal } from '../engine/decimal';
+import type { Label } from '../engine/widgets';
+import { DataMgr } from '../core/DataMgr';
+import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
+import { ToolsMgr } from '../core/ToolsMgr';
+import { UIDialogComponent } from '../core/UIDialogComponent';
+import { SoundType } from '../core/enums';
+import { SkillDataMgr } from '../model/SkillDataMgr';
+import { callScreen, homeScreen, WINDOW } from './home';
+import { HomeTicker } from './HomeTicker';
+import { playSound } from './front';
+import { topBar } from './activityKit';
+
+export const GUIDE_NODE_PATH = 'Canvas/GuideNode';
+
+export class UIOffline extends UIDialogComponent {
+  lableOfflineTime: Label | null = null;
+  lableRevenue: Label | null = null;
+  /** The amount on offer, until the next `showInfo`. */
+  revenue: Decimal = dec(0);
+  /** Claimed already: a second tap while the dialog closes pays nothing. */
+  private claimed = false;
+
+  /** Fills the dialog for `seconds` away; it opens only when they earned something. */
+  showInfo(seconds: number): void {
+    if (this.lableOfflineTime) this.lableOfflineTime.string = ToolsMgr.formatTime(seconds);
+    this.revenue = SkillDataMgr.getOfflineRevenue(seconds);
+    if (this.lableRevenue) this.lableRevenue.string = ToolsMgr.formatNumberDisplay(this.revenue);
+    if (!this.revenue.gt(0)) return;
+    this.claimed = false;
+    this.show();
+  }
+
+  btnClaimCallback(): void {
+    this.pay(1);
+  }
+
+  btnDoubleClaimCallback(): void {
+    SDKMgr.playRewardVideoFor(RewardVideoButton.OfflineDouble, () => this.pay(2));
+  }
+
+  override close(): void {
+    super.close();
+    callScreen(GUIDE_NODE_PATH, 'checkGuide');
+  }
+
+  private pay(times: number): void {
+    if (this.claimed || !this.node.active) return;
+    this.claimed = true;
+    playSound(SoundType.Sound_getcoins);
+    DataMgr.addCoins(this.revenue.times(times));
+    topBar()?.showCoins();
+    this.close();
+  }
+}
+
+registerComponent('UIOffline', UIOffline);
+
+// The home's driver measures the time away once, when the home first shows; the dialog sits closed
+// in the scene until then, so it is reached by its path.
+HomeTicker.setOfflineHandler((seconds) => homeScreen(WINDOW.offline, UIOffline)?.showInfo(seconds));
