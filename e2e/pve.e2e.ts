@@ -63,6 +63,8 @@ it('at ten levels passed and tutorial step 50, level 11 plays to its result, the
   db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10)").run();
   db.close();
   await page.evaluate(() => localStorage.setItem('GuideStep', '50'));
+  // The reload is a first visit again, so no offline income waits over the match tab.
+  await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   await page.reload();
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await page.click(q('Canvas/NodeBottom/NodeButton/ButtonMatch'));
