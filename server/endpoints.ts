@@ -14,10 +14,11 @@ import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
-import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
+import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
 import type { ServerTables } from './tables';
+import { playerBattle, playerManage } from './team';
 
 export type Body = Record<string, unknown>;
 
@@ -95,6 +96,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.SignIn, ({ body, player, tables, now }) => signIn(body, player.profile, tables, now)],
   [UpdateType.TimeStall, ({ body, player, tables, now }) => claimTimeStall(body, player.profile, tables, now)],
   [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],
+  [UpdateType.FirstPayGift, ({ body, player, tables, now }) => claimFirstPurchaseGift(body, player.profile, tables, now)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
@@ -111,12 +113,15 @@ function updateInfo(ctx: PlayerContext): void {
 export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
+  '/team/player_battle': ({ body, player, tables }) => playerBattle(body, player.profile, tables),
+  '/team/player_manage': ({ body, player, tables }) => playerManage(body, player.profile, tables),
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
   '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
     rechargeBuy({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
+  '/activity/activity_info': ({ body, player, tables }) => claimRechargeTier(body, player.profile, tables),
 };
 
 /**

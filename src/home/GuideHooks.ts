@@ -22,6 +22,8 @@ export interface GuideSteps {
   guide49(): void;
   guide50(): void;
   guide51(): void;
+  guide40(): void;
+  guide42(): void;
   // The match screens' steps.
   guide10(): void;
   guide11(): void;
@@ -55,6 +57,8 @@ const NONE: GuideSteps = {
   guide49() {},
   guide50() {},
   guide51() {},
+  guide40() {},
+  guide42() {},
   guide10() {},
   guide11() {},
   guide12() {},
@@ -119,4 +123,10 @@ const TAB_STEPS: ReadonlyArray<readonly [number, number, keyof GuideSteps]> = [
 export function onTabPressed(tab: number, step: number): void {
   const hit = TAB_STEPS.find(([t, s]) => t === tab && s === step);
   if (hit) GuideHooks.steps[hit[2]]();
+}
+
+/** The line-up editor's presses that a tutorial step waits for: the recommendation at 39, OK at 41. */
+export function onLineupGuide(step: number, press: 'recommended' | 'ok'): void {
+  if (press === 'recommended' && step === 39) GuideHooks.steps.guide40();
+  else if (press === 'ok' && step === 41) GuideHooks.steps.guide42();
 }

@@ -54,6 +54,14 @@ export class StandInHud extends RecordingHud {
   }
 }
 
+/** Opens the window at `path` by its own opening, or by switching it on; false when the scene has none. */
+export function openWindow(path: string): boolean {
+  if (callScreen(path, 'showInfo')) return true;
+  const w = find(path);
+  if (w) w.active = true;
+  return w !== null;
+}
+
 function parsePairs(text: unknown): [number, number][] {
   try {
     const v: unknown = typeof text === 'string' ? JSON.parse(text) : text;
@@ -188,8 +196,9 @@ export class Facade extends Component implements MatchFacade, MatchContext {
 
   /**
    * The break's line-up button: the match pauses and the line-up window opens over the main
-   * canvas. Its save comes back through `changePlayer`; a window that closes without one (left,
-   * or an upload that failed) returns to the court with the old line-up. Without a window in the
+   * canvas. The window answers through `changePlayer` once the break may go on (saved, unchanged,
+   * left, or an upload that failed: the stored line-up then stands); a window that closes without
+   * answering returns to the court with the old line-up all the same. Without a window in the
    * scene the match simply goes on.
    */
   substituteAtBreak(): boolean {
@@ -200,7 +209,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
     this.showMain(true);
     if (this.raceCanvasNode) this.raceCanvasNode.active = false;
     this.breakWindow = window;
-    if (!callScreen(LINEUP_PATH, 'show')) window.active = true;
+    if (!callScreen(LINEUP_PATH, 'openFromBreak', () => this.changePlayer())) openWindow(LINEUP_PATH);
     return true;
   }
 

@@ -1,6 +1,5 @@
 /** The pre-match dialog: both line-ups row by row, a line-up change, the command, and the start with five players. */
 import { Component, registerComponent } from '../engine/Component';
-import { find } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { platform } from '../engine/platform';
 import { Label, Sprite } from '../engine/widgets';
@@ -14,7 +13,7 @@ import { GuideHooks } from '../home/GuideHooks';
 import { callScreen } from '../home/home';
 import { MatchDataMgr, TEAM_SIZE } from '../model/MatchDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { Facade } from './Facade';
+import { Facade, openWindow } from './Facade';
 import { LINEUP_PATH, clubLogoFrame } from './matchPaths';
 
 /** The row of a position: the dialog lists the guards, then the forwards and the centre. */
@@ -96,11 +95,7 @@ export class TeamInfoPanel extends UIDialogComponent {
 
   changeClick(): void {
     playClick();
-    if (!callScreen(LINEUP_PATH, 'show')) {
-      const w = find(LINEUP_PATH);
-      if (w) w.active = true;
-      else UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('errNotOpen'));
-    }
+    if (!openWindow(LINEUP_PATH)) UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('errNotOpen'));
     if (DataMgr.guideStep === 37) GuideHooks.steps.guide39();
   }
 

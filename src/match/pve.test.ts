@@ -214,11 +214,14 @@ describe('one PvE level end to end', T, () => {
 });
 
 describe('break substitution', T, () => {
-  /** A match played to its first break, with a stand-in line-up window under the main canvas when asked. */
-  async function atBreak(withWindow: boolean) {
+  const LINEUP = 'Canvas/NodeWindows/NodePlayerLineup';
+
+  /** A match played to its first break; the squad's line-up window, a bare stand-in for it, or none. */
+  async function atBreak(window: 'editor' | 'stand-in' | 'none') {
     const m = await openMatch({ pevLevel: 0 });
     const { h, openMap, facade, until } = m;
-    if (withWindow) {
+    if (window !== 'editor') h.need(LINEUP).removeFromParent();
+    if (window === 'stand-in') {
       const { Node } = await import('../engine/Node');
       const w = new Node('NodePlayerLineup');
       w.active = false;
@@ -229,39 +232,59 @@ describe('break substitution', T, () => {
     h.tap(START);
     await until(() => facade.isStart, 5);
     expect(await until(() => facade.court!.isHalf, 150)).toBe(true);
-    return m;
+    const court = facade.court!;
+    const score = [court.redScore, court.blueScore, court.pitchNumber];
+    expect(facade.substituteAtBreak()).toBe(true);
+    expect([facade.isStart, facade.isChange, h.visible(RACE), h.visible('Canvas'), h.visible(LINEUP)]).toEqual([false, true, false, true, true]);
+    await h.advance(1);
+    /** Back on the court with the match where it stood, and `first` at point guard. */
+    const resumed = async (first: string) => {
+      await h.advance(0.2);
+      expect([facade.isStart, h.visible(RACE), h.visible('Canvas')]).toEqual([true, true, false]);
+      expect([court.redScore, court.blueScore, court.pitchNumber]).toEqual(score);
+      expect(court.players[0].playerInfo?.name).toBe(first);
+      const steps = court.steps;
+      await h.advance(1);
+      expect(court.steps).toBeGreaterThan(steps);
+    };
+    return { ...m, resumed };
   }
 
   it.each([
     // The save puts 乙一 at point guard and calls back.
     { how: 'saved', first: '乙一' },
-    // Left without a save, or OK closed the window and the upload was refused: the old line-up plays on.
-    { how: 'left', first: '甲一' },
-  ])('$how: back on the court, the match goes on from where it stood', async ({ how, first }) => {
-    const { h, facade, DataMgr } = await atBreak(true);
-    const court = facade.court!;
-    const score = [court.redScore, court.blueScore, court.pitchNumber];
-    expect(facade.substituteAtBreak()).toBe(true);
-    expect([facade.isStart, facade.isChange, h.visible(RACE), h.visible('Canvas'), h.visible('Canvas/NodeWindows/NodePlayerLineup')]).toEqual([false, true, false, true, true]);
-    await h.advance(1);
-    const steps = court.steps;
-    if (how === 'saved') {
-      DataMgr.userInfo.playerLineupLists.set('PG', 21);
-      h.need('Canvas/NodeWindows/NodePlayerLineup').active = false;
-      facade.changePlayer();
-    } else {
-      h.need('Canvas/NodeWindows/NodePlayerLineup').active = false;
-    }
-    await h.advance(0.2);
-    expect([facade.isStart, h.visible(RACE), h.visible('Canvas')]).toEqual([true, true, false]);
-    expect([court.redScore, court.blueScore, court.pitchNumber]).toEqual(score);
-    expect(court.players[0].playerInfo?.name).toBe(first);
-    await h.advance(1);
-    expect(court.steps).toBeGreaterThan(steps);
+    // A window that just closes, without a word: the old line-up plays on.
+    { how: 'closed', first: '甲一' },
+  ])('a window that $how returns to the court', async ({ how, first }) => {
+    const { h, facade, DataMgr, resumed } = await atBreak('stand-in');
+    if (how === 'saved') DataMgr.userInfo.playerLineupLists.set('PG', 21);
+    h.need(LINEUP).active = false;
+    if (how === 'saved') facade.changePlayer();
+    await resumed(first);
+  });
+
+  it.each([
+    ['left without a save', 'header/btnClose'],
+    // The fixture's server refuses the upload: the stored line-up stands.
+    ['an upload that failed', 'btnOk'],
+  ])('the line-up editor %s returns to the court with the old line-up', async (_how, button) => {
+    const { h, resumed } = await atBreak('editor');
+    const { UILineUp } = await import('../club/UILineUp');
+    h.need(LINEUP).getComponent(UILineUp)!.mapPlayerLineup.set('PG', 21);
+    h.tap(`${LINEUP}/${button}`);
+    await h.settle();
+    await resumed('甲一');
   });
 
   it('without a line-up window the break offers no substitution and the match is not paused', async () => {
-    const { facade } = await atBreak(false);
+    const m = await openMatch({ pevLevel: 0 });
+    const { h, openMap, facade, until } = m;
+    h.need(LINEUP).removeFromParent();
+    await openMap();
+    h.tap(CHALLENGE);
+    h.tap(START);
+    await until(() => facade.isStart, 5);
+    await until(() => facade.court!.isHalf, 150);
     expect(facade.substituteAtBreak()).toBe(false);
     expect([facade.isStart, facade.isChange]).toEqual([true, false]);
   });
