@@ -11,7 +11,7 @@ import { playClick } from '../home/front';
 import { WINDOW, callScreen } from '../home/home';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { qualityFrame } from './VsPanel';
+import { qualityFrame } from '../home/UIDrop';
 
 const ITEM_SLOTS = ['hurtImg', 'hurtImg-001', 'hurtImg-002'];
 
@@ -59,7 +59,7 @@ export class BruisePanel extends UIDialogComponent {
     if (!pair) return;
     const [id, count] = pair;
     const frame = slot.getComponent(Sprite);
-    if (frame) frame.spriteFrame = `gameres/item_frame_${ClubDataMgr.getTreatmentPropsQuality(id)}`;
+    if (frame) frame.spriteFrame = qualityFrame(ClubDataMgr.getTreatmentPropsQuality(id));
     const pic = DataMgr.listItemInfo[id - 1]?.pic ?? '';
     const icon = slot.getChildByName('hurtIcon')?.getComponent(Sprite);
     if (icon && pic) icon.spriteFrame = DataMgr.treatPropsSpriteFrames.get(pic) ?? `gameres/${pic}`;

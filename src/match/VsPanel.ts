@@ -5,6 +5,7 @@ import { tween } from '../engine/Tween';
 import { Label, Skeleton, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import type { Players } from '../core/DataObject';
+import { qualityFrame } from '../home/UIDrop';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import type { Facade, VsIntro } from './Facade';
 import { clubLogoFrame } from './matchPaths';
@@ -16,11 +17,6 @@ const LEFT_OUT = { x: -4000, y: 780 };
 const RIGHT_OUT = { x: 4000, y: -780 };
 const TOP_OUT = { x: 0, y: 400 };
 const DOWN_OUT = { x: 0, y: -400 };
-
-/** The frame of a player's quality letter. */
-export function qualityFrame(rank: string): string {
-  return `gameres/quality_frame_${rank}`;
-}
 
 export class VsPanel extends Component implements VsIntro {
   /** Each with "teamLogo", "teamLabel", "zhanliLabel". */
