@@ -13,6 +13,7 @@ import { clubUpdate, completeFetter } from './club';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
+import { winPveLevel } from './pve';
 import { Msg, Refusal, ResultCode } from './protocol';
 import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
@@ -93,6 +94,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.MainTask, ({ body, player, tables }) => claimMainTask(body, player.profile, tables)],
   [UpdateType.DailyTask, ({ body, player, tables }) => claimDailyTask(body, player.profile, tables)],
   [UpdateType.DailyActiveBox, ({ body, player, tables }) => openActiveBox(body, player.profile, tables)],
+  [UpdateType.PveWin, ({ body, player, tables }) => winPveLevel(body, player.profile, tables)],
   [UpdateType.SignIn, ({ body, player, tables, now }) => signIn(body, player.profile, tables, now)],
   [UpdateType.TimeStall, ({ body, player, tables, now }) => claimTimeStall(body, player.profile, tables, now)],
   [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],

@@ -24,6 +24,10 @@ export interface GuideSteps {
   guide51(): void;
   guide40(): void;
   guide42(): void;
+  /** The tutorial's match results lead on. */
+  guide13(): void;
+  guide43(): void;
+  guide45(): void;
   // The match screens' steps.
   guide10(): void;
   guide11(): void;
@@ -59,6 +63,9 @@ const NONE: GuideSteps = {
   guide51() {},
   guide40() {},
   guide42() {},
+  guide13() {},
+  guide43() {},
+  guide45() {},
   guide10() {},
   guide11() {},
   guide12() {},

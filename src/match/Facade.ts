@@ -13,13 +13,15 @@ import type { MatchPve, Players } from '../core/DataObject';
 import { MusicType } from '../core/enums';
 import { SDKMgr } from '../core/SDKMgr';
 import { GuideHooks } from '../home/GuideHooks';
-import { TOP_PATH, callScreen } from '../home/home';
+import { TOP_PATH, callScreen, closeScreen } from '../home/home';
 import { MatchDataMgr } from '../model/MatchDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import type { AIMgr } from './engine/AIMgr';
+import type { GameUILayer } from './GameUILayer';
+import type { MatchSession, SessionFacade } from './MatchSession';
 import { GameMode } from './engine/enums';
-import { RecordingHud, type MatchContext, type MatchFacade, type MatchHud } from './engine/MatchHud';
+import { RecordingHud, type MatchContext, type MatchPlayerInfo } from './engine/MatchHud';
 import { BRUISE_PATH, LINEUP_PATH, PVP_PATH, RACE_PATH, SELECT_LEVEL_PATH, TEAM_INFO_PATH } from './matchPaths';
 
 export { GameMode };
@@ -41,8 +43,8 @@ export interface VsIntro {
 export const STAND_IN_RESULT_SECONDS = 2;
 
 /**
- * Until the match HUD is bound in the scene: records what the director says and, at the result,
- * closes the match after a moment so the game goes on.
+ * Where no match HUD is bound (a scene without one): records what the director says and, at the
+ * result, closes the match after a moment so the game goes on.
  */
 export class StandInHud extends RecordingHud {
   constructor(private readonly facade: Facade) {
@@ -72,14 +74,14 @@ function parsePairs(text: unknown): [number, number][] {
   }
 }
 
-export class Facade extends Component implements MatchFacade, MatchContext {
+export class Facade extends Component implements SessionFacade, MatchContext {
   /** Holds the court, the HUD and the VS intro; on only while a match is shown. */
   raceCanvasNode: Node | null = null;
   /** The main canvas. */
   mainCanvasNode: Node | null = null;
   court: AIMgr | null = null;
-  /** The match HUD; the stand-in while none is bound. */
-  hud: MatchHud | null = null;
+  /** The match HUD with its result screens; the stand-in where none is bound. */
+  hud: GameUILayer | null = null;
   vsPanel: VsIntro | null = null;
 
   gameMode = GameMode.PVE;
@@ -95,8 +97,22 @@ export class Facade extends Component implements MatchFacade, MatchContext {
   /** The match's own source of chance, seeded afresh at each start. */
   random: RandomSource = new SeededRandom(1);
   readonly standIn = new StandInHud(this);
+  /** What the HUD and its result screens are given of this match. */
+  readonly session: MatchSession = {
+    facade: this,
+    close: () => this.closeGame(),
+    changeLineup: (done) => {
+      if (!this.substituteAtBreak(done)) done(null);
+    },
+    leaveMatchScreens: () => {
+      closeScreen(SELECT_LEVEL_PATH);
+      callScreen(PVP_PATH, 'hide');
+    },
+  };
   /** The line-up window opened at a break, until it answers or closes. */
   private breakWindow: Node | null = null;
+  /** Told how the break's substitution ended: the new line-up, or null for the old one. */
+  private breakDone: ((players: readonly MatchPlayerInfo[] | null) => void) | null = null;
 
   /** The main canvas is the scene's other root, out of reach of a binding. */
   private showMain(shown: boolean): void {
@@ -177,9 +193,13 @@ export class Facade extends Component implements MatchFacade, MatchContext {
     this.random = new SeededRandom(Math.floor(platform().random.next() * 0x7fffffff) + 1);
     const court = this.court;
     if (court) {
-      court.facade = this;
-      court.hud = this.hud ?? this.standIn;
       court.context = this;
+      if (this.hud) {
+        this.hud.open(court, this.session);
+      } else {
+        court.facade = this;
+        court.hud = this.standIn;
+      }
     }
     if (this.raceCanvasNode) this.raceCanvasNode.active = true;
     if (this.gameMode === GameMode.PVE) {
@@ -201,7 +221,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
    * answering returns to the court with the old line-up all the same. Without a window in the
    * scene the match simply goes on.
    */
-  substituteAtBreak(): boolean {
+  substituteAtBreak(done?: (players: readonly MatchPlayerInfo[] | null) => void): boolean {
     const window = find(LINEUP_PATH);
     if (!window || !this.court?.isHalf) return false;
     this.isStart = false;
@@ -209,6 +229,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
     this.showMain(true);
     if (this.raceCanvasNode) this.raceCanvasNode.active = false;
     this.breakWindow = window;
+    this.breakDone = done ?? null;
     if (!callScreen(LINEUP_PATH, 'openFromBreak', () => this.changePlayer())) openWindow(LINEUP_PATH);
     return true;
   }
@@ -217,7 +238,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
   changePlayer(): void {
     this.readOwnTeam();
     if (this.isChange) {
-      this.backToCourt();
+      this.backToCourt(this.challengePlayers);
       this.court?.setNumber();
     } else {
       callScreen(TEAM_INFO_PATH, 'refreshUI');
@@ -225,16 +246,19 @@ export class Facade extends Component implements MatchFacade, MatchContext {
   }
 
   /** Back from a break substitution; the engine keeps its state because `isChange` is set. */
-  private backToCourt(): void {
+  private backToCourt(players: readonly MatchPlayerInfo[] | null): void {
+    const done = this.breakDone;
     this.breakWindow = null;
+    this.breakDone = null;
     this.showMain(false);
     if (this.raceCanvasNode) this.raceCanvasNode.active = true;
     this.isStart = true;
+    done?.(players);
   }
 
   override update(): void {
     const w = this.breakWindow;
-    if (w && !w.activeInHierarchy && this.isChange) this.backToCourt();
+    if (w && !w.activeInHierarchy && this.isChange) this.backToCourt(null);
   }
 
   /** The result screens close the match once answered. */
@@ -243,6 +267,7 @@ export class Facade extends Component implements MatchFacade, MatchContext {
     this.isStart = false;
     this.isChange = false;
     this.breakWindow = null;
+    this.breakDone = null;
     this.showMain(true);
     if (this.gameMode === GameMode.PVE) {
       this.readOwnTeam();

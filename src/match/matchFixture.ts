@@ -1,73 +1,96 @@
 /**
- * Test set-up of the match screens: the basketball home over the real level, club, injury and
- * item tables, a small squad, and the paths of the map, the pre-match dialog and the court.
+ * Test set-up of a match on the basketball home: the game scene with its top bar, the court and
+ * the match HUD (with its result screens) built under "RaceCanvas", a seeded match prepared
+ * through the HUD's `open`, and a stand-in close that counts.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { openFront, type FrontOptions } from '../home/frontFixture';
+import type { MatchPlayerInfo } from './engine/MatchHud';
+import type { MatchSession, PveLevelReward, SessionFacade } from './MatchSession';
 
-const CONFIG_DIR = fileURLToPath(new URL('../../resources/config/', import.meta.url));
-const table = (name: string): unknown => JSON.parse(readFileSync(`${CONFIG_DIR}${name}.json`, 'utf8'));
+export const RACE = 'RaceCanvas/Race';
+export const HUD = `${RACE}/GameUILayer`;
+export const WIN = `${HUD}/winPanel`;
+export const FAIL = `${HUD}/failPanel`;
+export const HALF = `${HUD}/halfTimePanel`;
 
-export const HUB = 'Canvas/NodeMatch';
-export const PVE_BUTTON = `${HUB}/ScrollView/view/content/NodePve/ButtonPve`;
-export const MAP = 'Canvas/NodeRace/SelectLevelPanel';
-export const LEVEL = (i: number, child = '') => `${MAP}/bg/map/level${i}${child ? `/${child}` : ''}`;
-export const AWARD = (i: number) => `${MAP}/bg/downBox/awardNode/award${i}`;
-export const CARD = `${MAP}/bg/map/powerImg`;
-export const CHALLENGE = `${MAP}/bg/downBox/challBtn`;
-export const PRE = 'Canvas/NodeRace/TeamInfoPanel';
-export const ROW = (t: number, child = '') => `${PRE}/panel/guard${t}${child ? `/${child}` : ''}`;
-export const START = `${PRE}/panel/startBtn`;
-export const BRUISE = 'Canvas/NodeRace/bruisePanel';
-export const RACE = 'RaceCanvas/raceNode';
-export const VS = `${RACE}/VsPanel`;
-export const TOAST = 'Canvas/NodeWindows/NodeMsg/msgLabel';
-
-/** The squad: five line-up players (PvP power 100 to 500 by position) and one other club's player. */
-export const SQUAD = [
-  { pid: 11, name: '甲一', rank: 'A', pos: 'PG', power: 100, power_pve: 10, pic: 11 },
-  { pid: 12, name: '甲二', rank: 'B', pos: 'SG', power: 200, power_pve: 20, pic: 12 },
-  { pid: 13, name: '甲三', rank: 'S', pos: 'SF', power: 300, power_pve: 30, pic: 13 },
-  { pid: 14, name: '甲四', rank: 'C', pos: 'PF', power: 400, power_pve: 40, pic: 14 },
-  { pid: 15, name: '甲五', rank: 'SS', pos: 'C', power: 500, power_pve: 50, pic: 15 },
-  { pid: 21, name: '乙一', rank: 'B', pos: 'SG', power: 250, power_pve: 25, pic: 21 },
-];
-export const FULL_LINEUP = { PG: 11, SG: 12, SF: 13, PF: 14, C: 15 };
-
-export interface MatchOptions extends FrontOptions {
-  pevLevel?: number;
+export interface MatchFixtureOptions extends FrontOptions {
+  seed?: number;
+  pvp?: boolean;
+  redPower?: number;
+  bluePower?: number;
+  level?: PveLevelReward | null;
+  narrate?: string[];
+  session?: Partial<Omit<MatchSession, 'facade' | 'close'>>;
+  /** Leaves the court off: the test starts it. */
+  noStart?: boolean;
 }
 
-export async function openMatch(opts: MatchOptions = {}) {
-  const front = await openFront({
-    presentation: 'home',
-    lineup: FULL_LINEUP,
-    // One level in every skill: a PvE battle total of 600 with this squad.
-    levels: new Array<number>(10).fill(1),
-    ...opts,
-    players: (opts.players ?? SQUAD) as FrontOptions['players'],
-    profile: { team: 3, pevLevel: opts.pevLevel ?? 0, ...opts.profile },
-  });
-  const { DataMgr } = front;
-  DataMgr.listMatchPve = table('match_pve') as typeof DataMgr.listMatchPve;
-  DataMgr.listLevelPosInfo = table('levelPosInfo') as typeof DataMgr.listLevelPosInfo;
-  DataMgr.listTeams = table('team') as typeof DataMgr.listTeams;
-  DataMgr.listBruise = table('bruise') as typeof DataMgr.listBruise;
-  DataMgr.listItemInfo = table('itemInfo') as typeof DataMgr.listItemInfo;
-  const { Facade } = await import('./Facade');
-  const facade = Facade.find()!;
-  const { h } = front;
-  /** The hub's PvE entry, from the match tab. */
-  const openMap = async () => {
-    front.home.bottom.showBtn(4);
-    h.tap(PVE_BUTTON);
-    await h.advance(0.1);
+const names = (prefix: string, pic0: number): MatchPlayerInfo[] => [1, 2, 3, 4, 5].map((n) => ({ name: `${prefix}${n}`, pic: pic0 + n }));
+
+export async function openMatch(opts: MatchFixtureOptions = {}) {
+  const f = await openFront({ presentation: 'home', ...opts });
+  const { resources } = await import('../engine/resources');
+  const { Prefab } = await import('../engine/assets');
+  const { LayoutBuilder, expandIncludes, loadLayoutPrefabs } = await import('../engine/layout');
+  const { SeededRandom } = await import('../engine/platform');
+  const { GameMode } = await import('./engine/enums');
+  const { AIMgr } = await import('./engine/AIMgr');
+  const { GameUILayer } = await import('./GameUILayer');
+  const { WinPanel } = await import('./WinPanel');
+  const { FailPanel } = await import('./FailPanel');
+  const [def] = await expandIncludes(
+    [{ name: 'Race', w: 750, h: 1334, children: [{ name: 'Court', prefab: 'prefabs/Court', y: -130, sx: 0.8, sy: 0.8 }, { name: 'GameUILayer', include: 'match/GameUILayer' }] }],
+    resources,
+  );
+  const builder = new LayoutBuilder(await loadLayoutPrefabs([def], resources));
+  const race = builder.buildPrefab(new Prefab('test/Race', def));
+  if (builder.errors.length) throw new Error(builder.errors.join('; '));
+  f.DataMgr.listNarrate = (opts.narrate ?? ['{0}一记漂亮的跳投', '全场观众起立鼓掌']).map((narrate, i) => ({ id: i + 1, narrate }));
+  const facade: SessionFacade = {
+    gameMode: opts.pvp ? GameMode.PVP : GameMode.PVE,
+    challengePower: opts.redPower ?? 1200,
+    beChallengePower: opts.bluePower ?? 1000,
+    challengePlayers: names('红', 0),
+    beChallengePlayers: names('蓝', 5),
+    challengeTeam: 3,
+    beChallengeTeam: 7,
+    matchPve: opts.level === undefined ? { reward: 5, profit: 0 } : opts.level,
+    isStart: false,
+    isChange: false,
+    random: new SeededRandom(opts.seed ?? 1),
   };
-  /** Frames until `done` holds, at most `seconds` of them. */
-  const until = async (done: () => boolean, seconds: number) => {
-    for (let t = 0; t < seconds && !done(); t += h.dt) await h.advance(h.dt);
+  let closes = 0;
+  const session: MatchSession = { facade, close: () => closes++, ...opts.session };
+  const director = race.getChildByName('Court')!.getComponent(AIMgr)!;
+  const hud = race.getChildByName('GameUILayer')!.getComponent(GameUILayer)!;
+  // The game's race canvas is always on (its match component lives there): the test court waits switched off.
+  const canvas = f.h.need('RaceCanvas');
+  race.active = false;
+  canvas.addChild(race);
+  hud.open(director, session);
+  const start = (): void => {
+    race.active = true;
+    facade.isStart = true;
+  };
+  if (!opts.noStart) start();
+  /** Frames until `done` holds (or `seconds` of game time pass); false when it never did. */
+  const until = async (done: () => boolean, seconds = 200): Promise<boolean> => {
+    for (let t = 0; t < seconds; t += f.h.dt) {
+      if (done()) return true;
+      await f.h.advance(f.h.dt);
+    }
     return done();
   };
-  return { ...front, facade, Facade, openMap, until };
+  return {
+    ...f,
+    director,
+    hud,
+    facade,
+    session,
+    start,
+    until,
+    win: f.h.need(WIN).getComponent(WinPanel)!,
+    fail: f.h.need(FAIL).getComponent(FailPanel)!,
+    closes: () => closes,
+  };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AWARD, BRUISE, CARD, CHALLENGE, LEVEL, MAP, PRE, RACE, ROW, START, TOAST, VS, openMatch } from './matchFixture';
+import { AWARD, BRUISE, CARD, CHALLENGE, HUD, LEVEL, MAP, PRE, RACE, ROW, START, TOAST, VS, openMatch } from './pveFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -125,8 +125,10 @@ describe('pre-match dialog', T, () => {
 });
 
 describe('one PvE level end to end', T, () => {
-  it('map, pre-match, VS intro, the match with skip, the result, the close back to the map', async () => {
-    const { h, openMap, facade, until, DataMgr } = await openMatch({ pevLevel: 0 });
+  it('map, pre-match, VS intro, the match with skip, the victory, its report, the close back to the map on level 2', async () => {
+    const { reply } = await import('../home/frontFixture');
+    const server = (req: { url: string }) => (req.url.endsWith('/player/update_info') ? reply({ pevLevel: 1, money: 205 }) : { status: 404, body: '' });
+    const { h, openMap, facade, until, DataMgr } = await openMatch({ pevLevel: 0, server });
     const tables = JSON.stringify([DataMgr.listPlayers, DataMgr.listBruise]);
     await openMap();
     h.tap(CHALLENGE);
@@ -141,11 +143,15 @@ describe('one PvE level end to end', T, () => {
     const court = facade.court!;
     await h.advance(3);
     expect(court.steps).toBeGreaterThan(100);
-    court.Skip();
+    h.tap(`${HUD}/top/skipBtn`);
     // 600 against 26: a skipped PvE match is won.
-    expect(facade.standIn.calls.filter((c) => c.op === 'showResult')).toEqual([{ op: 'showResult', win: true }]);
+    expect([h.visible(`${HUD}/winPanel`), h.visible(`${HUD}/failPanel`)]).toEqual([true, false]);
+    h.tap(`${HUD}/winPanel/panel/sureNode`);
     expect(await until(() => !h.visible(RACE), 5)).toBe(true);
-    expect([facade.isStart, h.visible('Canvas'), h.visible(MAP)]).toEqual([false, true, true]);
+    expect([facade.isStart, h.visible('Canvas'), h.visible(MAP), DataMgr.userInfo.pevLevel]).toEqual([false, true, true, 1]);
+    // The map moved on: level 2 is current, level 1 cleared, and the next match is set up against level 2.
+    expect(MARKS.map((m) => h.visible(LEVEL(1, m)))).toEqual([false, true, false, false]);
+    expect([h.visible(LEVEL(0, 'show3')), facade.beChallengePower]).toEqual([true, 37]);
     // No injury before 10 levels; the tables were only read.
     expect(h.visible(BRUISE)).toBe(false);
     expect(DataMgr.playerBruiseMap?.size ?? 0).toBe(0);
@@ -178,8 +184,8 @@ describe('one PvE level end to end', T, () => {
     h.tap(CHALLENGE);
     h.tap(START);
     await until(() => facade.isStart, 5);
-    facade.court!.Skip();
-    expect(facade.standIn.calls.filter((c) => c.op === 'showResult')).toEqual([{ op: 'showResult', win: false }]);
+    h.tap(`${HUD}/top/skipBtn`);
+    expect([h.visible(`${HUD}/winPanel`), h.visible(`${HUD}/failPanel`)]).toEqual([false, true]);
   });
 
   it('at step 50 with ten levels passed the close injures exactly one player, shows him and moves the tutorial on', async () => {
@@ -191,7 +197,9 @@ describe('one PvE level end to end', T, () => {
     h.tap(CHALLENGE);
     h.tap(START);
     await until(() => facade.isStart, 5);
-    facade.court!.Skip();
+    h.tap(`${HUD}/top/skipBtn`);
+    // 600 against level 11's 1,172: lost; a PvE defeat reports nothing and closes at once.
+    h.tap(`${HUD}/failPanel/panel/sureNode`);
     expect(await until(() => h.visible(BRUISE), 5)).toBe(true);
     const hurt = [...DataMgr.playerBruiseMap!];
     expect(hurt).toHaveLength(1);
@@ -234,7 +242,7 @@ describe('break substitution', T, () => {
     expect(await until(() => facade.court!.isHalf, 150)).toBe(true);
     const court = facade.court!;
     const score = [court.redScore, court.blueScore, court.pitchNumber];
-    expect(facade.substituteAtBreak()).toBe(true);
+    h.tap(`${HUD}/halfTimePanel/panel/changeBtn`);
     expect([facade.isStart, facade.isChange, h.visible(RACE), h.visible('Canvas'), h.visible(LINEUP)]).toEqual([false, true, false, true, true]);
     await h.advance(1);
     /** Back on the court with the match where it stood, and `first` at point guard. */
@@ -286,6 +294,7 @@ describe('break substitution', T, () => {
     await until(() => facade.isStart, 5);
     await until(() => facade.court!.isHalf, 150);
     expect(facade.substituteAtBreak()).toBe(false);
-    expect([facade.isStart, facade.isChange]).toEqual([true, false]);
+    h.tap(`${HUD}/halfTimePanel/panel/changeBtn`);
+    expect([facade.isStart, h.visible(RACE)]).toEqual([true, true]);
   });
 });
