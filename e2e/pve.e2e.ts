@@ -14,10 +14,16 @@ const MAP = 'Canvas/NodeRace/SelectLevelPanel';
 const PRE = 'Canvas/NodeRace/TeamInfoPanel';
 const RACE = 'RaceCanvas/raceNode';
 
-it('the match tab opens the level map, the pre-match dialog starts level 1 and the court plays it', { timeout: 60_000 }, async () => {
+it('the match tab opens the level map, the pre-match dialog starts level 1, the court plays it, the skip wins it and the map moves on', { timeout: 90_000 }, async () => {
   const { page, errors } = await game.newPage();
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  // Two skills bought give the line-up a PvE strength above level 1's 26, so the skip wins it.
+  const CELLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
+  for (const cell of ['cell0', 'cell1']) {
+    await page.click(q(`${CELLS}/${cell}/ButtonUnlock`));
+    await expect.poll(() => page.textContent(q(`${CELLS}/${cell}/labelLevel`))).toBe('1级');
+  }
   await page.click(q('Canvas/NodeBottom/NodeButton/ButtonMatch'));
   const pve = page.getByRole('button', { name: '挑战赛 第1关' });
   await expect.poll(() => pve.isVisible()).toBe(true);
@@ -36,6 +42,7 @@ it('the match tab opens the level map, the pre-match dialog starts level 1 and t
   const pre = page.locator(q(PRE));
   await expect.poll(() => pre.isVisible()).toBe(true);
   await expect.poll(() => page.textContent(q(`${PRE}/panel/rightStrengthLabel`))).toBe('26');
+  expect(Number(await page.textContent(q(`${PRE}/panel/leftStrengthLabel`)))).toBeGreaterThan(26);
   await page.screenshot({ path: '/tmp/pve-prematch.png' });
   await pre.getByRole('button', { name: '挑战', exact: true }).click();
 
@@ -52,10 +59,20 @@ it('the match tab opens the level map, the pre-match dialog starts level 1 and t
   expect(after.filter((b, i) => Math.abs(b.x - before[i].x) + Math.abs(b.y - before[i].y) > 2).length).toBeGreaterThan(3);
   await page.screenshot({ path: '/tmp/pve-court.png' });
 
+  await page.locator(q(`${RACE}/GameUILayer/top/skipBtn`)).click();
+  const win = page.locator(q(`${RACE}/GameUILayer/winPanel`));
+  await expect.poll(() => win.isVisible()).toBe(true);
+  await page.screenshot({ path: '/tmp/pve-win.png' });
+  await page.click(q(`${RACE}/GameUILayer/winPanel/panel/sureNode`));
+  await expect.poll(() => page.isVisible(q(RACE)), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => map.isVisible()).toBe(true);
+  await expect.poll(() => page.isVisible(q(`${MAP}/bg/map/level1/show`))).toBe(true);
+  expect(await page.isVisible(q(`${MAP}/bg/map/level0/show3`))).toBe(true);
+  await page.screenshot({ path: '/tmp/pve-after-win.png' });
   expect(errors).toEqual([]);
 });
 
-it('at ten levels passed and tutorial step 50, level 11 plays to its result, the close returns to the map and injures a player', { timeout: 300_000 }, async () => {
+it('at ten levels passed and tutorial step 50, level 11 is lost, the close returns to the map and injures a player', { timeout: 90_000 }, async () => {
   const { page, errors } = await seeded.newPage();
   await page.goto(seeded.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
@@ -73,9 +90,14 @@ it('at ten levels passed and tutorial step 50, level 11 plays to its result, the
   await expect.poll(() => page.textContent(q(`${MAP}/bg/map/level0/levelLabel`))).toBe('第11关');
   await map.getByRole('button', { name: '挑战', exact: true }).click();
   await page.locator(q(PRE)).getByRole('button', { name: '挑战', exact: true }).click();
-  await expect.poll(() => page.isVisible(q(RACE))).toBe(true);
-  // No skip button on the court: the match plays its three periods, then the result closes it.
-  await expect.poll(() => page.isVisible(q(RACE)), { timeout: 240_000, interval: 1000 }).toBe(false);
+  await expect.poll(() => page.isVisible(q(`${RACE}/VsPanel`))).toBe(true);
+  await expect.poll(() => page.isVisible(q(`${RACE}/VsPanel`)), { timeout: 10_000 }).toBe(false);
+  await page.locator(q(`${RACE}/GameUILayer/top/skipBtn`)).click();
+  // Level 11 is far stronger: the defeat, which reports nothing and closes at once.
+  const fail = page.locator(q(`${RACE}/GameUILayer/failPanel`));
+  await expect.poll(() => fail.isVisible()).toBe(true);
+  await page.click(q(`${RACE}/GameUILayer/failPanel/panel/sureNode`));
+  await expect.poll(() => page.isVisible(q(RACE)), { timeout: 10_000 }).toBe(false);
   await expect.poll(() => map.isVisible()).toBe(true);
   const bruise = page.getByRole('dialog', { name: '受伤球员' });
   await expect.poll(() => bruise.isVisible()).toBe(true);
