@@ -16,6 +16,7 @@ export interface GuideSteps {
   guide27(): void;
   guide35(): void;
   guide48(): void;
+  guide30(): void;
   guide31(): void;
   guide21(): void;
   guide22(): void;
@@ -55,6 +56,7 @@ const NONE: GuideSteps = {
   guide27() {},
   guide35() {},
   guide48() {},
+  guide30() {},
   guide31() {},
   guide21() {},
   guide22() {},
