@@ -34,6 +34,17 @@ export interface GuideSteps {
   guide57(): void;
   /** Starts the tutorial engine once the club is chosen; it begins step 1 from step 0. */
   init(): void;
+  // The match screens' steps.
+  guide10(): void;
+  guide11(): void;
+  guide12(): void;
+  guide36(): void;
+  guide37(): void;
+  guide39(): void;
+  guide47(): void;
+  guide52(): void;
+  /** Hides the tutorial's overlay without moving on (the start of the match at step 42). */
+  hideGuide(): void;
 }
 
 const NONE: GuideSteps = {
@@ -66,6 +77,15 @@ const NONE: GuideSteps = {
   guide55() {},
   guide57() {},
   init() {},
+  guide10() {},
+  guide11() {},
+  guide12() {},
+  guide36() {},
+  guide37() {},
+  guide39() {},
+  guide47() {},
+  guide52() {},
+  hideGuide() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */

@@ -11,7 +11,8 @@ import { PVP_COOLDOWN_SECONDS } from '../core/PvpRules';
 import { PvpDataMgr, type PvpEntry } from '../model/PvpDataMgr';
 import { callScreen, screenWith } from '../home/home';
 import { playClick } from '../home/front';
-import { FACADE_PATH, PVP_PANEL_PATH, setLabel, setLogo, setVisible } from './pvp';
+import { RACE_PATH } from './matchPaths';
+import { PVP_PANEL_PATH, setLabel, setLogo, setVisible, TEAM_INFO_PATH } from './pvp';
 
 export class PvpChallengeCom extends Component {
   data: PvpEntry | null = null;
@@ -67,7 +68,8 @@ export class PvpChallengeCom extends Component {
     }
     const panel = screenWith(PVP_PANEL_PATH, 'challengeCallback');
     if (panel) panel.challenData = entry;
-    callScreen(FACADE_PATH, 'pvpInit', entry);
+    callScreen(RACE_PATH, 'pvpInit', entry);
+    callScreen(TEAM_INFO_PATH, 'show');
   }
 
   private showFree(): void {

@@ -7,6 +7,7 @@ afterEach(async () => {
 });
 
 const T = { timeout: 20_000 };
+const PRE = 'Canvas/NodeRace/TeamInfoPanel';
 const OWN = entry(7, 5, { oneself: true, team: 1, userName: '我', playerLineupLists: '[]' });
 const LIST = [entry(31, 3), entry(32, 4, { team: 3, userName: '李四' }), OWN];
 
@@ -114,15 +115,18 @@ describe('a challenge', T, () => {
     p.h.tap(row(0, 'challBtn'));
     await p.h.advance(0.1);
     expect(p.h.label(TOAST)).toBe('体力不足');
-    expect(p.facade.setUps).toEqual([]);
+    expect([p.facade.gameMode, p.h.visible(PRE)]).toEqual([0, false]);
   });
 
   it('sets up the match against the row; its start cools the opponent down for 10 minutes on the game clock', async () => {
     const p = await opened({ profileReply: { pvpPowerNum: 10 } });
     p.h.tap(row(1, 'challBtn'));
-    expect(p.facade.setUps).toEqual([expect.objectContaining({ id: 32 })]);
+    // PvP against club 3 at 500 + 5 × 10 × 2 + 400; the pre-match dialog is open.
+    expect([p.facade.gameMode, p.facade.beChallengeTeam, p.facade.beChallengePower, p.h.visible(PRE)]).toEqual([1, 3, 1000, true]);
     expect(p.panel.challenData?.id).toBe(32);
-    p.panel.challengeCallback();
+    expect(p.DataMgr.pvp_challenge_playerMap!.has(32)).toBe(false);
+    p.facade.startGame();
+    p.facade.closeGame();
     // The client takes no stamina itself.
     expect(p.DataMgr.userInfo.pvpPowerNum).toBe(10);
     p.panel.refreshUI();

@@ -22,7 +22,8 @@ import { playClick } from '../home/front';
 import { callScreen, screenWith, WINDOW } from '../home/home';
 import { PvpChallengeCom } from './PvpChallengeCom';
 import type { PvpReport } from './MatchSession';
-import { FACADE_PATH, PVP_PANEL_PATH, RANK_PANEL_PATH, RECODER_PANEL_PATH, RULE_PANEL_PATH } from './pvp';
+import { RACE_PATH } from './matchPaths';
+import { PVP_PANEL_PATH, RANK_PANEL_PATH, RECODER_PANEL_PATH, RULE_PANEL_PATH } from './pvp';
 
 /** Requests per opening: the first and three retries. */
 const MAX_REQUESTS = 4;
@@ -102,7 +103,7 @@ export class PvpChallengePanel extends Component {
 
   /** At every game over; only a PvP match leaves a record. */
   recode(win: boolean, score: string): void {
-    const facade = screenWith(FACADE_PATH, 'pvpInit');
+    const facade = screenWith(RACE_PATH, 'pvpInit');
     if (!facade || facade.gameMode !== GameMode.PVP || !this.challenData) return;
     const record = new RecodeInfo();
     record.time = new Date(TimeUtils.getTime()).toLocaleDateString();

@@ -4,25 +4,24 @@ import { instantiate } from '../engine/layout';
 import type { Node } from '../engine/Node';
 import { resources } from '../engine/resources';
 import { Label, Sprite } from '../engine/widgets';
-import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { LogType } from '../core/enums';
+import { clubLogoFrame } from './matchPaths';
 
-export const RACE = 'Canvas/NodeRace';
-export const PVP_PANEL_PATH = `${RACE}/PvpChallengePanel`;
+export { PVP_PATH as PVP_PANEL_PATH, TEAM_INFO_PATH } from './matchPaths';
+const RACE = 'Canvas/NodeRace';
 export const RANK_PANEL_PATH = `${RACE}/RankPanel`;
 export const RECODER_PANEL_PATH = `${RACE}/RecoderPanel`;
 export const RULE_PANEL_PATH = `${RACE}/RulePanel`;
 export const CHECK_PANEL_PATH = `${RACE}/CheckPanel`;
-/** The match component. */
-export const FACADE_PATH = 'RaceCanvas';
 
 export const RANK_COM_PREFAB = 'prefabs/rankCom';
 export const RECODER_COM_PREFAB = 'prefabs/recoderCom';
 
 /** The badge of club `team`: the loaded atlas's, else the logo drawn for that club. */
 export function clubIcon(team: number): SpriteFrame {
-  return DataMgr.clubIcons.get(String(team)) ?? new SpriteFrame(`clubIcons/${team}`);
+  const frame = clubLogoFrame(team);
+  return typeof frame === 'string' ? new SpriteFrame(frame) : frame;
 }
 
 export function setLabel(node: Node | null | undefined, path: string, text: string): void {

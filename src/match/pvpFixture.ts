@@ -1,6 +1,6 @@
 /**
  * Test set-up of the PvP screens: the basketball home with a small player and club table, a
- * scripted ladder server and a stand-in match component at "RaceCanvas" that records its set-ups.
+ * scripted ladder server, and the scene's match component.
  */
 import type { HttpRequest } from '../engine/platform';
 import type { PvpEntry } from '../core/PvpRules';
@@ -29,14 +29,6 @@ export const entry = (id: number, ranking: number, more: Partial<Entry> = {}): E
   id, team: 2, ranking, userName: `经理${id}`, playerLineupLists: '[[1,2],[2,0]]', oneself: false, fighting: 100, ...more,
 });
 
-/** The match component's part the PvP screens use. */
-export interface FacadeStandIn {
-  gameMode: number;
-  challengePower: number;
-  beChallengePower: number;
-  readonly setUps: unknown[];
-}
-
 export interface PvpOptions extends ClubOptions {
   /** The PvP list the server answers with, and the profile members that go with it. */
   list?: Entry[];
@@ -62,19 +54,8 @@ export async function openPvp(opts: PvpOptions = {}) {
   });
   (home.DataMgr as unknown as { listTeams: unknown[] }).listTeams = TEAMS;
   const { PvpChallengePanel } = await import('./PvpChallengePanel');
-  // Built from this test's fresh engine modules, as every component of the scene is.
-  const { Component } = await import('../engine/Component');
-  class Facade extends Component implements FacadeStandIn {
-    gameMode = 0;
-    challengePower = 0;
-    beChallengePower = 0;
-    readonly setUps: unknown[] = [];
-    pvpInit(e: unknown): void {
-      this.gameMode = 1;
-      this.setUps.push(e);
-    }
-  }
-  const facade: FacadeStandIn = home.h.need('RaceCanvas').addComponent(Facade);
+  const { Facade } = await import('./Facade');
+  const facade = Facade.find()!;
   const panel = home.h.need(PVP).getComponent(PvpChallengePanel)!;
   const pvpRequests = () => requests.filter((r) => r.url.includes('/pvp/'));
   return { ...home, panel, facade, requests: pvpRequests };
