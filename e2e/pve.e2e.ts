@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
-import { useGame } from './serve';
+import { chooseClub, useGame } from './serve';
 
 const game = useGame();
 const dbFile = join(mkdtempSync(join(tmpdir(), 'pve-')), 'players.sqlite');
@@ -18,6 +18,7 @@ it('the match tab opens the level map, the pre-match dialog starts level 1, the 
   const { page, errors } = await game.newPage();
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
   // Two skills bought give the line-up a PvE strength above level 1's 26, so the skip wins it.
   const CELLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
   for (const cell of ['cell0', 'cell1']) {
@@ -77,7 +78,7 @@ it('at ten levels passed and tutorial step 50, level 11 is lost, the close retur
   await page.goto(seeded.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   const db = new Database(dbFile);
-  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10)").run();
+  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10, '$.team', 1)").run();
   db.close();
   await page.evaluate(() => localStorage.setItem('GuideStep', '50'));
   // The reload is a first visit again, so no offline income waits over the match tab.
