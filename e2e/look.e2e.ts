@@ -12,7 +12,8 @@ function artNames(): string[] {
     valuesOf('clip', layout, names);
     for (const m of JSON.stringify(layout).matchAll(/"(chef\d+)"/g)) names.add(m[1]!);
   }
-  return [...names];
+  // Numbered art (club logos, portraits) goes by a number, and numbers are shown as numbers.
+  return [...names].filter((n) => !/^\d+$/.test(n));
 }
 
 /** The art names that a page's text shows as words. */

@@ -249,7 +249,6 @@ describe('requests of a player', () => {
   });
 
   it.each([
-    ['an endpoint of a later issue', '/pvp/pvp_fighting', {}],
     ['an unknown path', '/nothing/here', {}],
     ['update type 11', '/player/update_info', { type: '[11]' }],
   ])('answers %s as not supported yet', async (_label, path, members) => {
@@ -379,7 +378,9 @@ describe('serving', () => {
     });
     expect(((await res.json()) as Reply).result).toBe(0);
 
-    const unknown = await fetch(`${base}/ios/pvp/get_pvp_week`);
+    const week = await fetch(`${base}/ios/pvp/get_pvp_week`);
+    expect(((await week.json()) as unknown[]).length).toBe(15);
+    const unknown = await fetch(`${base}/ios/nothing/here`);
     expect(((await unknown.json()) as Reply).result).toBe(1);
   });
 });

@@ -14,6 +14,7 @@ import { startClub } from './club';
 import { PlayerStore, type Durability, type PlayerRecord } from './db';
 import { playerEndpoints, settleProfile, type Body } from './endpoints';
 import { OrderStore } from './orders';
+import { getPvpWeek, PvpStore, settlePvpWeek } from './pvp';
 import { countLogin, rollDay, toWire } from './profile';
 import { Msg, ok, Refusal, ResultCode, type Envelope } from './protocol';
 import { ServerTables } from './tables';
@@ -124,6 +125,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const tables = new ServerTables(opts.configDir);
   const store = new PlayerStore(opts.dbFile ?? ':memory:', tables.skillCount(), opts.durability);
   const orders = new OrderStore(store.connection);
+  const pvp = new PvpStore(store.connection);
   const newPlayer = (record: PlayerRecord): PlayerRecord => {
     startClub(record.profile, tables);
     return record;
@@ -204,6 +206,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return store.transaction(() => {
         const player = store.findByDevice(deviceId) ?? newPlayer(store.create(deviceId));
         settleProfile(player.profile, tables, rollDay(player.profile, now), now);
+        settlePvpWeek(player.profile, player.id, now, pvp);
         countLogin(player.profile, now);
         store.save(player);
         return ok(toWire(player.id, player.accountId, player.profile, now));
@@ -212,6 +215,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   );
 
   app.get(`${platform}/game/login`, async () => ok({ switch: opts.realNameSwitch ? 'true' : 'false' }));
+
+  // Unsigned and public: the week's first ranks, the same for everyone.
+  app.get(`${platform}/pvp/get_pvp_week`, async () => {
+    const now = clock();
+    return store.transaction(() => getPvpWeek(now, tables, pvp));
+  });
 
   for (const [path, handler] of Object.entries(playerEndpoints)) {
     app.post(`${platform}${path}`, async (request) =>
@@ -226,7 +235,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           const player = store.find(id as number, accountId as number);
           if (!player) throw new Refusal(ResultCode.NoPlayer, Msg.NoPlayer);
           settleProfile(player.profile, tables, rollDay(player.profile, now), now);
-          const extra = handler({ body, player, now, tables, orders, random });
+          settlePvpWeek(player.profile, player.id, now, pvp);
+          const extra = handler({ body, player, now, tables, orders, random, pvp });
           store.save(player);
           return ok({ ...toWire(player.id, player.accountId, player.profile, now), ...extra });
         });

@@ -16,6 +16,7 @@ import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { winPveLevel } from './pve';
 import { Msg, Refusal, ResultCode } from './protocol';
+import { getPvpInfo, pvpFighting, settlePvpPower, type PvpStore } from './pvp';
 import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import { marketFlush, signMarketPlayer, signStarCandidate, superStarFlush } from './signing';
@@ -31,6 +32,7 @@ export interface PlayerContext {
   now: number;
   tables: ServerTables;
   orders: OrderStore;
+  pvp: PvpStore;
   /** A uniform draw in [0, 1). */
   random: () => number;
 }
@@ -136,14 +138,18 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
     rechargeBuy({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/activity/activity_info': ({ body, player, tables }) => claimRechargeTier(body, player.profile, tables),
+  '/pvp/get_pvp_info': ({ body, player, now, tables, pvp }) => getPvpInfo({ body, profile: player.profile, playerId: player.id, now, tables, pvp }),
+  '/pvp/pvp_fighting': ({ body, player, now, tables, pvp }) => pvpFighting({ body, profile: player.profile, playerId: player.id, now, tables, pvp }),
 };
 
 /**
  * Upkeep before every request of a player: the shop's per-pack lists (renewed on a new day),
- * the research offers of a profile that has none and the start of its special-training bank.
+ * the research offers of a profile that has none, the start of its special-training bank and
+ * the stamina regained.
  */
 export function settleProfile(p: Profile, tables: ServerTables, newDay: boolean, now: number): void {
   settleShop(p, tables, newDay);
   settleResearch(p, tables);
   settleSpecialTraining(p, now);
+  settlePvpPower(p, now);
 }

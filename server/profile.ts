@@ -81,6 +81,12 @@ export interface Profile {
   exshopDue: number[];
   /** Server only: when the special-training bank last started afresh (ms; 0 before the first request). */
   specialTrainReportTime: number;
+  /** Server only: the ladder week the player is ranked in ("" when none is still to be settled). */
+  pvpWeek: string;
+  /** Server only: from when the next stamina point counts (ms). */
+  pvpPowerTime: number;
+  /** Server only: the last counted challenge report, so a retry is not counted twice. */
+  pvpLastReport: { toId: number; pvpResult: number; at: number } | null;
 }
 
 /** Main tasks are 1001…; a new player has claimed none, so the last claimed is 1000. */
@@ -154,6 +160,9 @@ export function freshProfile(skillCount: number): Profile {
     trainBought: [],
     exshopDue: [0, 0, 0],
     specialTrainReportTime: 0,
+    pvpWeek: '',
+    pvpPowerTime: 0,
+    pvpLastReport: null,
   };
 }
 

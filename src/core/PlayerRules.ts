@@ -85,6 +85,25 @@ export function fetterCompleteFor(pid: unknown, owned: readonly unknown[]): bool
   return ids.every((id) => have.has(id));
 }
 
+/** The numeric fields of a player's table row that his PvP strength reads. */
+export interface PvpStrengthRow {
+  power?: unknown;
+  base1_add?: unknown;
+  base2_add?: unknown;
+  base3_add?: unknown;
+  base4_add?: unknown;
+  base5_add?: unknown;
+}
+
+const finiteOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** PvP strength at an upgrade level: power plus the five attribute additions per level. */
+export function pvpStrengthOf(row: PvpStrengthRow, level: unknown): number {
+  const adds = finiteOr0(row.base1_add) + finiteOr0(row.base2_add) + finiteOr0(row.base3_add) + finiteOr0(row.base4_add) + finiteOr0(row.base5_add);
+  const lv = typeof level === 'number' && Number.isFinite(level) && level > 0 ? level : 0;
+  return finiteOr0(row.power) + adds * lv;
+}
+
 /** Diamonds of the gallery's one-time collection award by quality: SS 200, S 100, A 30; none for others. */
 export function galleryAwardOf(rank: unknown): number {
   switch (rank) {

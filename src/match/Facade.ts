@@ -22,16 +22,14 @@ import type { GameUILayer } from './GameUILayer';
 import type { MatchSession, SessionFacade } from './MatchSession';
 import { GameMode } from './engine/enums';
 import { RecordingHud, type MatchContext, type MatchPlayerInfo } from './engine/MatchHud';
+import { parseLineupPairs, type PvpEntry as FullPvpEntry } from '../core/PvpRules';
+import { pvpReport } from './PvpChallengePanel';
 import { BRUISE_PATH, LINEUP_PATH, PVP_PATH, RACE_PATH, SELECT_LEVEL_PATH, TEAM_INFO_PATH } from './matchPaths';
 
 export { GameMode };
 
 /** One entry of the PvP list, as far as the set-up reads it. */
-export interface PvpEntry {
-  team: number;
-  /** JSON text of [player id, upgrade level] pairs. */
-  playerLineupLists: string;
-}
+export type PvpEntry = Pick<FullPvpEntry, 'team' | 'playerLineupLists'>;
 
 /** The VS intro as the start drives it. */
 export interface VsIntro {
@@ -64,16 +62,6 @@ export function openWindow(path: string): boolean {
   return w !== null;
 }
 
-function parsePairs(text: unknown): [number, number][] {
-  try {
-    const v: unknown = typeof text === 'string' ? JSON.parse(text) : text;
-    if (!Array.isArray(v)) return [];
-    return v.filter((p): p is [number, number] => Array.isArray(p) && p.length >= 2).map((p) => [Number(p[0]), Number(p[1])]);
-  } catch {
-    return [];
-  }
-}
-
 export class Facade extends Component implements SessionFacade, MatchContext {
   /** Holds the court, the HUD and the VS intro; on only while a match is shown. */
   raceCanvasNode: Node | null = null;
@@ -104,6 +92,7 @@ export class Facade extends Component implements SessionFacade, MatchContext {
     changeLineup: (done) => {
       if (!this.substituteAtBreak(done)) done(null);
     },
+    reportPvp: (win, answered, failed) => pvpReport(this)(win, answered, failed),
     leaveMatchScreens: () => {
       closeScreen(SELECT_LEVEL_PATH);
       callScreen(PVP_PATH, 'hide');
@@ -165,7 +154,7 @@ export class Facade extends Component implements SessionFacade, MatchContext {
     this.matchPve = null;
     this.challengeTeam = DataMgr.userInfo.team;
     this.beChallengeTeam = Number(entry.team) || 0;
-    this.beChallengePower = PlayerDataMgr.getOpponentLineupFighting(parsePairs(entry.playerLineupLists));
+    this.beChallengePower = PlayerDataMgr.getOpponentLineupFighting(parseLineupPairs(entry.playerLineupLists));
     this.beChallengePlayers = MatchDataMgr.drawOpponentPlayers(platform().random, this.challengePlayers);
   }
 
@@ -202,6 +191,7 @@ export class Facade extends Component implements SessionFacade, MatchContext {
       }
     }
     if (this.raceCanvasNode) this.raceCanvasNode.active = true;
+    if (this.gameMode === GameMode.PVP) callScreen(PVP_PATH, 'challengeCallback');
     if (this.gameMode === GameMode.PVE) {
       SDKMgr.ShushuTrack('enter_dungeon', JSON.stringify({ dungeon_id: DataMgr.userInfo.pevLevel + 1 }));
     }
@@ -273,7 +263,7 @@ export class Facade extends Component implements SessionFacade, MatchContext {
       this.readOwnTeam();
       callScreen(SELECT_LEVEL_PATH, 'refreshUI');
     } else {
-      callScreen(PVP_PATH, 'refreshUI');
+      callScreen(PVP_PATH, 'updatePvpList');
     }
     this.bruiseJudge();
     AudioMgr.instance()?.playBgm(MusicType.Bgm_menu);

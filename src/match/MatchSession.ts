@@ -49,7 +49,7 @@ export class ResultReport {
   private closed = false;
 
   constructor(
-    private readonly send: ReportSend,
+    private readonly sendReport: ReportSend,
     private readonly close: () => void,
   ) {}
 
@@ -65,9 +65,14 @@ export class ResultReport {
   press(): void {
     this.closePending = true;
     if (this.state === 'answered') this.closeOnce();
+    this.send();
+  }
+
+  /** Sends without closing: a later press closes once it is answered. Nothing when one is out or answered. */
+  send(): void {
     if (this.state !== 'idle') return;
     this.state = 'outstanding';
-    this.send(
+    this.sendReport(
       () => {
         this.state = 'answered';
         if (this.closePending) this.closeOnce();

@@ -60,6 +60,8 @@ export class WinPanel extends ResultScreen {
     }
     this.setActive(this.rongyubiNode, false);
     this.showAwards(pve);
+    // A PvP win is reported as the screen opens, so its honour coins show before the confirm.
+    if (session.facade.gameMode === GameMode.PVP) this.report?.send();
   }
 
   /** Diamonds and income of the level; none in PvP. */

@@ -10,7 +10,7 @@ export const BRUISE_PATH = 'Canvas/NodeRace/bruisePanel';
 /** The line-up window of the squad screens; its save calls the match component's `changePlayer`. */
 export const LINEUP_PATH = 'Canvas/NodeWindows/NodePlayerLineup';
 /** The PvP list, refreshed after a PvP match. */
-export const PVP_PATH = 'Canvas/NodeRace/PvpPanel';
+export const PVP_PATH = 'Canvas/NodeRace/PvpChallengePanel';
 
 /** The club logo frame of club `id`. */
 export function clubLogoFrame(id: number): SpriteFrame | string {

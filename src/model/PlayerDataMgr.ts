@@ -9,7 +9,7 @@ import { DataMgr } from '../core/DataMgr';
 import { ExchangeSignData, SortedPlayerFight, type Players, type Star } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
-import { POSITION_CODES, galleryAwardOf, UPGRADE_MAX_LEVEL, manualGradeOf, qualityIdOf, releaseManualRefund, toPlayerId, upgradeManualCost } from '../core/PlayerRules';
+import { POSITION_CODES, galleryAwardOf, UPGRADE_MAX_LEVEL, manualGradeOf, pvpStrengthOf, qualityIdOf, releaseManualRefund, toPlayerId, upgradeManualCost, type PvpStrengthRow } from '../core/PlayerRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { ExchangeDataMgr } from './ExchangeDataMgr';
@@ -46,11 +46,8 @@ function injuryRate(pid: number, mode: 'rate_pve' | 'rate_pvp'): number {
   return typeof rate === 'number' && Number.isFinite(rate) ? rate : 1;
 }
 
-/** PvP strength at an upgrade level: power plus the five additions per level. */
 function pvpStrength(row: Players, level: number): number {
-  let adds = 0;
-  for (let k = 0; k < ATTRIBUTE_COUNT; k++) adds += attributeOf(row, k)[1];
-  return finite(row.power) + adds * level;
+  return pvpStrengthOf(row as PvpStrengthRow, level);
 }
 
 function upgradeLevelOf(v: unknown): number {
