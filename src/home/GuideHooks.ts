@@ -1,8 +1,12 @@
 /**
- * Where the skill cells tell the tutorial about a press. The tutorial installs its own steps
- * with `setGuideHooks`; until then every hook does nothing.
+ * Where the screens tell the tutorial about their actions: `guideN` starts step N. The tutorial
+ * installs its steps with `setGuideHooks`; until then every hook does nothing.
  */
 export interface GuideSteps {
+  /** A club was chosen: a new player's tutorial starts. */
+  init(): void;
+  /** Hides the overlay; the step stays. */
+  hideGuide(): void;
   guide3(): void;
   guide5(): void;
   guide7(): void;
@@ -25,6 +29,8 @@ export interface GuideSteps {
 }
 
 const NONE: GuideSteps = {
+  init() {},
+  hideGuide() {},
   guide3() {},
   guide5() {},
   guide7() {},

@@ -143,6 +143,7 @@ export const ICON_NAMES = [
   'vip',
   'medal',
   'user',
+  'finger',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
