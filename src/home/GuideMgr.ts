@@ -40,7 +40,7 @@ type Overlay =
   | { kind: 'tip'; key: string }
   | { kind: 'finger'; target: Target; holder?: string; controlOffset?: Vec2 }
   | { kind: 'group'; targets: Target[] }
-  | { kind: 'holders'; targets: Target[]; holders: string[] }
+  | { kind: 'holders'; targets: Target[]; holders: string[]; at: number }
   | { kind: 'none' };
 
 interface StepDef {
@@ -129,6 +129,8 @@ export const STEPS: Readonly<Record<number, StepDef>> = {
       kind: 'holders',
       targets: [`${CLUB_SCENE}/NodeBuilding/Node-002`, `${CLUB_SCENE}/bg_training/ButtonTraining`],
       holders: [`${HOLD}/NodeClub/ScrollView/view/content/bg_changjing/NodeBuilding`, `${HOLD}/NodeClub/ScrollView/view/content/bg_changjing/bg_training`],
+      // The building is a picture; the finger goes to its button, the control that leads on.
+      at: 1,
     },
   },
   49: finger(`${FRIENDLIES}/NodeList/duiwu_bg-001/ButtonFight`),
@@ -269,7 +271,7 @@ export class GuideMgr extends Component {
         const controls = o.targets.map(resolve);
         const holders = o.holders.map((p) => find(p));
         if (!controls.every(shown) || holders.some((h) => !h)) return false;
-        panel.showFingerByGroupForPar(controls as Node[], holders as Node[], 0);
+        panel.showFingerByGroupForPar(controls as Node[], holders as Node[], o.at);
         panel.setFade(TIP_FADE);
         return true;
       }

@@ -1,0 +1,203 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BUILDINGS, openClub, type ClubOptions } from '../club/clubFixture';
+
+afterEach(async () => {
+  const { director } = await import('../engine/Director');
+  director.reset();
+});
+
+const T = { timeout: 30_000 };
+const PANEL = 'Canvas/GuideNode/GuidePanel';
+const CONTINUE = `${PANEL}/NodeDialog/tip/box/ButtonContinue`;
+const TIP = `${PANEL}/NodeDialog/tip/box/tipLabel`;
+const SKILLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
+const TAB = 'Canvas/NodeBottom/NodeButton';
+const OFFERS = 'Canvas/NodeResearch/NodeContent/NodeTraining/ScrollView/view/content';
+const FRIENDLIES = 'Canvas/NodeWindows/NodeClubTrain/NodeDialog/bg';
+const DOUBLE = 'Canvas/NodeWindows/NodeDoubleIncome';
+const HOUR = 3600;
+
+/** Two research offers on sale, coins to spare, no ads. */
+async function openGuide(opts: ClubOptions = {}) {
+  const c = await openClub({
+    coins: '1e30',
+    ...opts,
+    profile: { listTrainIds: [0, 1], exemptAd: true, ...opts.profile },
+    server: opts.server ?? (() => ({ status: 200, body: JSON.stringify({ result: 0, msg: '' }) })),
+  });
+  const { GuideMgr } = await import('./GuideMgr');
+  const { GuidePanel } = await import('./GuidePanel');
+  const g = GuideMgr.instance!;
+  const panel = c.h.need(PANEL).getComponent(GuidePanel)!;
+  /** Where the control the finger points at stood before the overlay lifted it. */
+  const pointedIndex = (): number => {
+    const f = panel.fingerNode!;
+    if (!f.activeInHierarchy) return -1;
+    return panel.lifted.findIndex((n) => n.worldPosition.x === f.worldPosition.x && n.worldPosition.y === f.worldPosition.y);
+  };
+  const pointedAt = (): string | null => {
+    const i = pointedIndex();
+    const from = panel.showNode ? panel.recodeNode : panel.recodeNodes[i];
+    return i >= 0 && from ? `${from.path}/${panel.lifted[i]!.name}` : null;
+  };
+  /** Taps the lifted control that the finger sits on. */
+  const tapPointed = (): void => {
+    const i = pointedIndex();
+    expect(i).toBeGreaterThanOrEqual(0);
+    c.h.tap(panel.lifted[i]!.path);
+  };
+  const overlay = (): 'hidden' | 'tip' | 'finger' => (!c.h.visible(PANEL) ? 'hidden' : c.h.visible(CONTINUE) ? 'tip' : 'finger');
+  return { ...c, g, panel, pointedAt, tapPointed, overlay };
+}
+
+type Env = Awaited<ReturnType<typeof openGuide>>;
+
+/** Strip the scene name off a node path. */
+const scenePath = (p: string | null) => p?.replace(/^Game1\//, '') ?? null;
+
+// What each step shows and how the player (or, where the screen is not in the game yet, its action) ends it.
+type Walk =
+  | readonly [step: number, 'tip', text: string]
+  | readonly [step: number, 'tap', pointedAt: string, taps?: number]
+  | readonly [step: number, 'screen', run: (e: Env) => void | Promise<void>];
+
+const cell = (k: number, b: string) => `${SKILLS}/cell${k}/${b}`;
+// The match hub, level map, pre-match dialog, market, line-up editor and medical room are not in
+// this game yet: those steps show nothing (so nothing is trapped) and their actions are played here.
+const later = (next: number) => (e: Env) => {
+  expect(e.overlay()).toBe('hidden');
+  e.g.guide(next);
+};
+
+const WALK: Walk[] = [
+  [1, 'tip', '收购工作已完成，当务之急是加强对球员们的训练'],
+  [2, 'tap', cell(0, 'ButtonUnlock')],
+  [3, 'tip', '进攻就是最好的防守，再升级五次中投'],
+  [4, 'tap', cell(0, 'ButtonLevelUp'), 5],
+  [5, 'tip', '中投技术精湛了不少，接下来我们拉远投篮距离，练习三分，三分是比赛决胜的关键'],
+  [6, 'tap', cell(1, 'ButtonUnlock')],
+  [7, 'tip', '老板给大家约了一场友谊赛，去试试结果吧'],
+  [8, 'tap', `${TAB}/ButtonMatch`],
+  [9, 'screen', later(10)],
+  [10, 'screen', later(11)],
+  [11, 'screen', later(12)],
+  [
+    12,
+    'screen',
+    async (e) => {
+      // The match of this step is lost whatever the teams.
+      const { runMatch } = await import('../match/engine/runMatch');
+      const r = runMatch({ seed: 3, redPower: 100_000, bluePower: 1, guideStep: e.DataMgr.guideStep, skipAfter: 1 });
+      expect(r.blueScore).toBeGreaterThan(r.redScore);
+      e.g.guide(13);
+    },
+  ],
+  [13, 'tip', '对方毕竟是顶级俱乐部，接下来会有顶级教练来负责特训'],
+  [14, 'tap', `${TAB}/ButtonSkill`],
+  [15, 'tap', 'Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout/ButtonSpecialTraining'],
+  [16, 'tap', `${DOUBLE}/NodeDialog/bg/ButtonStart`],
+  [17, 'tip', '定个小目标，向着冠军进发'],
+  [18, 'tap', cell(2, 'ButtonUnlock')],
+  [19, 'tip', '我们还需要更为系统化，专业化的训练'],
+  [20, 'tap', `${TAB}/ButtonResearch`],
+  [21, 'tap', `${OFFERS}/cell0/ButtonReinForce`],
+  [23, 'tap', `${TAB}/ButtonSkill`],
+  [24, 'tap', cell(3, 'ButtonUnlock')],
+  [25, 'tip', '部分球员天赋还是不足，需要引进球员'],
+  [26, 'tap', `${TAB}/ButtonExchange`],
+  [27, 'tip', '转会市场等级越高，越容易吸引巨星球员'],
+  [29, 'screen', later(30)],
+  [
+    30,
+    'screen',
+    async (e) => {
+      // The signing's card closes in the reward pop-up.
+      const { DropData } = await import('../core/DataObject');
+      const { DropType } = await import('../core/enums');
+      const { UIDrop } = await import('./UIDrop');
+      e.h.need('Canvas/NodeWindows/NodeDrop').getComponent(UIDrop)!.showDrop(new Map([[DropType.DropProps, [new DropData(1, 1)]]]));
+      e.h.tap('Canvas/NodeWindows/NodeDrop/mask');
+    },
+  ],
+  [31, 'tip', '老板霸气，签约球员存在失败可能，老板一下子就成功了'],
+  [32, 'tip', '签约失败，也不用灰心，当球员好感度达到五星时，必定成功'],
+  [33, 'tip', '新的比赛即将开始，准备迎接好胜利了吗？'],
+  [34, 'tap', `${TAB}/ButtonMatch`],
+  [35, 'screen', later(36)],
+  [36, 'screen', later(37)],
+  [37, 'screen', later(39)],
+  [39, 'screen', later(40)],
+  [40, 'tip', '让我们看看新球员能不能很好的融入球队'],
+  [41, 'screen', later(42)],
+  [42, 'screen', later(43)],
+  [43, 'tip', '老板的眼光果然厉害，轻取比赛'],
+  [
+    44,
+    'screen',
+    (e) => {
+      expect(e.overlay()).toBe('hidden');
+      e.DataMgr.userInfo.pevLevel = 4;
+      e.g.guide(45);
+    },
+  ],
+  [45, 'tip', '我们的球队实力日益强大，很多球队想和我们进行友谊赛，快去看看吧'],
+  [46, 'screen', later(47)],
+  [47, 'tap', `${TAB}/ButtonClub`],
+  [48, 'tap', `${BUILDINGS}/bg_training/ButtonTraining`],
+  [49, 'tap', `${FRIENDLIES}/NodeList/duiwu_bg-001/ButtonFight`],
+  [50, 'tap', `${FRIENDLIES}/NodeIncome/NoddGet/ButtonGet`],
+  [
+    51,
+    'screen',
+    (e) => {
+      // The reward came without a video; the step stays 50 until a match at ten levels passed.
+      expect([e.overlay(), e.DataMgr.guideStep, e.storage.getItem('GuideStep')]).toEqual(['hidden', 50, '50']);
+      e.DataMgr.userInfo.pevLevel = 10;
+      e.g.guide(52);
+    },
+  ],
+  [52, 'tip', '球员在激烈的对抗中，很容易受伤，快去治疗吧'],
+  [53, 'screen', later(54)],
+  [54, 'screen', later(55)],
+  [55, 'tip', '球员受伤后，会影响实力的发挥，高级治疗，可以快速恢复球员快试试吧'],
+  [56, 'screen', later(57)],
+];
+
+describe('the tutorial', T, () => {
+  it('walks every step from the club choice of a new player to the end', async () => {
+    const e = await openGuide();
+    const { h, g, DataMgr, storage } = e;
+    expect([DataMgr.guideStep, e.overlay()]).toEqual([0, 'hidden']);
+    g.init();
+    const seen: number[] = [];
+    for (const row of WALK) {
+      const [step, kind] = row;
+      expect(DataMgr.guideStep, `before step ${step}`).toBe(step === 51 ? 50 : step);
+      if (step !== 51) expect(storage.getItem('GuideStep')).toBe(String(step));
+      seen.push(step);
+      if (kind === 'tip') {
+        expect([e.overlay(), h.label(TIP)], `step ${step}`).toEqual(['tip', row[2]]);
+        h.tap(CONTINUE);
+      } else if (kind === 'tap') {
+        expect([e.overlay(), scenePath(e.pointedAt())], `step ${step}`).toEqual(['finger', row[2]]);
+        for (let i = 0; i < (row[3] ?? 1); i += 1) e.tapPointed();
+        if (step === 16) expect([e.SkillDataMgr.getSpecialTrainingLeftTime(), h.visible(DOUBLE)]).toEqual([6 * HOUR, false]);
+        if (step === 20) {
+          await h.advance(0.1);
+          await h.settle();
+          await h.advance(0.6);
+        }
+        if (step === 49) await h.advance(0.1);
+      } else {
+        await row[2](e);
+      }
+      await h.advance(0.1);
+    }
+    expect([DataMgr.guideStep, storage.getItem('GuideStep'), e.overlay()]).toEqual([57, '57', 'hidden']);
+    // Every step but the missing 38 and the two that are left at once (22, 28).
+    expect(seen).toEqual([...Array(56).keys()].map((i) => i + 1).filter((n) => ![22, 28, 38].includes(n)));
+    // Each lifted control is back where it was.
+    expect(h.visible(`${TAB}/ButtonMatch`) && h.visible(cell(0, 'ButtonUnlock')) === false).toBe(true);
+    expect(h.node('Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout/ButtonSpecialTraining')).not.toBeNull();
+  });
+});
