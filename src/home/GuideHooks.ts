@@ -106,3 +106,24 @@ export function onTabPressed(tab: number, step: number): void {
   const hit = TAB_STEPS.find(([t, s]) => t === tab && s === step);
   if (hit) GuideHooks.steps[hit[2]]();
 }
+
+/** Levels passed that end step 44 at a won match's confirm. */
+export const LEVELS_FOR_STEP_45 = 4;
+/** Levels passed from which a PvE match at step 50 injures one player and leads on. */
+export const LEVELS_FOR_STEP_52 = 10;
+
+/**
+ * Step 44 waits for a win with four levels passed. A player already past four when the step
+ * comes would wait for ever on an exact count, so any win from four on ends it.
+ */
+export function winEndsStep44(step: number, levelsPassed: number): boolean {
+  return step === 44 && levelsPassed >= LEVELS_FOR_STEP_45;
+}
+
+/**
+ * At step 50 the end of a PvE match from ten levels passed injures exactly one player, and the
+ * tutorial moves on with it, so the forced injury happens once.
+ */
+export function forcedInjuryAtStep50(step: number, levelsPassed: number): boolean {
+  return step === 50 && levelsPassed >= LEVELS_FOR_STEP_52;
+}

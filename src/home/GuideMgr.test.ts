@@ -17,12 +17,12 @@ const FRIENDLIES = 'Canvas/NodeWindows/NodeClubTrain/NodeDialog/bg';
 const DOUBLE = 'Canvas/NodeWindows/NodeDoubleIncome';
 const HOUR = 3600;
 
-/** Two research offers on sale, coins to spare, no ads. */
+/** Two research offers on sale, coins to spare; rewarded videos are not skipped. */
 async function openGuide(opts: ClubOptions = {}) {
   const c = await openClub({
     coins: '1e30',
     ...opts,
-    profile: { listTrainIds: [0, 1], exemptAd: true, ...opts.profile },
+    profile: { listTrainIds: [0, 1], exemptAd: false, ...opts.profile },
     server: opts.server ?? (() => ({ status: 200, body: JSON.stringify({ result: 0, msg: '' }) })),
   });
   const { GuideMgr } = await import('./GuideMgr');
@@ -180,7 +180,10 @@ describe('the tutorial', T, () => {
         h.tap(CONTINUE);
       } else if (kind === 'tap') {
         expect([e.overlay(), scenePath(e.pointedAt())], `step ${step}`).toEqual(['finger', row[2]]);
+        const coins = e.coins();
         for (let i = 0; i < (row[3] ?? 1); i += 1) e.tapPointed();
+        if (step === 50) expect(e.coins()).not.toBe(coins);
+        // Free: no video.
         if (step === 16) expect([e.SkillDataMgr.getSpecialTrainingLeftTime(), h.visible(DOUBLE)]).toEqual([6 * HOUR, false]);
         if (step === 20) {
           await h.advance(0.1);
@@ -199,5 +202,136 @@ describe('the tutorial', T, () => {
     // Each lifted control is back where it was.
     expect(h.visible(`${TAB}/ButtonMatch`) && h.visible(cell(0, 'ButtonUnlock')) === false).toBe(true);
     expect(h.node('Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout/ButtonSpecialTraining')).not.toBeNull();
+  });
+});
+
+const tip = (key: string) => ['tip', key] as const;
+const pointing = (path: string) => ['finger', path] as const;
+const NOTHING = ['hidden', null] as const;
+
+describe('after a restart', T, () => {
+  // Stored step → the step shown once the home is up, and what it shows.
+  it.each([
+    [1, 2, pointing(cell(0, 'ButtonUnlock'))],
+    [4, 5, tip('中投技术精湛了不少，接下来我们拉远投篮距离，练习三分，三分是比赛决胜的关键')],
+    [5, 6, pointing(cell(1, 'ButtonUnlock'))],
+    [12, 8, pointing(`${TAB}/ButtonMatch`)],
+    [13, 14, pointing(`${TAB}/ButtonSkill`)],
+    [15, 15, pointing('Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout/ButtonSpecialTraining')],
+    [16, 17, tip('定个小目标，向着冠军进发')],
+    [21, 20, pointing(`${TAB}/ButtonResearch`)],
+    [22, 23, pointing(`${TAB}/ButtonSkill`)],
+    [27, 26, pointing(`${TAB}/ButtonExchange`)],
+    [31, 32, tip('签约失败，也不用灰心，当球员好感度达到五星时，必定成功')],
+    [40, 34, pointing(`${TAB}/ButtonMatch`)],
+    // Tips past the resume table come back as they were: only their Continue leads on.
+    [43, 43, tip('老板的眼光果然厉害，轻取比赛')],
+    [52, 52, tip('球员在激烈的对抗中，很容易受伤，快去治疗吧')],
+    [55, 55, tip('球员受伤后，会影响实力的发挥，高级治疗，可以快速恢复球员快试试吧')],
+    // Steps that wait for a screen's action keep waiting for it, with nothing over the home.
+    [44, 44, NOTHING],
+    [50, 50, NOTHING],
+    [0, 0, NOTHING],
+    [57, 57, NOTHING],
+    [500, 500, NOTHING],
+  ] as const)('stored step %i shows step %i', async (stored, shown, [overlay, what]) => {
+    const e = await openGuide({ guideStep: stored });
+    expect([e.DataMgr.guideStep, e.storage.getItem('GuideStep'), e.overlay()]).toEqual([shown, String(shown), overlay]);
+    if (overlay === 'tip') expect(e.h.label(TIP)).toBe(what);
+    if (overlay === 'finger') expect(scenePath(e.pointedAt())).toBe(what);
+  });
+
+  it('a tip resumed past the table leads on through its Continue', async () => {
+    const e = await openGuide({ guideStep: 45 });
+    e.h.tap(CONTINUE);
+    // Step 46 points into the level map, which this home does not hold: nothing is left over the home.
+    expect([e.DataMgr.guideStep, e.overlay()]).toEqual([46, 'hidden']);
+  });
+
+  it('at step 49 or 50 the friendlies carry on by themselves', async () => {
+    const e = await openGuide({ guideStep: 49, profile: { pevLevel: 4 } });
+    e.h.tap(`${TAB}/ButtonClub`);
+    await e.h.advance(0.1);
+    e.h.tap(`${BUILDINGS}/bg_training/ButtonTraining`);
+    e.h.tap(`${FRIENDLIES}/NodeList/duiwu_bg-001/ButtonFight`);
+    await e.h.advance(0.1);
+    expect([e.DataMgr.guideStep, scenePath(e.pointedAt())]).toEqual([50, `${FRIENDLIES}/NodeIncome/NoddGet/ButtonGet`]);
+    const before = e.coins();
+    e.tapPointed();
+    // Paid at once, without a video.
+    expect([e.DataMgr.guideStep, e.overlay(), e.coins() !== before]).toEqual([50, 'hidden', true]);
+  });
+
+  it('waits for the offline income dialog to close, then resumes once', async () => {
+    const away = { ServerTime: String(Date.parse('2026-01-01T08:00:00.000+08:00') - 2 * HOUR * 1000) };
+    const e = await openGuide({ guideStep: 7, levels: [5, 0, 0, 0, 0, 0, 0, 0, 0, 0], stored: away });
+    expect([e.h.visible('Canvas/NodeWindows/NodeOffline'), e.overlay()]).toEqual([true, 'hidden']);
+    e.h.tap('Canvas/NodeWindows/NodeOffline/NodeDialog/bg/ButtonClaim');
+    expect([e.DataMgr.guideStep, scenePath(e.pointedAt())]).toEqual([8, `${TAB}/ButtonMatch`]);
+    // A second close does not run the resume again.
+    e.g.checkGuide();
+    expect(e.DataMgr.guideStep).toBe(8);
+  });
+});
+
+describe('a step whose control is not on screen', T, () => {
+  it('shows nothing, so the home stays usable, and keeps the step for the screen to lead on', async () => {
+    const e = await openGuide({ guideStep: 6 });
+    e.g.hideGuide();
+    e.h.need(cell(1, 'ButtonUnlock')).active = false;
+    e.g.guide(6);
+    expect([e.overlay(), e.storage.getItem('GuideStep')]).toEqual(['hidden', '6']);
+    e.h.tap(`${TAB}/ButtonClub`);
+    expect(e.h.visible('Canvas/NodeClub')).toBe(true);
+  });
+});
+
+describe('levels that end a step', () => {
+  it.each([
+    [44, 3, false, false],
+    [44, 4, true, false],
+    [44, 7, true, false],
+    [43, 4, false, false],
+    [50, 9, false, false],
+    [50, 10, false, true],
+    [50, 14, false, true],
+    [49, 10, false, false],
+  ])('step %i with %i levels passed: win ends 44 %s, forced injury %s', async (step, levels, win, injury) => {
+    const { winEndsStep44, forcedInjuryAtStep50 } = await import('./GuideHooks');
+    expect([winEndsStep44(step, levels), forcedInjuryAtStep50(step, levels)]).toEqual([win, injury]);
+  });
+});
+
+describe('the overlay', T, () => {
+  it('lifts a control into a holder where it stood on screen, moved by an offset, and puts it back where it was', async () => {
+    const e = await openGuide();
+    const button = e.h.need('Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout/ButtonSpecialTraining');
+    const parent = button.parent!;
+    const at = { ...button.worldPosition };
+    const index = button.getSiblingIndex();
+    const holder = e.h.need(`${PANEL}/NodeDialog/content/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout`);
+    e.panel.showFinger(button, holder, undefined, { x: 10, y: -110 });
+    expect([button.parent, button.worldPosition.x - at.x, button.worldPosition.y - at.y]).toEqual([holder, 10, -110]);
+    expect([e.panel.fingerNode!.worldPosition.x, e.panel.fingerNode!.worldPosition.y]).toEqual([button.worldPosition.x, button.worldPosition.y]);
+    e.panel.hide();
+    expect([button.parent, button.getSiblingIndex(), e.overlay()]).toEqual([parent, index, 'hidden']);
+    // Back at its own place: the offset was for the overlay only.
+    expect(button.worldPosition).toEqual(at);
+  });
+
+  it('a second tip starts its head and bubble again from the start', async () => {
+    const e = await openGuide();
+    e.g.init();
+    await e.h.advance(1);
+    const head = e.panel.headNode!;
+    const box = e.panel.boxNode!;
+    expect([head.x, head.y, box.scaleX]).toEqual([-340, -43, 0.897]);
+    e.h.tap(CONTINUE); // step 2, a finger
+    e.g.guide(3);
+    expect([head.x, head.y, box.scaleX, box.scaleY]).toEqual([-1000, 0, 0, 0.897]);
+    // A Continue with nothing held only clicks.
+    e.panel.contiuneEvent = null;
+    e.h.tap(CONTINUE);
+    expect(e.DataMgr.guideStep).toBe(3);
   });
 });

@@ -161,8 +161,12 @@ export const CONTINUE_STEPS: readonly number[] = Object.entries(STEPS)
   .filter(([, d]) => d.overlay.kind === 'tip')
   .map(([n]) => Number(n));
 
-/** The step that a stored step resumes at; null where the screens' own tests carry on. */
+/**
+ * The step that a stored step resumes at; null where the screens' own tests carry on. A tip
+ * that no earlier step leads back to shows again: nothing but its Continue moves it on.
+ */
 export function resumeStep(stored: number): number | null {
+  if (stored > 42 && CONTINUE_STEPS.includes(stored)) return stored;
   if (stored >= 1 && stored <= 6) return stored + 1;
   if (stored >= 7 && stored <= 12) return 8;
   const fixed: Record<number, number> = { 13: 14, 14: 15, 15: 15, 16: 17, 17: 18, 18: 19, 24: 25, 30: 31, 31: 32, 32: 33 };

@@ -41,6 +41,8 @@ export class GuidePanel extends UIDialogComponent {
   showNode: Node | null = null;
   recodeNode: Node | null = null;
   recodeSiblingIndex = 0;
+  /** The local position a control lifted into a holder gets back: an offset must not stay on it. */
+  private recodePosition: Vec2 | null = null;
   showNodes: Node[] = [];
   recodeNodes: Node[] = [];
   recodeSiblingIndexs: number[] = [];
@@ -71,6 +73,7 @@ export class GuidePanel extends UIDialogComponent {
     const p = { x: control.x, y: control.y };
     const finger = this.fingerNode;
     if (holder) {
+      this.recodePosition = p;
       if (control.parent) alignTo(holder, control.parent);
       control.setParent(holder, false);
       control.setPosition(p.x, p.y);
@@ -144,7 +147,9 @@ export class GuidePanel extends UIDialogComponent {
       if (this.recodeNode) {
         this.showNode.setParent(this.recodeNode, true);
         this.showNode.setSiblingIndex(this.recodeSiblingIndex);
+        if (this.recodePosition) this.showNode.setPosition(this.recodePosition.x, this.recodePosition.y);
       }
+      this.recodePosition = null;
       this.showNode = null;
       this.recodeNode = null;
       this.recodeSiblingIndex = 0;
