@@ -14,7 +14,7 @@ import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
 import { Msg, Refusal, ResultCode } from './protocol';
-import { pullUpOrder, rechargeBuy, settleShop } from './recharge';
+import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
 import type { ServerTables } from './tables';
@@ -95,6 +95,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.SignIn, ({ body, player, tables, now }) => signIn(body, player.profile, tables, now)],
   [UpdateType.TimeStall, ({ body, player, tables, now }) => claimTimeStall(body, player.profile, tables, now)],
   [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],
+  [UpdateType.FirstPayGift, ({ body, player, tables, now }) => claimFirstPurchaseGift(body, player.profile, tables, now)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
@@ -117,6 +118,7 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
   '/recharge/recharge_buy': ({ body, player, now, tables, orders }) =>
     rechargeBuy({ body, profile: player.profile, playerId: player.id, now, tables, orders }),
+  '/activity/activity_info': ({ body, player, tables }) => claimRechargeTier(body, player.profile, tables),
 };
 
 /**

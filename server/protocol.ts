@@ -81,3 +81,14 @@ export function previousDay(day: string): string {
   const t = new Date(Date.UTC(y, m - 1, d - 1));
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
+
+/** Whole calendar days from `from` to `to` (both "YYYY-MM-DD"); null when either does not read. */
+export function daysBetween(from: string, to: string): number | null {
+  const ms = (day: string): number | null => {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+    return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  };
+  const a = ms(from);
+  const b = ms(to);
+  return a === null || b === null ? null : Math.round((b - a) / 86_400_000);
+}

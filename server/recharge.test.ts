@@ -154,3 +154,145 @@ describe('confirmation grants once per order', () => {
     expect(await confirm(s, a, o.game_order)).toMatchObject({ result: 0, money: START + 180 });
   });
 });
+
+describe('ad-free', () => {
+  it.each([
+    ['one 30-yuan pack', [[2, 2]], 'false'],
+    ['a 68 and a 30 pack, 98 together', [[2, 11], [2, 2]], 'false'],
+    ['one 98-yuan diamond pack', [[2, 3]], 'true'],
+    ['the 98-yuan first-purchase tier', [[1, 3]], 'true'],
+    ['one 648-yuan gift pack', [[2, 14]], 'true'],
+  ])('%s: exemptAd %s', async (_label, purchases, adFree) => {
+    const s = server();
+    const p = await s.login();
+    let r: Reply = p;
+    for (const [payType, itemsId] of purchases) r = await buy(s, p, payType, itemsId);
+    expect(r.exemptAd).toBe(adFree);
+  });
+});
+
+describe('first-purchase daily gifts (update type 13)', () => {
+  const claim = (s: TestServer, p: Reply, itemLocation: unknown): Promise<Reply> =>
+    s.as(p, '/player/update_info', { type: '[13]', itemLocation });
+  /** A new club's treatment items 1 to 5 and manuals. */
+  const KIT = [2, 2, 0, 0, 0];
+
+  it('none before the first purchase', async () => {
+    const s = server();
+    const p = await s.login();
+    expect(await claim(s, p, 1)).toMatchObject({ result: 4, msg: '尚未首充' });
+  });
+
+  it('one a day, in order, over three days; a fourth is refused', async () => {
+    const s = server();
+    const p = await s.login();
+    await buy(s, p, 1, 3);
+    // Gift 1: ten ice bags (item 2).
+    const g1 = await claim(s, p, 1);
+    expect(g1.result).toBe(0);
+    expect(member(g1, 'medicalKit')).toEqual([2, 12, 0, 0, 0]);
+    expect(member(g1, 'firstInterfaceRechargeBox')).toEqual([1]);
+    expect(await claim(s, p, 2)).toMatchObject({ result: 4, msg: '今日礼包已领取' });
+    expect(member(await info(s, p), 'firstInterfaceRechargeBox')).toEqual([1]);
+
+    now += DAY;
+    expect((await claim(s, p, 3)).result).toBe(4);
+    expect((await claim(s, p, 1)).result).toBe(4);
+    // Gift 2: player 208 and three painkillers (item 4).
+    const g2 = await claim(s, p, 2);
+    expect(g2.result).toBe(0);
+    expect(member(g2, 'playersLists')).toEqual([...STARTER_SQUAD, 118, 208]);
+    expect(member(g2, 'medicalKit')).toEqual([2, 12, 0, 3, 0]);
+
+    now += DAY;
+    // Gift 3: a high training manual (item 13) and a plaster (item 5).
+    const g3 = await claim(s, p, 3);
+    expect(g3.result).toBe(0);
+    expect(member(g3, 'trainBookLists')).toEqual([0, 0, 1]);
+    expect(member(g3, 'medicalKit')).toEqual([2, 12, 0, 3, 1]);
+    expect(member(g3, 'firstInterfaceRechargeBox')).toEqual([1, 2, 3]);
+
+    now += DAY;
+    expect((await claim(s, p, 4)).result).toBe(4);
+    expect(member(await info(s, p), 'medicalKit')).toEqual([2, 12, 0, 3, 1]);
+  });
+
+  it('missed days are caught up one claim at a time', async () => {
+    const s = server();
+    const p = await s.login();
+    await buy(s, p, 1, 1);
+    now += 2 * DAY;
+    expect((await claim(s, p, 1)).result).toBe(0);
+    expect((await claim(s, p, 2)).result).toBe(0);
+    const r = await claim(s, p, 3);
+    expect(member(r, 'firstInterfaceRechargeBox')).toEqual([1, 2, 3]);
+    expect(member(r, 'medicalKit')).toEqual([2, 12, 0, 3, 1]);
+  });
+
+  it.each([['as text', '1'], ['missing', undefined], ['zero', 0]])('refuses an itemLocation %s', async (_label, n) => {
+    const s = server();
+    const p = await s.login();
+    await buy(s, p, 1, 1);
+    expect((await claim(s, p, n)).result).toBe(4);
+    expect(member(await info(s, p), 'medicalKit')).toEqual(KIT);
+  });
+});
+
+describe('cumulative recharge ("/activity/activity_info")', () => {
+  const claim = (s: TestServer, p: Reply, rechargeNumGear: unknown, type: unknown = 1): Promise<Reply> =>
+    s.as(p, '/activity/activity_info', { type, rechargeNumGear });
+
+  it('a tier opens at its total, not below it', async () => {
+    const s = server();
+    const p = await s.login();
+    await buy(s, p, 2, 11);
+    await buy(s, p, 2, 1);
+    // 68 + 6 = 74 of 88.
+    expect(await claim(s, p, 1)).toMatchObject({ result: 5, msg: '累计充值未达到' });
+    await buy(s, p, 2, 1);
+    await buy(s, p, 2, 1);
+    // 86 of 88, then 92.
+    expect((await claim(s, p, 1)).result).toBe(5);
+    const before = await buy(s, p, 2, 1);
+    const r = await claim(s, p, 1);
+    expect(r).toMatchObject({ result: 0, money: (before.money as number) + 288 });
+    expect(member(r, 'addRechagreList')).toEqual([1]);
+  });
+
+  it('each tier grants its reward once', async () => {
+    const s = server();
+    const p = await s.login();
+    // 648 × 3 = 1944: past the last tier's 1888.
+    for (let i = 0; i < 3; i++) await buy(s, p, 2, 14);
+    const rows: [gear: number, change: (before: Reply, after: Reply) => void][] = [
+      [1, (b, a) => expect(a.money).toBe((b.money as number) + 288)],
+      [2, (b, a) => expect(member(a, 'trainBookLists')).toEqual([0, 5, 0])],
+      [3, (b, a) => expect(a.stones).toBe((b.stones as number) + 88)],
+      [4, (b, a) => expect(a.honorCoin).toBe((b.honorCoin as number) + 3888)],
+      [5, (b, a) => expect(member(a, 'trainBookLists')).toEqual([0, 5, 5])],
+      [6, (b, a) => expect(member(a, 'playersLists')).toEqual([...STARTER_SQUAD, 136])],
+    ];
+    for (const [gear, change] of rows) {
+      const before = await info(s, p);
+      const after = await claim(s, p, gear);
+      expect(after.result).toBe(0);
+      change(before, after);
+      expect(await claim(s, p, gear)).toMatchObject({ result: 4, msg: '奖励已领取' });
+    }
+    expect(member(await info(s, p), 'addRechagreList')).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each([
+    ['tier 0', 0, 1],
+    ['tier 7', 7, 1],
+    ['the tier as text', '1', 1],
+    ['the type as JSON text', 1, '[1]'],
+  ])('refuses %s and grants nothing', async (_label, gear, type) => {
+    const s = server();
+    const p = await s.login();
+    await buy(s, p, 2, 14);
+    const before = await info(s, p);
+    expect((await claim(s, p, gear, type)).result).not.toBe(0);
+    expect(await info(s, p)).toMatchObject({ money: before.money, addRechagreList: '[]' });
+  });
+});

@@ -1,35 +1,52 @@
 /**
- * Paid packs and the first-purchase offer: "/recharge/pull_up_order" makes an order,
- * "/recharge/recharge_buy" grants it once. What a row grants comes from the game's own
- * "pay" and "firstpay" tables.
+ * Paid packs, the first-purchase offer and what paying unlocks: "/recharge/pull_up_order"
+ * makes an order, "/recharge/recharge_buy" grants it once; update type 13 hands out the
+ * first-purchase daily gifts and "/activity/activity_info" the cumulative-recharge tiers. What
+ * a row grants comes from the game's own "pay", "firstpay" and "addrecharge" tables.
  *
  * No payment channel stands behind this server: an order counts as paid when the game
  * confirms it after its payment sheet said so.
  */
-import type { FirstPay, Pay } from '../src/core/DataObject';
+import type { AddRecharge, FirstPay, Pay } from '../src/core/DataObject';
+import {
+  AD_FREE_ORDER_YUAN,
+  DAILY_PACK_BASE,
+  DIAMOND_PACK_BASE,
+  firstPurchaseGift,
+  firstPurchaseGiftOpen,
+  isDiamondPack,
+  isGiftPack,
+  packOnSaleToday,
+  readPackContents,
+  tierClaimable,
+  tierReward,
+  type ItemCount,
+} from '../src/core/PurchaseRules';
+import { RewardType } from '../src/core/enums';
 import type { Profile } from './profile';
-import { formatServerTime, Msg, Refusal, ResultCode } from './protocol';
+import { daysBetween, formatServerTime, Msg, Refusal, ResultCode, serverDay } from './protocol';
 import type { ServerTables } from './tables';
 import { ORDER_ID_PATTERN, type OrderRecord, type OrderStore } from './orders';
 
 export const PAY_TYPE_FIRST_PURCHASE = 1;
 export const PAY_TYPE_PACK = 2;
 
-/** Index bases of the profile's per-pack lists: diamond pack id − 1, gift pack id − 11. */
-const DIAMOND_PACK_BASE = 1;
-const GIFT_PACK_BASE = 11;
 /** Purchases of a once-a-day pack on a new day. */
 const DAILY_PACK_PURCHASES = 1;
 
-const PACK_KIND_DIAMONDS = 1;
-const PACK_KIND_GIFT = 2;
-
-/** Manual levels in `trainBookLists`: low, middle, high. */
+/** Manual levels in `trainBookLists`: low, middle, high; items 11 to 13. */
 const MANUAL_MIDDLE = 1;
 const MANUAL_HIGH = 2;
+const FIRST_MANUAL_ITEM = 11;
+const LAST_MANUAL_ITEM = 13;
+/** Treatment items 1 to 5, counted in `medicalKit` at id − 1. */
+const LAST_TREATMENT_ITEM = 5;
+
+/** The `type` of a cumulative-recharge claim. */
+const ACTIVITY_RECHARGE = 1;
 
 /** The columns of the shared table rows that the grants read. */
-type PayRow = Pick<Pay, 'id' | 'name' | 'tips' | 'money' | 'rmb' | 'type' | 'boxid' | 'day'>;
+type PayRow = Pick<Pay, 'id' | 'name' | 'tips' | 'money' | 'rmb' | 'pay' | 'boxid' | 'day'>;
 type FirstPayRow = Pick<FirstPay, 'id' | 'money' | 'value_1' | 'value_2'>;
 
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
@@ -38,7 +55,7 @@ const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.is
 function payRows(tables: ServerTables): PayRow[] {
   return (tables.rows('pay') ?? []).filter((r): r is PayRow => {
     const o = r as Partial<PayRow> | null;
-    return !!o && isWhole(o.id) && isWhole(o.money) && isAmount(o.rmb) && (o.type === PACK_KIND_DIAMONDS || o.type === PACK_KIND_GIFT);
+    return !!o && isWhole(o.id) && isWhole(o.money) && isAmount(o.rmb) && (isDiamondPack(o as PayRow) || isGiftPack(o as PayRow));
   });
 }
 
@@ -53,18 +70,27 @@ function playerExists(tables: ServerTables, pid: number): boolean {
   return (tables.rows('players') ?? []).some((r) => (r as { pid?: unknown } | null)?.pid === pid);
 }
 
+/** A player joins the squad once; one the squad has, or the table lacks, adds nothing. */
+function grantPlayer(p: Profile, tables: ServerTables, pid: number): void {
+  if (!p.playersLists.includes(pid) && playerExists(tables, pid)) p.playersLists.push(pid);
+}
+
+/** Treatment items 1 to 5 and training manuals 11 to 13; any other item id adds nothing. */
+function grantItem(p: Profile, { id, count }: ItemCount): void {
+  if (!isWhole(count)) return;
+  if (id >= 1 && id <= LAST_TREATMENT_ITEM) {
+    ensureLength(p.medicalKit, LAST_TREATMENT_ITEM, 0);
+    p.medicalKit[id - 1] += count;
+  } else if (id >= FIRST_MANUAL_ITEM && id <= LAST_MANUAL_ITEM) {
+    ensureLength(p.trainBookLists, MANUAL_HIGH + 1, 0);
+    p.trainBookLists[id - FIRST_MANUAL_ITEM] += count;
+  }
+}
+
 /** The first-purchase bonus of a diamond pack, as its row promises it ("首充额外获得120"). */
 function firstPurchaseBonus(row: PayRow): number {
   const m = typeof row.tips === 'string' ? /\d+/.exec(row.tips) : null;
   return m ? Number(m[0]) : 0;
-}
-
-/** A gift pack's contents: "{1:1360,2:0,3:0,4:2,5:0}", kind to amount. */
-function packContents(boxid: unknown): Map<number, number> {
-  const contents = new Map<number, number>();
-  if (typeof boxid !== 'string') return contents;
-  for (const m of boxid.matchAll(/(\d+)\s*:\s*(\d+)/g)) contents.set(Number(m[1]), Number(m[2]));
-  return contents;
 }
 
 const ensureLength = (list: number[], length: number, fill: number): void => {
@@ -77,10 +103,10 @@ const ensureLength = (list: number[], length: number, fill: number): void => {
  */
 export function settleShop(p: Profile, tables: ServerTables, newDay: boolean): void {
   const rows = payRows(tables);
-  const lastDiamond = Math.max(0, ...rows.filter((r) => r.type === PACK_KIND_DIAMONDS).map((r) => r.id));
+  const lastDiamond = Math.max(0, ...rows.filter(isDiamondPack).map((r) => r.id));
   ensureLength(p.payFirstPurchaseDone, lastDiamond - DIAMOND_PACK_BASE + 1, 0);
-  const gifts = rows.filter((r) => r.type === PACK_KIND_GIFT);
-  const giftSlots = Math.max(0, ...gifts.map((r) => r.id - GIFT_PACK_BASE + 1));
+  const gifts = rows.filter(isGiftPack);
+  const giftSlots = Math.max(0, ...gifts.map((r) => r.id - DAILY_PACK_BASE + 1));
   if (newDay) p.greatValueDailyList = [];
   ensureLength(p.greatValueDailyList, giftSlots, DAILY_PACK_PURCHASES);
 }
@@ -97,9 +123,7 @@ function orderedRow(p: Profile, tables: ServerTables, payType: unknown, itemsId:
   if (payType === PAY_TYPE_PACK) {
     const row = payRows(tables).find((r) => r.id === itemsId);
     if (!row) throw new Refusal(ResultCode.BadValue, '商品不存在');
-    if (row.type === PACK_KIND_GIFT && row.day > 0 && (p.greatValueDailyList[row.id - GIFT_PACK_BASE] ?? 0) <= 0) {
-      throw new Refusal(ResultCode.NotEnough, '今日已售罄');
-    }
+    if (isGiftPack(row) && !packOnSaleToday(row, p.greatValueDailyList)) throw new Refusal(ResultCode.NotEnough, '今日已售罄');
     return { amount: row.rmb };
   }
   throw new Refusal(ResultCode.BadValue, Msg.BadValue);
@@ -111,13 +135,13 @@ function grant(p: Profile, tables: ServerTables, order: OrderRecord, now: number
     const row = firstPayRows(tables).find((r) => r.id === order.itemsId);
     if (row) {
       p.money += row.value_1;
-      if (!p.playersLists.includes(row.value_2) && playerExists(tables, row.value_2)) p.playersLists.push(row.value_2);
+      grantPlayer(p, tables, row.value_2);
     }
     if (p.firstInterfaceRechargeTime === '') p.firstInterfaceRechargeTime = formatServerTime(now);
     p.firstInterfaceRechargeNum += 1;
   } else {
     const row = payRows(tables).find((r) => r.id === order.itemsId);
-    if (row?.type === PACK_KIND_DIAMONDS) {
+    if (row && isDiamondPack(row)) {
       p.money += row.money;
       const flag = row.id - DIAMOND_PACK_BASE;
       ensureLength(p.payFirstPurchaseDone, flag + 1, 0);
@@ -125,9 +149,9 @@ function grant(p: Profile, tables: ServerTables, order: OrderRecord, now: number
         p.money += firstPurchaseBonus(row);
         p.payFirstPurchaseDone[flag] = 1;
       }
-    } else if (row?.type === PACK_KIND_GIFT) {
-      grantContents(p, packContents(row.boxid));
-      const slot = row.id - GIFT_PACK_BASE;
+    } else if (row && isGiftPack(row)) {
+      grantContents(p, readPackContents(row.boxid));
+      const slot = row.id - DAILY_PACK_BASE;
       if (row.day > 0 && slot >= 0) {
         ensureLength(p.greatValueDailyList, slot + 1, DAILY_PACK_PURCHASES);
         p.greatValueDailyList[slot] = Math.max(0, p.greatValueDailyList[slot] - 1);
@@ -135,19 +159,17 @@ function grant(p: Profile, tables: ServerTables, order: OrderRecord, now: number
     }
   }
   p.recharge += order.amount;
+  if (order.amount >= AD_FREE_ORDER_YUAN) p.exemptAd = true;
 }
 
+/** Gift kinds: 1 diamonds, 2 honour coins, 3 high manuals, 4 middle manuals, 5 stone. */
 function grantContents(p: Profile, contents: Map<number, number>): void {
-  const addManual = (level: number, n: number): void => {
-    ensureLength(p.trainBookLists, MANUAL_HIGH + 1, 0);
-    p.trainBookLists[level] += n;
-  };
   for (const [kind, n] of contents) {
     if (n <= 0) continue;
     if (kind === 1) p.money += n;
     else if (kind === 2) p.honorCoin += n;
-    else if (kind === 3) addManual(MANUAL_HIGH, n);
-    else if (kind === 4) addManual(MANUAL_MIDDLE, n);
+    else if (kind === 3) grantItem(p, { id: FIRST_MANUAL_ITEM + MANUAL_HIGH, count: n });
+    else if (kind === 4) grantItem(p, { id: FIRST_MANUAL_ITEM + MANUAL_MIDDLE, count: n });
     else if (kind === 5) p.stones += n;
   }
 }
@@ -181,4 +203,62 @@ export function rechargeBuy({ body, profile, playerId, now, tables, orders }: Re
   if (!order) throw new Refusal(ResultCode.BadValue, '订单不存在');
   if (!orders.markConfirmed(orderId, now)) return;
   grant(profile, tables, order, now);
+}
+
+/**
+ * Update type 13: the next first-purchase daily gift, `itemLocation` = gifts claimed + 1. The
+ * gifts follow the first purchase, one a day by the server's calendar, in order; missed days
+ * are caught up one claim at a time. They always come from the table's first row.
+ */
+export function claimFirstPurchaseGift(body: Record<string, unknown>, p: Profile, tables: ServerTables, now: number): void {
+  const n = body.itemLocation;
+  const claimed = p.firstInterfaceRechargeBox.length;
+  if (!isWhole(n) || n !== claimed + 1) throw new Refusal(ResultCode.BadValue, '礼包顺序有误');
+  const purchased = p.firstInterfaceRechargeTime !== '';
+  const days = purchased ? daysBetween(p.firstInterfaceRechargeTime.slice(0, 10), serverDay(now)) : 0;
+  if (!firstPurchaseGiftOpen(purchased, days ?? 0, claimed)) {
+    throw new Refusal(ResultCode.BadValue, purchased ? '今日礼包已领取' : '尚未首充');
+  }
+  const row = (tables.rows('firstpay') ?? [])[0] as FirstPay | undefined;
+  const gift = row ? firstPurchaseGift(row, n) : null;
+  if (!gift) throw new Refusal(ResultCode.ServerError, Msg.ServerError);
+  for (const pid of gift.players) grantPlayer(p, tables, pid);
+  for (const item of gift.items) grantItem(p, item);
+  p.firstInterfaceRechargeBox.push(n);
+}
+
+/**
+ * "/activity/activity_info" with `type` 1: cumulative-recharge tier `rechargeNumGear` (its row's
+ * place in the table, from 1), once `recharge` has reached it, once. A Coins reward is seconds
+ * of the device's income, which only the device knows: it adds them itself.
+ */
+export function claimRechargeTier(body: Record<string, unknown>, p: Profile, tables: ServerTables): void {
+  if (body.type !== ACTIVITY_RECHARGE) throw new Refusal(ResultCode.NotSupported, Msg.NotSupported);
+  const gear = body.rechargeNumGear;
+  const rows = tables.rows('addrecharge') ?? [];
+  const row = isWhole(gear) && gear >= 1 ? (rows[gear - 1] as AddRecharge | undefined) : undefined;
+  const reward = row && isAmount(row.money) ? tierReward(row) : null;
+  if (!row || !reward) throw new Refusal(ResultCode.BadValue, '奖励不存在');
+  if (p.addRechagreList.includes(gear as number)) throw new Refusal(ResultCode.BadValue, '奖励已领取');
+  if (!tierClaimable(gear as number, row, p.recharge, p.addRechagreList)) throw new Refusal(ResultCode.NotEnough, '累计充值未达到');
+  switch (reward.type) {
+    case RewardType.Money:
+      p.money += reward.amount;
+      break;
+    case RewardType.Stone:
+      p.stones += reward.amount;
+      break;
+    case RewardType.Honor:
+      p.honorCoin += reward.amount;
+      break;
+    case RewardType.Player:
+      grantPlayer(p, tables, reward.player);
+      break;
+    case RewardType.Props:
+      grantItem(p, { id: reward.item, count: reward.count });
+      break;
+    case RewardType.Coins:
+      break;
+  }
+  p.addRechagreList.push(gear as number);
 }

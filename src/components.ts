@@ -58,3 +58,7 @@ import './club/UIClubTrain';
 import './club/UITraining';
 import './club/UISpecialTrain';
 import './club/UIElite';
+import './home/UIPurchaseMoney';
+import './home/UIPurchaseGift';
+import './home/UIFirstPurchase';
+import './home/UIPurchaseTotal';

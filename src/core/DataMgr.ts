@@ -2,8 +2,7 @@
  * The shared state of the game, for the whole process: the profile, the tables, the
  * device-side maps and counters, and their persistence in local key-value storage.
  */
-import type { SpriteFrame } from '../engine/assets';
-import { JsonAsset } from '../engine/assets';
+import { JsonAsset, SpriteFrame } from '../engine/assets';
 import { find } from '../engine/Director';
 import { dec, parseDecimal, type Decimal } from '../engine/decimal';
 import { componentClassByName } from '../engine/Component';
@@ -260,8 +259,12 @@ export class DataMgr {
   static teamQualityBgSpriteFrames = new Map<string, SpriteFrame>();
   static exchangeQualityBgSpriteFrames = new Map<string, SpriteFrame>();
   static squareBgSpriteFrames = new Map<string, SpriteFrame>();
-  static currencySpriteFrames = new Map<string, SpriteFrame>();
-  static expSpriteFrames = new Map<string, SpriteFrame>();
+  /** Drawn by the renderer's icon family, so the shops' and rewards' pictures need no art files. */
+  static currencySpriteFrames = new Map<string, SpriteFrame>(
+    [['money', 'icon_diamond'], ['honor', 'icon_honor'], ['stone', 'icon_stone'], ['coins', 'icon_coin']].map(([k, f]) => [k, new SpriteFrame(f)]),
+  );
+  /** Manual grades 0 to 2 are items 11 to 13. */
+  static expSpriteFrames = new Map<string, SpriteFrame>([0, 1, 2].map((g) => [`exp_${g}`, new SpriteFrame(`icon_item_${11 + g}`)]));
   static starSpriteFrames = new Map<string, SpriteFrame>();
   static treatPropsSpriteFrames = new Map<string, SpriteFrame>();
   static listMaps = new Map<string, SpriteFrame>();

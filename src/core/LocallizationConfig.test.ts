@@ -13,9 +13,9 @@ function table(): Map<string, string> {
 }
 
 describe('the text table', () => {
-  it('holds 366 keys, and "recode" keeps its second text', () => {
+  it('holds 367 keys, and "recode" keeps its second text', () => {
     const texts = table();
-    expect(texts.size).toBe(366);
+    expect(texts.size).toBe(367);
     expect(LocallizationConfig.getLocalText('recode')).toBe('赛事记录');
   });
 

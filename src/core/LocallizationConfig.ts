@@ -187,6 +187,7 @@ const ENTRIES: ReadonlyArray<readonly [string, string]> = [
   ['pauseTitle', '充值'],
   ['succMsgRecharge', '购买成功!'],
   ['failedMsgRecharge', '购买失败!'],
+  ['pendingMsgRecharge', '支付确认中，到账后自动发放'],
   // First purchase and cumulative recharge
   ['totalPurchase', '累计充值'],
   ['totalPurchaseMoney', '累计充值@元'],

@@ -5,7 +5,7 @@ import type { HttpRequest } from '../engine/platform';
 import { startHarness, type Harness } from '../engine/testing/harness';
 import { DataMgr } from './DataMgr';
 import { configureGameParam, resetGameParam } from './GlobalConfig';
-import { SDKMgr, RewardVideoButton as B } from './SDKMgr';
+import { confirmRetrySeconds, SDKMgr, storedPaidOrders, RewardVideoButton as B } from './SDKMgr';
 import { TimeUtils } from './TimeUtils';
 import { UIMsg } from './UIMsg';
 import { UINetLoading } from './UINetLoading';
@@ -340,27 +340,86 @@ describe('payment', () => {
     expect(confirms).toHaveLength(2);
   });
 
-  it('asks again after a refused or lost confirmation, with the overlay up, until the server confirms', async () => {
-    const shown = vi.spyOn(toast, 'showMsg');
+  it('asks again after a lost confirmation, 2 s, then 4 s, 8 s, 16 s later, with the overlay up, until the server confirms', async () => {
     const { ok } = await buy();
     screens.confirm();
     await land();
-    confirms[0].reply(refusal('订单尚未支付'));
-    await h.settle();
-    expect(shown).toHaveBeenCalledWith('订单尚未支付');
-    expect(overlay.active).toBe(true);
-    await h.advance(2.1);
-    await land();
-    confirms[1].reply('timeout');
-    await h.settle();
-    expect(overlay.active).toBe(true);
-    await h.advance(2.1);
-    await land();
-    expect(confirms).toHaveLength(3);
-    confirms[2].reply(profileReply());
+    // Attempts at 0, 2, 6, 14 and 30 s.
+    const attemptsBy: [seconds: number, attempts: number][] = [[1.9, 1], [2.1, 2], [5.9, 2], [6.1, 3], [13.9, 3], [14.1, 4], [29.9, 4], [30.1, 5]];
+    let at = 0;
+    let sent = 0;
+    for (const [seconds, attempts] of attemptsBy) {
+      await h.advance(seconds - at);
+      at = seconds;
+      await land();
+      sent += confirms.length;
+      if (seconds < 30) for (const c of confirms.splice(0)) c.reply('timeout');
+      expect(sent).toBe(attempts);
+      if (seconds < 15) expect(overlay.active).toBe(true);
+    }
+    confirms[0].reply(profileReply());
     await h.settle();
     expect(ok).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, 2],
+    [2, 4],
+    [3, 8],
+    [4, 16],
+    [5, 30],
+    [9, 30],
+  ])('after attempt %i the next one waits %i s', (attempt, seconds) => {
+    expect(confirmRetrySeconds(attempt)).toBe(seconds);
+  });
+
+  it('frees the screen after 15 s with the pending message, goes on asking, and still confirms once', async () => {
+    const shown = vi.spyOn(toast, 'showMsg');
+    const { ok, fail } = await buy();
+    screens.confirm();
+    await land();
+    await h.advance(14.9);
+    expect(overlay.active).toBe(true);
+    await h.advance(0.2);
     expect(overlay.active).toBe(false);
+    expect(shown).toHaveBeenLastCalledWith('支付确认中，到账后自动发放');
+    // Attempts at 0, 2, 6, 14, then 30 s.
+    await h.advance(15);
+    await land();
+    expect(confirms).toHaveLength(5);
+    confirms[4].reply(profileReply());
+    for (const c of confirms.slice(0, 4)) c.reply(profileReply());
+    await h.settle();
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
+    expect(storedPaidOrders()).toEqual([]);
+  });
+
+  it('a refused confirmation ends the purchase: its message, the failure callback with the refusal, no more attempts', async () => {
+    const shown = vi.spyOn(toast, 'showMsg');
+    const { ok, fail } = await buy();
+    screens.confirm();
+    await land();
+    confirms[0].reply(refusal('订单不存在'));
+    await h.settle();
+    expect(shown).toHaveBeenCalledWith('订单不存在');
+    expect(fail).toHaveBeenCalledWith(undefined, expect.objectContaining({ result: 6, msg: '订单不存在' }));
+    expect(overlay.active).toBe(false);
+    await h.advance(20);
+    expect(confirms).toHaveLength(1);
+    expect(ok).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalledWith('支付确认中，到账后自动发放');
+  });
+
+  it('keeps a paid order in storage from the sheet\'s "paid" until the server confirms it', async () => {
+    await buy();
+    expect(storedPaidOrders()).toEqual([]);
+    screens.confirm();
+    await land();
+    expect(storedPaidOrders()).toEqual([{ orderId: 'ord-1', payType: 2, itemsId: 1, money: 6 }]);
+    confirms[0].reply(profileReply());
+    await h.settle();
+    expect(storedPaidOrders()).toEqual([]);
   });
 
   it('a cancelled payment fails with its code, is reported and never confirmed', async () => {
@@ -427,5 +486,41 @@ describe('payment', () => {
     expect(first.ok).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
     expect(confirms).toHaveLength(1);
+  });
+});
+
+describe('paid orders left from an earlier run', () => {
+  const KEY = 'PaidOrdersUnconfirmed';
+  const order = (orderId: string) => ({ orderId, payType: 2, itemsId: 11, money: 68 });
+
+  it.each([
+    ['confirmed: applied and forgotten', (): Answer => ({ status: 200, body: JSON.stringify({ result: 0, msg: '成功', money: 1560 }) }), 1, []],
+    ['refused: forgotten, nothing applied', (): Answer => ({ status: 200, body: JSON.stringify({ result: 4, msg: '订单不存在' }) }), 0, []],
+    ['unanswered: kept for the next start', (): Answer => 'timeout', 0, [order('a'.repeat(32))]],
+  ])('%s', async (_label, reply, applied, left) => {
+    h.storage.setItem(KEY, JSON.stringify([order('a'.repeat(32))]));
+    answer = reply;
+    const apply = vi.fn();
+    const done = vi.fn();
+    SDKMgr.confirmPaidOrders(apply, done);
+    expect(done).not.toHaveBeenCalled();
+    await h.settle();
+    expect(h.sent.map((r) => JSON.parse(r.body!) as Record<string, unknown>)).toEqual([expect.objectContaining({ orderId: 'a'.repeat(32) })]);
+    expect(apply).toHaveBeenCalledTimes(applied);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(storedPaidOrders()).toEqual(left);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['stored text that is not JSON', '{not json'],
+    ['entries that do not read', JSON.stringify([{ orderId: 5 }, null, 'x'])],
+  ])('%s: no request, and the start goes on at once', async (_label, text) => {
+    if (text !== null) h.storage.setItem(KEY, text);
+    const done = vi.fn();
+    SDKMgr.confirmPaidOrders(() => {}, done);
+    expect(done).toHaveBeenCalledTimes(1);
+    await h.settle();
+    expect(h.sent).toEqual([]);
   });
 });

@@ -9,21 +9,87 @@ import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
 import { connectOverlay, NetMgr, type ServerReply } from './NetMgr';
 import { TimeUtils } from './TimeUtils';
-import { LogType } from './enums';
+import { ToolsMgr } from './ToolsMgr';
+import { TOAST_PATH, UIMsg } from './UIMsg';
+import { LocalUserDataType, LogType } from './enums';
 import { callNative, nativePackagePath, setNativeCallback, type NativeArg } from './native/NativeBridge';
 
 const SIG_S_V = '(Ljava/lang/String;)V';
 const SIG_SS_V = '(Ljava/lang/String;Ljava/lang/String;)V';
 const SIG_SSS_V = '(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;)V';
 
-/** Seconds between two confirmation attempts of a paid order. */
+/** Seconds before the first re-query of a paid order's confirmation. */
 export const CONFIRM_RETRY_SECONDS = 2;
+/** The longest wait between two re-queries. */
+export const CONFIRM_RETRY_MAX_SECONDS = 30;
+/**
+ * How long the overlay holds the screen for a confirmation; after that the screen is free again
+ * and says the payment is pending, while the re-queries go on.
+ */
+export const CONFIRM_HOLD_SECONDS = 15;
+
+/**
+ * Seconds from confirmation attempt n (from 1) to the next: 2 s, then twice as long each time,
+ * at most 30 s, so a slow or unreachable server is not asked every 2 seconds for ever.
+ */
+export function confirmRetrySeconds(attempt: number): number {
+  const doublings = Math.max(0, Math.min(Math.floor(attempt) - 1, 16));
+  return Math.min(CONFIRM_RETRY_MAX_SECONDS, CONFIRM_RETRY_SECONDS * 2 ** doublings);
+}
+
+/** An order the payment sheet reported paid, kept on the device until the server confirms it. */
+export interface PaidOrder {
+  orderId: string;
+  payType: number;
+  itemsId: number;
+  money: number;
+}
+
+const PAID_ORDERS_KEY = GlobalConfig.LocalStorage.PaidOrdersUnconfirmed;
+
+function isPaidOrder(v: unknown): v is PaidOrder {
+  const o = v as Partial<PaidOrder> | null;
+  return (
+    !!o &&
+    typeof o.orderId === 'string' &&
+    o.orderId !== '' &&
+    typeof o.payType === 'number' &&
+    typeof o.itemsId === 'number' &&
+    typeof o.money === 'number' &&
+    Number.isFinite(o.money)
+  );
+}
+
+/** The stored paid orders; entries that do not read are left out, never thrown on. */
+export function storedPaidOrders(): PaidOrder[] {
+  const v = DataMgr.getLocalUserData(PAID_ORDERS_KEY, LocalUserDataType.Json);
+  return Array.isArray(v) ? v.filter(isPaidOrder) : [];
+}
+
+function storePaidOrders(orders: readonly PaidOrder[]): void {
+  if (orders.length > 0) DataMgr.setLocalUserData(PAID_ORDERS_KEY, orders, LocalUserDataType.Json);
+  else DataMgr.setLocalUserData(PAID_ORDERS_KEY, '', LocalUserDataType.String);
+}
+
+function rememberPaidOrder(order: PaidOrder): void {
+  storePaidOrders([...storedPaidOrders().filter((o) => o.orderId !== order.orderId), order]);
+}
+
+function forgetPaidOrder(orderId: string): void {
+  const orders = storedPaidOrders();
+  const left = orders.filter((o) => o.orderId !== orderId);
+  if (left.length !== orders.length) storePaidOrders(left);
+}
 
 export type VideoCallback = () => void;
 export type VideoFailCallback = (error?: NativeArg) => void;
 export type PurchaseSuccess = (reply: ServerReply) => void;
-/** The native result code of a failed payment; nothing when the order never reached the payment. */
-export type PurchaseFail = (code?: NativeArg) => void;
+/**
+ * The native result code of a failed payment; nothing when the order never reached the payment
+ * or its confirmation was refused. A refused confirmation also brings the server's reply, whose
+ * message the player has been shown.
+ */
+export type PurchaseFail = (code?: NativeArg, refusal?: ServerReply) => void;
 
 /** The body of the order request; its `payType` and `itemsId` go into the purchase reports. */
 export interface OrderRequestBody {
@@ -322,10 +388,11 @@ export class SDKMgr {
 
   /**
    * The payment flow: an order from the server, the native payment, then the server's
-   * confirmation, asked again every 2 seconds until it comes. `onSuccess` receives the
-   * confirmation reply (a profile); `onFail` the native code, or nothing when the order
-   * never reached the payment. An order the server refuses shows its message and reaches
-   * neither.
+   * confirmation, asked again with growing waits until it comes. A paid order is stored until
+   * confirmed, so closing the game loses nothing: the next start confirms it. `onSuccess`
+   * receives the confirmation reply (a profile); `onFail` the native code, or nothing when the
+   * order never reached the payment, or the refusal of its confirmation. An order the server
+   * refuses shows its message and reaches neither.
    */
   static requestPullupOrder(itemsId: number, money = 0, payType: number, onSuccess: PurchaseSuccess | null, onFail: PurchaseFail | null): void {
     const seq = ++SDKMgr.purchaseSeq;
@@ -379,6 +446,11 @@ export class SDKMgr {
     if (isOk(code)) {
       SDKMgr.stage = 'confirming';
       SDKMgr.requestComplete = false;
+      // Paid: from here on the order must reach the server, also across a closed game.
+      const p = SDKMgr.param;
+      if (SDKMgr.game_order !== null) {
+        rememberPaidOrder({ orderId: SDKMgr.game_order, payType: p?.payType ?? 0, itemsId: p?.itemsId ?? 0, money: SDKMgr.money });
+      }
       SDKMgr.confirm(SDKMgr.purchaseSeq);
       return;
     }
@@ -387,31 +459,102 @@ export class SDKMgr {
     SDKMgr.reportJuLiang(false);
   }
 
-  /** One confirmation attempt, and the timer of the next one. */
-  private static confirm(seq: number): void {
+  /**
+   * Confirmation attempt n (from 1) and the timer of the next one. The first attempt also
+   * starts the hold: the overlay stays up at most `CONFIRM_HOLD_SECONDS`.
+   */
+  private static confirm(seq: number, attempt = 1): void {
     const orderId = SDKMgr.game_order;
-    if (seq !== SDKMgr.purchaseSeq || SDKMgr.requestComplete || orderId === null) return;
-    const shown = connectOverlay();
-    if (shown && !shown.node.active) shown.show();
-    NetMgr.post('/recharge/recharge_buy', { orderId }, (reply) => SDKMgr.onConfirmed(seq, reply), { overlay: false });
+    if (seq !== SDKMgr.purchaseSeq || SDKMgr.stage !== 'confirming' || orderId === null) return;
+    const timers = TimeUtils.instance;
+    if (attempt === 1) {
+      const shown = connectOverlay();
+      if (shown && !shown.node.active) shown.show();
+      timers?.addTimeAction(CONFIRM_HOLD_SECONDS, null, () => SDKMgr.releaseHold(seq));
+    }
+    NetMgr.post('/recharge/recharge_buy', { orderId }, (reply) => SDKMgr.onConfirmed(seq, reply), {
+      overlay: false,
+      onFail: (reply) => {
+        if (reply !== undefined) SDKMgr.onConfirmRefused(seq, reply);
+      },
+    });
     const again = (): void => {
       LogMgr.log2console(LogType.PrintLog, '重新查询');
-      SDKMgr.confirm(seq);
+      SDKMgr.confirm(seq, attempt + 1);
     };
-    if (TimeUtils.instance) TimeUtils.instance.addTimeAction(CONFIRM_RETRY_SECONDS, null, again);
-    else LogMgr.log2console(LogType.PrintError, 'no TimeUtils in the scene: the confirmation is not asked again');
+    if (timers) timers.addTimeAction(confirmRetrySeconds(attempt), null, again);
+    else LogMgr.log2console(LogType.PrintError, 'no TimeUtils in the scene: the confirmation is asked again at the next start');
+  }
+
+  /** The screen is free again; the re-queries go on, and the order is confirmed at the latest at the next start. */
+  private static releaseHold(seq: number): void {
+    if (seq !== SDKMgr.purchaseSeq || SDKMgr.stage !== 'confirming') return;
+    connectOverlay()?.close();
+    UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('pendingMsgRecharge'));
   }
 
   /** The first confirming reply of the running purchase counts; any later one changes nothing. */
   private static onConfirmed(seq: number, reply: ServerReply): void {
-    if (seq !== SDKMgr.purchaseSeq || SDKMgr.requestComplete) return;
+    if (seq !== SDKMgr.purchaseSeq || SDKMgr.stage !== 'confirming') return;
     LogMgr.log2console(LogType.PrintLog, '支付成功');
     SDKMgr.requestComplete = true;
     SDKMgr.stage = 'done';
+    if (SDKMgr.game_order !== null) forgetPaidOrder(SDKMgr.game_order);
     SDKMgr.pullupOrder_successCallback?.(reply);
     connectOverlay()?.close();
     SDKMgr.reportJuLiang(true);
     SDKMgr.ReyunSetPayment(SDKMgr.game_order ?? '', 'wechat', 'CNY', SDKMgr.money);
+  }
+
+  /**
+   * The server said no: the purchase ends, so the screen resets. The order stays stored for one
+   * more try at the next start, in case the refusal was passing.
+   */
+  private static onConfirmRefused(seq: number, reply: ServerReply): void {
+    if (seq !== SDKMgr.purchaseSeq || SDKMgr.stage !== 'confirming') return;
+    SDKMgr.stage = 'failed';
+    connectOverlay()?.close();
+    SDKMgr.pullupOrder_failCallback?.(undefined, reply);
+  }
+
+  /**
+   * At start, after the login: asks the server once to confirm every order that was paid and
+   * never confirmed (the game was closed while waiting). A confirmed order's reply goes to
+   * `apply`; a refused one is dropped; one without an answer waits for the next start. `done`
+   * runs once every order has its answer, at once when none is stored.
+   */
+  static confirmPaidOrders(apply: (reply: ServerReply) => void, done: () => void): void {
+    const orders = storedPaidOrders();
+    let open = orders.length;
+    const settled = (): void => {
+      open -= 1;
+      if (open === 0) done();
+    };
+    if (open === 0) {
+      done();
+      return;
+    }
+    for (const order of orders) {
+      LogMgr.log2console(LogType.PrintLog, `重新查询 ${order.orderId}`);
+      NetMgr.post(
+        '/recharge/recharge_buy',
+        { orderId: order.orderId },
+        (reply) => {
+          forgetPaidOrder(order.orderId);
+          apply(reply);
+          SDKMgr.JuLiangReportPurchase('quib', order.payType, order.itemsId, 1, 'wechat', 'CNY', true, order.money);
+          SDKMgr.ReyunSetPayment(order.orderId, 'wechat', 'CNY', order.money);
+          settled();
+        },
+        {
+          overlay: false,
+          onFail: (reply) => {
+            if (reply !== undefined) forgetPaidOrder(order.orderId);
+            settled();
+          },
+        },
+      );
+    }
   }
 
   private static reportJuLiang(success: boolean): void {

@@ -180,6 +180,34 @@ describe('loading and login', { timeout: 20_000 }, () => {
     expect(DataMgr.listSkillInfos).toHaveLength(10);
   });
 
+  it('confirms an order paid in the last run after the login, and opens the game with what it granted', async () => {
+    const confirmGate = new Gate();
+    const { MemoryStorage } = await import('../engine/platform');
+    const storage = new MemoryStorage();
+    storage.setItem('PaidOrdersUnconfirmed', JSON.stringify([{ orderId: 'b'.repeat(32), payType: 2, itemsId: 11, money: 68 }]));
+    const { h, DataMgr, loading } = await boot({
+      storage,
+      answer: async (req) => {
+        if (!req.url.endsWith('/recharge/recharge_buy')) return { status: 200, body: profile({ money: 200 }) };
+        await confirmGate.wait();
+        return { status: 200, body: profile({ money: 1560 }) };
+      },
+    });
+    await h.advance(0.1);
+    await vi.waitFor(() => expect(h.sent.filter((r) => r.url.endsWith('/recharge/recharge_buy'))).toHaveLength(1), WAIT);
+    expect(JSON.parse(h.sent.find((r) => r.url.endsWith('/recharge/recharge_buy'))!.body!)).toMatchObject({ orderId: 'b'.repeat(32) });
+    // Tables and login are done: only the confirmation holds the entry.
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(38), WAIT);
+    await h.advance(1);
+    expect([loading.loginState, loading.levelupCost, h.sceneName()]).toEqual([true, true, 'Loading']);
+    confirmGate.release();
+    await h.settle();
+    await h.advance(0.1);
+    await untilScene(h, 'Game1');
+    expect(DataMgr.userInfo.money).toBe(1560);
+    expect(storage.getItem('PaidOrdersUnconfirmed') ?? '').toBe('');
+  });
+
   it('never enters with a skill table of other than 10 rows', async () => {
     const rows = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, factor: 1.07, consumeLv: 'E5', output: 'E1', workTime: 1 }));
     const { h, loading } = await boot({ resources: { 'config/skillinfo': JSON.stringify(rows) } });

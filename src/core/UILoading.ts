@@ -51,6 +51,8 @@ export class UILoading extends Component {
   levelupCost = false;
   /** "Connection failed" and its retry button; shown while logins fail. */
   nodeLoginFailed: Node | null = null;
+  /** Orders paid in an earlier run and never confirmed have had their answer. */
+  paidOrdersSettled = false;
   private entering = false;
   /** Failed logins in a row. */
   private loginFailures = 0;
@@ -78,7 +80,7 @@ export class UILoading extends Component {
       this.levelupCost = true;
       SkillDataMgr.setSkillLevelupCostBaseData();
     }
-    if (this.loadDataSuc === DataMgr.configDataAmount && this.loginState && this.levelupCost && !this.entering) {
+    if (this.loadDataSuc === DataMgr.configDataAmount && this.loginState && this.levelupCost && this.paidOrdersSettled && !this.entering) {
       this.entering = true;
       TrainingDataMgr.genSkillEliteBuffList();
       // Cool-downs run on while the game is closed: their stored targets say what is left.
@@ -125,7 +127,14 @@ export class UILoading extends Component {
     SDKMgr.ShushuLogin(accountId);
     SDKMgr.ReyunTrackRegister(accountId);
     SDKMgr.ReyunLoginSuccessRegister(accountId);
-    this.loadGameScene();
+    // The game opens with what those orders granted already in the profile.
+    SDKMgr.confirmPaidOrders(
+      (confirmed) => UserMgr.updateUserInfo(confirmed),
+      () => {
+        this.paidOrdersSettled = true;
+        this.loadGameScene();
+      },
+    );
   }
 
   /**

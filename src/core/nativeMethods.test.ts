@@ -32,7 +32,8 @@ beforeEach(async () => {
     http: (req) =>
       req.url.endsWith('/recharge/pull_up_order')
         ? { status: 200, body: JSON.stringify({ result: 0, msg: '', game_order: 'g-9', order_info: { sum: 6 } }) }
-        : { status: 200, body: JSON.stringify({ result: 6, msg: '未支付' }) },
+        : // No answer from the confirmation: a refusal would end the purchase.
+          { status: 503, body: '' },
   });
   configureGameParam({ MainServerHost: 'https://game.test', NativeDevMode: false, whiteBag: false, LogEnable: false });
   const scene = new Scene('T');
@@ -151,7 +152,7 @@ describe('the six global callbacks', () => {
 describe('the payment confirmation', () => {
   const confirms = (): number => h.sent.filter((r) => r.url.endsWith('/recharge/recharge_buy')).length;
 
-  it('is asked again exactly 2 s after each attempt while the server has not confirmed', async () => {
+  it('is asked again 2 s after the first attempt, then 4 s after the second, while the server has not answered', async () => {
     SDKMgr.requestPullupOrder(3, 30, 1, null, null);
     await h.settle();
     nativeAnswers('pullupOrderCallBack', '0');
@@ -161,7 +162,7 @@ describe('the payment confirmation', () => {
     expect(confirms()).toBe(1);
     await h.advance(0.25);
     expect(confirms()).toBe(2);
-    await h.advance(1.75);
+    await h.advance(3.75);
     expect(confirms()).toBe(2);
     await h.advance(0.25);
     expect(confirms()).toBe(3);

@@ -203,6 +203,11 @@ export class UISkill extends Component implements SkillCellHost {
     callScreen(WINDOW.firstPurchase, 'showInfo');
   }
 
+  btnTotalPurchaseCallback(): void {
+    playClick();
+    callScreen(WINDOW.purchaseTotal, 'showInfo');
+  }
+
   btnGiftPackageCallback(): void {
     playClick();
     callScreen(WINDOW.purchaseGift, 'showInfo');

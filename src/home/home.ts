@@ -27,6 +27,7 @@ export const WINDOW = {
   dailyTask: `${WINDOWS}/NodeDailyTask`,
   firstPurchase: `${WINDOWS}/NodeFirstPurchase`,
   purchaseGift: `${WINDOWS}/NodePurchaseGift`,
+  purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
   doubleIncome: `${WINDOWS}/NodeDoubleIncome`,
   drop: `${WINDOWS}/NodeDrop`,
   itemTip: `${WINDOWS}/ItemTipPanel`,
@@ -42,7 +43,6 @@ export const WINDOW = {
   sevenDay: `${WINDOWS}/NodeSevenDay`,
   gallery: `${WINDOWS}/NodeGallery`,
   study: `${WINDOWS}/NodeStudy`,
-  purchaseTotal: `${WINDOWS}/NodePurchaseTotal`,
   offline: `${WINDOWS}/NodeOffline`,
 } as const;
 
