@@ -25,8 +25,8 @@ const HEAD_FROM = { x: -1000, y: 0 };
 const HEAD_TO = { x: -340, y: -43 };
 const BOX_SCALE = 0.897;
 const TIP_STEP_S = 0.3;
-/** Above the dim sprite and the first lifted control. */
-const FINGER_SIBLING = 2;
+/** The finger is drawn after every lifted control in its holder, so it is never hidden under one. */
+const LAST = -1;
 
 export class GuidePanel extends UIDialogComponent {
   fingerNode: Node | null = null;
@@ -84,7 +84,7 @@ export class GuidePanel extends UIDialogComponent {
     }
     if (controlOffset) control.setPosition(control.x + controlOffset.x, control.y + controlOffset.y);
     if (finger) {
-      finger.setSiblingIndex(FINGER_SIBLING);
+      finger.setSiblingIndex(LAST);
       finger.active = true;
       finger.setPosition(control.x + (fingerOffset?.x ?? 0), control.y + (fingerOffset?.y ?? 0));
     }
@@ -102,14 +102,13 @@ export class GuidePanel extends UIDialogComponent {
     if (finger && target) {
       finger.active = true;
       finger.setPosition(target.x, target.y);
-      finger.setSiblingIndex(FINGER_SIBLING);
+      finger.setSiblingIndex(LAST);
     }
   }
 
   /** Lifts each control into its own holder at its old local position; the finger sits above them all. */
   showFingerByGroupForPar(controls: Node[], holders: Node[], at: number, _unused?: unknown, fingerOffset?: Vec2): void {
     this.showFingerBase();
-    let top = FINGER_SIBLING;
     controls.forEach((c, i) => {
       const holder = holders[i];
       if (!holder) return;
@@ -120,7 +119,6 @@ export class GuidePanel extends UIDialogComponent {
       c.setParent(holder, true);
       c.setSiblingIndex(s);
       c.setPosition(p.x, p.y);
-      if (s >= top) top = s + 1;
     });
     const target = controls[at];
     const finger = this.fingerNode;
@@ -129,7 +127,7 @@ export class GuidePanel extends UIDialogComponent {
     const holder = holders[at];
     if (holder) finger.setParent(holder, true);
     finger.setPosition(target.x + (fingerOffset?.x ?? 0), target.y + (fingerOffset?.y ?? 0));
-    finger.setSiblingIndex(top);
+    finger.setSiblingIndex(LAST);
   }
 
   setFade(color: Color): void {
