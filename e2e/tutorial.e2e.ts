@@ -20,7 +20,7 @@ const tipText = (page: Page) => page.textContent(q(`${PANEL}/NodeDialog/tip/box/
 const step = (page: Page) => page.evaluate(() => localStorage.getItem('GuideStep'));
 
 it('leads a new player through the first steps by the finger and the tips', async () => {
-  const { page, errors } = await game.newPage();
+  const { page, errors } = await game.newPage({ tutorial: true });
   // Coins enough for the skills the tutorial points at; the tutorial stands at its first step.
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;

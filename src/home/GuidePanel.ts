@@ -52,6 +52,7 @@ export class GuidePanel extends UIDialogComponent {
 
   /** The guide's bubble with a text of the text table; Continue runs `next`. */
   showTip(key: string, next?: () => void): void {
+    this.returnLifted();
     this.show();
     this.playTipAnimation();
     this.setFade(TIP_FADE);
@@ -141,6 +142,29 @@ export class GuidePanel extends UIDialogComponent {
   /** Every lifted control goes back where it was, then the overlay closes. */
   hide(): void {
     this.hideTip();
+    this.returnLifted();
+    this.close();
+  }
+
+  contiuneClick(): void {
+    playSound(SoundType.Sound_click);
+    this.contiuneEvent?.();
+  }
+
+  /** Lifted controls are above the dim layer; the finger itself lets taps through to them. */
+  get lifted(): Node[] {
+    return this.showNode ? [this.showNode] : [...this.showNodes];
+  }
+
+  private showFingerBase(): void {
+    this.returnLifted();
+    this.show();
+    this.hideTip();
+    this.setFade(FINGER_FADE);
+  }
+
+  /** A step's own overlay replaces the last one: nothing stays lifted from before. */
+  private returnLifted(): void {
     if (this.showNode) {
       if (this.recodeNode) {
         this.showNode.setParent(this.recodeNode, true);
@@ -163,23 +187,6 @@ export class GuidePanel extends UIDialogComponent {
     this.showNodes = [];
     this.recodeNodes = [];
     this.recodeSiblingIndexs = [];
-    this.close();
-  }
-
-  contiuneClick(): void {
-    playSound(SoundType.Sound_click);
-    this.contiuneEvent?.();
-  }
-
-  /** Lifted controls are above the dim layer; the finger itself lets taps through to them. */
-  get lifted(): Node[] {
-    return this.showNode ? [this.showNode] : [...this.showNodes];
-  }
-
-  private showFingerBase(): void {
-    this.show();
-    this.hideTip();
-    this.setFade(FINGER_FADE);
   }
 
   private remember(c: Node): void {
