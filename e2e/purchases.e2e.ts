@@ -11,6 +11,8 @@ const TOAST = q('Canvas/NodeWindows/NodeMsg/msgLabel');
 
 it('buys a gift pack on the payment sheet and sees its diamonds; a cancelled second purchase grants nothing', async () => {
   const { page, errors } = await game.newPage();
+  // Each load starts as a first visit, so no offline income waits over the shop after the reload.
+  await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await expect.poll(() => page.textContent(DIAMONDS)).toBe('200');
