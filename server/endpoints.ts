@@ -18,6 +18,7 @@ import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, se
 import { settleResearch, studyTraining } from './research';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
 import type { ServerTables } from './tables';
+import { playerBattle, playerManage } from './team';
 
 export type Body = Record<string, unknown>;
 
@@ -112,6 +113,8 @@ function updateInfo(ctx: PlayerContext): void {
 export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/player/get_info': () => {},
   '/player/update_info': updateInfo,
+  '/team/player_battle': ({ body, player, tables }) => playerBattle(body, player.profile, tables),
+  '/team/player_manage': ({ body, player, tables }) => playerManage(body, player.profile, tables),
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
   '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>

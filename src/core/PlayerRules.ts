@@ -1,6 +1,7 @@
 /**
  * Player and bond rules that the game and the local server both read: quality letters,
- * position codes and when a bond is complete. Kept free of the engine so the server can import it.
+ * position codes, what upgrades cost and releases return, the line-up's wire form and when a bond
+ * is complete. Kept free of the engine so the server can import it.
  */
 
 /** Quality letters by quality code: SS 0 … C 4. */
@@ -13,6 +14,54 @@ export const POSITION_CODES: readonly string[] = ['PG', 'SG', 'SF', 'PF', 'C'];
 export function qualityIdOf(letter: unknown): number {
   const i = typeof letter === 'string' ? QUALITY_LETTERS.indexOf(letter.toUpperCase()) : -1;
   return i < 0 ? 0 : i;
+}
+
+/** The `type` of "/team/player_manage". */
+export const ManageType = { Release: 1, Upgrade: 2, Treatment: 3 } as const;
+
+/** Highest upgrade level of a player. */
+export const UPGRADE_MAX_LEVEL = 5;
+
+/** The quality that can never be upgraded and whose release returns nothing. */
+export const UNUPGRADABLE_QUALITY = 'C';
+
+/**
+ * Training-manual grade of a quality: 2 (high) for "S" and "SS", 1 (middle) for "A", else 0 (low).
+ * Letters count only as stored: "ss" is no quality here.
+ */
+export function manualGradeOf(letter: unknown): number {
+  if (letter === 'S' || letter === 'SS') return 2;
+  return letter === 'A' ? 1 : 0;
+}
+
+/** A level as the rules read it: a whole number from 0; anything else is level 0. */
+function levelOf(level: unknown): number {
+  return typeof level === 'number' && Number.isFinite(level) && level > 0 ? Math.floor(level) : 0;
+}
+
+/** Manuals for the next level from `level`: 2 × (L + 1); 0 at the maximum. */
+export function upgradeManualCost(level: unknown): number {
+  const l = levelOf(level);
+  return l >= UPGRADE_MAX_LEVEL ? 0 : 2 * (l + 1);
+}
+
+/** Manuals a release at `level` returns: every manual spent, L × (L + 1), and 1 for a player never upgraded. */
+export function releaseManualRefund(level: unknown): number {
+  const l = Math.min(levelOf(level), UPGRADE_MAX_LEVEL);
+  return l === 0 ? 1 : l * (l + 1);
+}
+
+/**
+ * The "/team/player_battle" form of a line-up: its entries in order as a JSON object without
+ * spaces, the text's UTF-8 bytes in standard Base64 with padding.
+ */
+export function encodeLineupList(entries: Iterable<readonly [string, number]>): string {
+  const object: Record<string, number> = {};
+  for (const [pos, id] of entries) object[pos] = id;
+  const bytes = new TextEncoder().encode(JSON.stringify(object));
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
 }
 
 /** A player id given as a number or as the text of one; null for anything else. */

@@ -26,6 +26,8 @@ export interface GuideSteps {
   guide49(): void;
   guide50(): void;
   guide51(): void;
+  guide40(): void;
+  guide42(): void;
 }
 
 const NONE: GuideSteps = {
@@ -50,6 +52,8 @@ const NONE: GuideSteps = {
   guide49() {},
   guide50() {},
   guide51() {},
+  guide40() {},
+  guide42() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */
@@ -126,4 +130,10 @@ export function winEndsStep44(step: number, levelsPassed: number): boolean {
  */
 export function forcedInjuryAtStep50(step: number, levelsPassed: number): boolean {
   return step === 50 && levelsPassed >= LEVELS_FOR_STEP_52;
+}
+
+/** The line-up editor's presses that a tutorial step waits for: the recommendation at 39, OK at 41. */
+export function onLineupGuide(step: number, press: 'recommended' | 'ok'): void {
+  if (press === 'recommended' && step === 39) GuideHooks.steps.guide40();
+  else if (press === 'ok' && step === 41) GuideHooks.steps.guide42();
 }

@@ -59,7 +59,10 @@ describe('bottom bar', T, () => {
     vi.spyOn(research, 'changeState').mockImplementation(() => {
       calls.push(`changeState ${research.selectedTraining}`);
     });
-    for (const p of PAGES.slice(2)) h.need(p).addComponent(Page);
+    for (const p of PAGES.slice(2, 5)) h.need(p).addComponent(Page);
+    // The squad page is built: its own refresh is the one the tab runs.
+    const { UITeam } = await import('../club/UITeam');
+    vi.spyOn(h.need(PAGES[5]).getComponent(UITeam)!, 'showInfo').mockImplementation(() => calls.push('showInfo'));
     const marker = h.need(`${BOTTOM}/indicator`);
     for (const [tab, call, x] of [
       [4, [], 300],

@@ -9,7 +9,7 @@ import { DataMgr } from '../core/DataMgr';
 import { ExchangeSignData, SortedPlayerFight, type Players, type Star } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
-import { POSITION_CODES, qualityIdOf, toPlayerId } from '../core/PlayerRules';
+import { POSITION_CODES, UPGRADE_MAX_LEVEL, manualGradeOf, qualityIdOf, releaseManualRefund, toPlayerId, upgradeManualCost } from '../core/PlayerRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { ExchangeDataMgr } from './ExchangeDataMgr';
@@ -19,7 +19,6 @@ const KEYS = GlobalConfig.LocalStorage;
 /** Position texts by slot. */
 const POSITION_TEXT_KEYS = ['pg', 'sg', 'sf', 'pf', 'c'];
 const ATTRIBUTE_COUNT = 5;
-const UPGRADE_MAX = 5;
 
 /** The letter of the first test the value passes, SS to B; C when it passes none. */
 function gradeOf(value: number, tests: ReadonlyArray<(v: number) => boolean>): string {
@@ -113,6 +112,16 @@ export class PlayerDataMgr {
 
   static getPlayerAttrPosDesc(k: number): string {
     return Number.isInteger(k) && k >= 0 && k < ATTRIBUTE_COUNT ? ToolsMgr.getText(`playerAttrPos${k}`) : '';
+  }
+
+  /** Base value of attribute k, the one its grade badge is read from; 0 outside 0 to 4. */
+  static getPlayerAttrBase(row: Players, k: number): number {
+    return row && Number.isInteger(k) && k >= 0 && k < ATTRIBUTE_COUNT ? attributeOf(row, k)[0] : 0;
+  }
+
+  /** What one upgrade level adds to attribute k; 0 outside 0 to 4. */
+  static getPlayerAttrAdd(row: Players, k: number): number {
+    return row && Number.isInteger(k) && k >= 0 && k < ATTRIBUTE_COUNT ? attributeOf(row, k)[1] : 0;
   }
 
   /** Attribute k at the player's upgrade level; 0 for an index outside 0 to 4. */
@@ -214,24 +223,21 @@ export class PlayerDataMgr {
 
   /** Manual grade of a quality: 2 high for "S" and "SS", 1 middle for "A", else 0 low. */
   static getExpLevel(letter: string): number {
-    if (letter === 'S' || letter === 'SS') return 2;
-    return letter === 'A' ? 1 : 0;
+    return manualGradeOf(letter);
   }
 
   /** Manuals for the next level: 2 × (L + 1), 0 at the maximum. */
   static getExpUpgrade(level: number): number {
-    const l = upgradeLevelOf(level);
-    return PlayerDataMgr.getUpgradeMax(l) ? 0 : 2 * (Math.floor(l) + 1);
+    return upgradeManualCost(level);
   }
 
   /** Manuals a release returns: every manual spent on the player, and 1 for a player never upgraded. */
   static getExpBackAmount(level: number): number {
-    const l = Math.min(Math.floor(upgradeLevelOf(level)), UPGRADE_MAX);
-    return l === 0 ? 1 : l * (l + 1);
+    return releaseManualRefund(level);
   }
 
   static getUpgradeMax(level: number): boolean {
-    return level >= UPGRADE_MAX;
+    return level >= UPGRADE_MAX_LEVEL;
   }
 
   /** The player's injury 1 to 5; 0 when healthy. */

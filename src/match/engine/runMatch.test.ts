@@ -30,7 +30,8 @@ describe('same seed, same match', () => {
   });
 });
 
-describe('soak', () => {
+// Whole matches: a loaded machine may take several seconds over these.
+describe('soak', { timeout: 60_000 }, () => {
   it('seeded matches over weak to strong powers all end in bounds with finite scores and positions', () => {
     const report = soak(36, 1000);
     expect(report.failures).toEqual([]);
