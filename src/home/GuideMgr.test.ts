@@ -15,6 +15,7 @@ const TAB = 'Canvas/NodeBottom/NodeButton';
 const OFFERS = 'Canvas/NodeResearch/NodeContent/NodeTraining/ScrollView/view/content';
 const FRIENDLIES = 'Canvas/NodeWindows/NodeClubTrain/NodeDialog/bg';
 const DOUBLE = 'Canvas/NodeWindows/NodeDoubleIncome';
+const LINEUP = 'Canvas/NodeWindows/NodePlayerLineup';
 const HOUR = 3600;
 
 /** Two research offers on sale, coins to spare; rewarded videos are not skipped. */
@@ -62,7 +63,7 @@ type Walk =
   | readonly [step: number, 'screen', run: (e: Env) => void | Promise<void>];
 
 const cell = (k: number, b: string) => `${SKILLS}/cell${k}/${b}`;
-// The match hub, level map, pre-match dialog, market, line-up editor and medical room are not in
+// The match hub, level map, pre-match dialog, market and medical room are not in
 // this game yet: those steps show nothing (so nothing is trapped) and their actions are played here.
 const later = (next: number) => (e: Env) => {
   expect(e.overlay()).toBe('hidden');
@@ -125,10 +126,20 @@ const WALK: Walk[] = [
   [34, 'tap', `${TAB}/ButtonMatch`],
   [35, 'screen', later(36)],
   [36, 'screen', later(37)],
-  [37, 'screen', later(39)],
-  [39, 'screen', later(40)],
+  [
+    37,
+    'screen',
+    async (e) => {
+      // The pre-match dialog's change button opens the line-up editor.
+      expect(e.overlay()).toBe('hidden');
+      const { callScreen } = await import('./home');
+      callScreen(LINEUP, 'showInfo');
+      e.g.guide(39);
+    },
+  ],
+  [39, 'tap', `${LINEUP}/btnRecommended`],
   [40, 'tip', '让我们看看新球员能不能很好的融入球队'],
-  [41, 'screen', later(42)],
+  [41, 'tap', `${LINEUP}/btnOk`],
   [42, 'screen', later(43)],
   [43, 'tip', '老板的眼光果然厉害，轻取比赛'],
   [

@@ -28,7 +28,7 @@ const TAB = 'Canvas/NodeBottom/NodeButton';
 const TAB_ICON = 'Canvas/NodeBottom/NodeButtonShow';
 const LEVEL_MAP = 'Canvas/NodeRace/SelectLevelPanel';
 const PRE_MATCH = 'Canvas/NodeRace/TeamInfoPanel/NodeDialog/bg';
-const LINEUP = 'Canvas/NodeWindows/NodePlayerLineup/bg_beijing';
+const LINEUP = 'Canvas/NodeWindows/NodePlayerLineup';
 const CLUB_SCENE = 'Canvas/NodeClub/ScrollView/view/content/bg_changjing';
 const FRIENDLIES = 'Canvas/NodeWindows/NodeClubTrain/NodeDialog/bg';
 const MEDICAL_SELECT = 'Canvas/NodeWindows/NodeClubMedicalSelect';
@@ -115,9 +115,9 @@ export const STEPS: Readonly<Record<number, StepDef>> = {
   35: PVE_BUTTON,
   36: CHALLENGE,
   37: finger(`${PRE_MATCH}/changeBtn`),
-  39: finger(`${LINEUP}/NodeAttr/ButtonRecommended`, `${HOLD}/NodePlayerLineup/bg_beijing/NodeAttr`),
+  39: finger(`${LINEUP}/btnRecommended`, `${HOLD}/NodePlayerLineup/bg_beijing/NodeAttr`),
   40: tip('guide14'),
-  41: finger(`${LINEUP}/NodeList/ButtonOk`),
+  41: finger(`${LINEUP}/btnOk`),
   42: START,
   43: tip('guide15', 'guidance_12'),
   44: NONE,
