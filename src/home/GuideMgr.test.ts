@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BUILDINGS, openClub, type ClubOptions } from '../club/clubFixture';
 
 afterEach(async () => {
@@ -178,6 +178,9 @@ describe('the tutorial', T, () => {
   it('walks every step from the club choice of a new player to the end', async () => {
     const e = await openGuide();
     const { h, g, DataMgr, storage } = e;
+    const { SDKMgr } = await import('../core/SDKMgr');
+    const events: string[] = [];
+    vi.spyOn(SDKMgr, 'ShushuTrackSigle').mockImplementation((name) => void (name.startsWith('guidance_') && events.push(name)));
     expect([DataMgr.guideStep, e.overlay()]).toEqual([0, 'hidden']);
     g.init();
     const seen: number[] = [];
@@ -208,6 +211,8 @@ describe('the tutorial', T, () => {
       await h.advance(0.1);
     }
     expect([DataMgr.guideStep, storage.getItem('GuideStep'), e.overlay()]).toEqual([57, '57', 'hidden']);
+    // "guidance_5" twice: at the first match and at the tip after it.
+    expect(events).toEqual([1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((n) => `guidance_${n}`));
     // Every step but the missing 38 and the two that are left at once (22, 28).
     expect(seen).toEqual([...Array(56).keys()].map((i) => i + 1).filter((n) => ![22, 28, 38].includes(n)));
     // Each lifted control is back where it was.
