@@ -7,10 +7,9 @@
  *
  *   npx tsx bench/idle.ts          (builds dist/ when it is missing)
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import '../src/components';
 import { DataMgr } from '../src/core/DataMgr';
 import { configureGameParam } from '../src/core/GlobalConfig';
@@ -24,6 +23,7 @@ import { UISkills } from '../src/home/UISkills';
 import { SkillDataMgr } from '../src/model/SkillDataMgr';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/serve';
+import { collectFrames, ensureBuilt, timeFrames } from './frames';
 import { median } from './stats';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -70,40 +70,18 @@ async function headless(presentation: 'front' | 'home'): Promise<void> {
 
 // ---- headless Chromium: frames of the front with the window open ----
 
-declare global {
-  interface Window {
-    __frames?: { script: number[]; full: number[] };
-  }
-}
-
 const UNLOCK_PATHS = {
   front: 'Canvas/NodeWobin/NodeWindows/NodeSkill/panel/ScrollView/view/content',
   home: 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content',
 };
 
 async function chromium(presentation: 'front' | 'home'): Promise<void> {
-  if (!existsSync(join(ROOT, 'dist/index.html'))) {
-    console.log('dist/ is missing: building the game first');
-    await build({ root: ROOT, logLevel: 'warn' });
-  }
+  await ensureBuilt();
   const server = await serveGame();
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    // Every animation frame timed: the game's own work, and up to the task after the frame's rendering.
-    await page.addInitScript(() => {
-      const frames = { script: [] as number[], full: [] as number[] };
-      window.__frames = frames;
-      const raf = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) =>
-        raf((t) => {
-          const start = performance.now();
-          cb(t);
-          frames.script.push(performance.now() - start);
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => frames.full.push(performance.now() - start);
-          ch.port2.postMessage(0);
-        });
+    await timeFrames(page, () => {
       // Enough coins for all ten skills.
       if (!localStorage.getItem('Coins')) localStorage.setItem('Coins', '1000000000000000');
     });
@@ -114,14 +92,7 @@ async function chromium(presentation: 'front' | 'home'): Promise<void> {
       await page.click(`[data-path="${UNLOCK_PATHS[presentation]}/cell${s}/ButtonUnlock"]`);
     }
     await page.waitForTimeout(500);
-    await page.evaluate(() => {
-      window.__frames!.script.length = 0;
-      window.__frames!.full.length = 0;
-    });
-    await page.waitForFunction((n) => window.__frames!.full.length >= n, FRAMES, { timeout: 60_000, polling: 100 });
-    const { script, full } = await page.evaluate(() => window.__frames!);
-    const s = script.slice(0, FRAMES);
-    const f = full.slice(0, FRAMES);
+    const { script: s, full: f } = await collectFrames(page, FRAMES);
     const what = presentation === 'front' ? 'front frames, skills window open' : 'basketball home frames, skill tab';
     console.log(`${what}, ten skills paying, headless Chromium (${FRAMES} frames)`);
     console.log(`  game's work      median ${median(s).toFixed(2)} ms   worst ${Math.max(...s).toFixed(2)} ms`);

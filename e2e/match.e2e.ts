@@ -1,30 +1,79 @@
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useGame } from './serve';
 
 const game = useGame();
+const HUD = 'RaceCanvas/GameUILayer';
 
-it('a seeded match plays on the court: players and ball move, the score changes, and the match ends', async () => {
+const text = (page: Page, path: string) => page.textContent(`[data-path="${path}"]`);
+
+it('a seeded match plays on the court under its HUD: players and ball move, the score and clock change, the break offers its buttons', async () => {
   const { page, errors } = await game.newPage();
-  await page.goto(`${game.url()}/match.html?seed=3&speed=10`);
+  await page.goto(`${game.url()}/match.html?seed=3&speed=6`);
   await page.waitForSelector('[data-scene="MatchDemo"]');
   const box = async (path: string) => (await page.locator(`[data-path="${path}"]`).first().boundingBox())!;
   const where = async () => Promise.all([...Array.from({ length: 10 }, (_, i) => box(`RaceCanvas/Court/player${i}`))]);
   const before = await where();
-  // The ball may already hang under a player at the first look.
   const ballBefore = await page.locator('[data-path$="/ball"]').first().boundingBox();
   expect(before.every((b) => b.width > 0 && b.y > 0 && b.y < 667)).toBe(true);
   await page.waitForTimeout(1500);
   const after = await where();
   expect(after.filter((b, i) => Math.abs(b.x - before[i].x) + Math.abs(b.y - before[i].y) > 2).length).toBeGreaterThan(3);
-  // The ball hangs under a player or the court; either way it has been on the move.
   await expect.poll(async () => {
     const b = await page.locator('[data-path$="/ball"]').first().boundingBox();
     return b && ballBefore ? Math.abs(b.x - ballBefore.x) + Math.abs(b.y - ballBefore.y) : 0;
   }).toBeGreaterThan(2);
-  await expect.poll(() => page.textContent('[data-path="RaceCanvas/scoreLabel"]'), { timeout: 20_000 }).not.toBe('0 : 0');
-  await page.screenshot({ path: '/tmp/match-play.png' });
-  await expect.poll(() => page.textContent('[data-path="RaceCanvas/resultPanel/resultLabel"]'), { timeout: 45_000 }).toMatch(/^(胜利|失败)$/);
-  expect(await page.textContent('[data-path="RaceCanvas/scoreLabel"]')).toMatch(/^\d+ : \d+$/);
-  await page.screenshot({ path: '/tmp/match-over.png' });
+  await expect.poll(() => text(page, `${HUD}/top/gameTimeLabel`)).not.toBe('05 : 00');
+  await expect.poll(() => text(page, `${HUD}/info/infoLabel`)).not.toBe('');
+  await page.screenshot({ path: '/tmp/hud-play.png' });
+  // The first break: its countdown and both buttons.
+  await page.getByRole('button', { name: '继续比赛' }).waitFor({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: '更换球员' }).isVisible()).resolves.toBe(true);
+  await page.screenshot({ path: '/tmp/hud-break.png' });
+  await page.getByRole('button', { name: '继续比赛' }).click();
+  await page.getByRole('button', { name: '继续比赛' }).waitFor({ state: 'hidden' });
+  expect(await text(page, `${HUD}/top/scoreLabel`)).toMatch(/^\d+ : \d+$/);
+  expect(errors).toEqual([]);
+});
+
+it('the skip button leads to the victory screen; its claim reports the level and closes the match once answered', async () => {
+  const { page, errors } = await game.newPage();
+  const reports: Record<string, unknown>[] = [];
+  await page.route('**/player/update_info', async (route) => {
+    reports.push(JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>);
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ result: 0, msg: '', pevLevel: 3, money: 210 }) });
+  });
+  await page.goto(`${game.url()}/match.html?seed=3&speed=2&level=3&red=1200&blue=1000`);
+  await page.waitForSelector('[data-scene="MatchDemo"]');
+  await page.waitForTimeout(800);
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('button', { name: '直接领取' }).waitFor();
+  expect(await text(page, `${HUD}/winPanel/panel/awardNode/diamond/desCoutLabel`)).toBe('10');
+  expect(await text(page, `${HUD}/winPanel/panel/awardNode/income/desCoutLabel`)).toBe('x5分钟收益');
+  await expect(page.getByRole('button', { name: '双倍领取' }).isVisible()).resolves.toBe(true);
+  await page.screenshot({ path: '/tmp/match-win.png' });
+  await page.getByRole('button', { name: '直接领取' }).click();
+  await expect.poll(() => text(page, 'RaceCanvas/closed/label')).toBe('比赛已结束（1）');
+  expect(reports).toMatchObject([{ type: '[8]', pevLevelId: 1, ifDouble: 2, clubFighting: 1200 }]);
+  await expect(page.getByRole('button', { name: '直接领取' }).isVisible()).resolves.toBe(false);
+  expect(errors).toEqual([]);
+});
+
+it('a weaker side skipped loses: the defeat screen offers its shortcuts and closes without a report', async () => {
+  const { page, errors } = await game.newPage();
+  let reports = 0;
+  await page.route('**/player/update_info', async (route) => {
+    reports++;
+    await route.abort();
+  });
+  await page.goto(`${game.url()}/match.html?seed=4&red=800&blue=1000`);
+  await page.waitForSelector('[data-scene="MatchDemo"]');
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('button', { name: '招募球员' }).waitFor();
+  await expect(page.getByRole('button', { name: '升级技能' }).isVisible()).resolves.toBe(true);
+  await page.screenshot({ path: '/tmp/match-fail.png' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => text(page, 'RaceCanvas/closed/label')).toBe('比赛已结束（1）');
+  expect(reports).toBe(0);
   expect(errors).toEqual([]);
 });

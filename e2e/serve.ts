@@ -54,3 +54,9 @@ export function useGame(opts: ServerOptions = {}): {
     },
   };
 }
+
+/** The reply (as parsed JSON) to the POST of `path` that `act` makes the game send. */
+export async function replyTo(page: Page, path: string, act: () => Promise<unknown>): Promise<Record<string, unknown>> {
+  const [res] = await Promise.all([page.waitForResponse((r) => r.url().endsWith(`/ios${path}`) && r.request().method() === 'POST'), act()]);
+  return (await res.json()) as Record<string, unknown>;
+}

@@ -35,6 +35,8 @@ export interface ServerOptions {
   platform?: string;
   /** Server clock in ms; the day rules follow it. */
   clock?: () => number;
+  /** Uniform draws in [0, 1) for the market, the super stars' candidates and the shop's shelves. */
+  random?: () => number;
   /** Request logging: off by default, for tests; true, or pino options such as a stream. */
   logger?: FastifyServerOptions['logger'];
   /** `synchronous` of the SQLite file, FULL by default. */
@@ -118,6 +120,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const salt = opts.salt ?? GlobalConfig.GameParam.Md5;
   const platform = opts.platform ?? GlobalConfig.GameParam.MainPlatform;
   const clock = opts.clock ?? Date.now;
+  const random = opts.random ?? Math.random;
   const tables = new ServerTables(opts.configDir);
   const store = new PlayerStore(opts.dbFile ?? ':memory:', tables.skillCount(), opts.durability);
   const orders = new OrderStore(store.connection);
@@ -223,7 +226,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           const player = store.find(id as number, accountId as number);
           if (!player) throw new Refusal(ResultCode.NoPlayer, Msg.NoPlayer);
           settleProfile(player.profile, tables, rollDay(player.profile, now), now);
-          const extra = handler({ body, player, now, tables, orders });
+          const extra = handler({ body, player, now, tables, orders, random });
           store.save(player);
           return ok({ ...toWire(player.id, player.accountId, player.profile, now), ...extra });
         });

@@ -1,11 +1,13 @@
 /**
  * The club's server rules: the squad a new player starts with, the grant of a complete bond
- * (update type 17) and raising a building. Players, bonds and building costs are read from the
- * same tables as the game's.
+ * (update type 17), raising a building, and what every signing shares: the players table, a price
+ * charged from a balance, a player joining the squad. Players, bonds and building costs are read
+ * from the same tables as the game's.
  */
 import { BUILDING_LEVEL_FIELDS, BUILDING_TABLES, buildingLevelupCost, buildingOrderAllows, levelIndex } from '../src/core/ClubRules';
 import { ClubBuildingType } from '../src/core/enums';
 import { POSITION_CODES, fetterCompleteFor } from '../src/core/PlayerRules';
+import type { Balance } from '../src/core/ShopRules';
 import type { Profile } from './profile';
 import { Refusal, ResultCode } from './protocol';
 import type { ServerTables } from './tables';
@@ -19,10 +21,16 @@ export const STARTER_MEDICAL_KIT = [2, 2, 0, 0, 0];
 /** Low, middle and high training manuals. */
 const STARTER_MANUALS = [0, 0, 0];
 
-interface PlayerRow {
+export interface PlayerRow {
   pid: number;
   rank: string;
   pos: string;
+  /** Signing price; 0 when the row gives none. */
+  value: number;
+  /** Currency code of the price. */
+  cash: number;
+  /** Where the player is obtained: 3 the transfer market. */
+  source: number;
 }
 
 interface BondRow {
@@ -36,12 +44,52 @@ function isPlayerRow(r: unknown): r is PlayerRow {
   return !!o && Number.isSafeInteger(o.pid) && typeof o.rank === 'string' && typeof o.pos === 'string';
 }
 
+const wholeOr0 = (v: unknown): number => (Number.isSafeInteger(v) && (v as number) > 0 ? (v as number) : 0);
+
+/** The players table's rows that read, with a price or source that does not read as 0. */
+export function playerRows(tables: ServerTables): PlayerRow[] {
+  return (tables.rows('players') ?? []).filter(isPlayerRow).map((r) => ({ ...r, value: wholeOr0(r.value), cash: wholeOr0(r.cash), source: wholeOr0(r.source) }));
+}
+
+export function playerRow(tables: ServerTables, pid: unknown): PlayerRow | undefined {
+  return Number.isSafeInteger(pid) ? playerRows(tables).find((r) => r.pid === pid) : undefined;
+}
+
+export function owns(p: Profile, pid: number): boolean {
+  return p.playersLists.includes(pid);
+}
+
+const SHORT_OF: Record<Balance, string> = { money: '钻石不足!', honorCoin: '荣誉币不足!' };
+
+/** Takes the price from the balance; refused, with the game's own shortage text, when it is short. */
+export function charge(p: Profile, balance: Balance, price: number): void {
+  if (p[balance] < price) throw new Refusal(ResultCode.NotEnough, SHORT_OF[balance]);
+  p[balance] -= price;
+}
+
+/** The player joins the squad; one already in it is refused, so nothing is paid twice. */
+export function grantPlayer(p: Profile, pid: number): void {
+  if (owns(p, pid)) throw new Refusal(ResultCode.BadValue, '已拥有该球员');
+  p.playersLists.push(pid);
+}
+
+/** `count` distinct entries of `pool`, each drawn uniformly from those left. */
+export function drawDistinct<T>(pool: readonly T[], count: number, random: () => number): T[] {
+  const left = [...pool];
+  const drawn: T[] = [];
+  while (drawn.length < count && left.length > 0) {
+    const i = Math.min(left.length - 1, Math.floor(random() * left.length));
+    drawn.push(...left.splice(i, 1));
+  }
+  return drawn;
+}
+
 /**
  * Gives a new profile its club: the first player of the starting quality for each position, in
  * the table's order, all five in the line-up; a position the table has no such player for stays empty.
  */
 export function startClub(p: Profile, tables: ServerTables): void {
-  const rows = (tables.rows('players') ?? []).filter(isPlayerRow);
+  const rows = playerRows(tables);
   const squad: number[] = [];
   const lineup: Record<string, number> = {};
   for (const pos of POSITION_CODES) {

@@ -10,12 +10,15 @@ import { UpdateType, parseUpdateTypeText, parseWholeNumberList } from '../src/co
 import { parseDecimal } from '../src/engine/decimal';
 import { claimDailyTask, claimMainTask, claimTimeStall, openActiveBox, signIn } from './activities';
 import { clubUpdate, completeFetter } from './club';
+import { buyExshopGood, exshopFlush } from './exshop';
 import type { PlayerRecord } from './db';
 import type { OrderStore } from './orders';
 import type { Profile } from './profile';
+import { winPveLevel } from './pve';
 import { Msg, Refusal, ResultCode } from './protocol';
 import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, settleShop } from './recharge';
 import { settleResearch, studyTraining } from './research';
+import { marketFlush, signMarketPlayer, signStarCandidate, superStarFlush } from './signing';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
 import type { ServerTables } from './tables';
 import { playerBattle, playerManage } from './team';
@@ -28,6 +31,8 @@ export interface PlayerContext {
   now: number;
   tables: ServerTables;
   orders: OrderStore;
+  /** A uniform draw in [0, 1). */
+  random: () => number;
 }
 
 /**
@@ -93,8 +98,12 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.MainTask, ({ body, player, tables }) => claimMainTask(body, player.profile, tables)],
   [UpdateType.DailyTask, ({ body, player, tables }) => claimDailyTask(body, player.profile, tables)],
   [UpdateType.DailyActiveBox, ({ body, player, tables }) => openActiveBox(body, player.profile, tables)],
+  [UpdateType.PveWin, ({ body, player, tables }) => winPveLevel(body, player.profile, tables)],
   [UpdateType.SignIn, ({ body, player, tables, now }) => signIn(body, player.profile, tables, now)],
   [UpdateType.TimeStall, ({ body, player, tables, now }) => claimTimeStall(body, player.profile, tables, now)],
+  [UpdateType.ExchangeSign, ({ body, player, tables }) => signMarketPlayer(body, player.profile, tables)],
+  [UpdateType.ExShopBuy, ({ body, player, tables }) => buyExshopGood(body, player.profile, tables)],
+  [UpdateType.SuperStarSign, ({ body, player, tables }) => signStarCandidate(body, player.profile, tables)],
   [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],
   [UpdateType.FirstPayGift, ({ body, player, tables, now }) => claimFirstPurchaseGift(body, player.profile, tables, now)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
@@ -116,6 +125,9 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/team/player_battle': ({ body, player, tables }) => playerBattle(body, player.profile, tables),
   '/team/player_manage': ({ body, player, tables }) => playerManage(body, player.profile, tables),
   '/research/study_training': ({ body, player, tables }) => studyTraining(body, player.profile, tables),
+  '/market/market_flush': ({ player, now, tables, random }) => marketFlush(player.profile, tables, now, random),
+  '/club/super_star_flush': ({ body, player, tables, random }) => superStarFlush(body, player.profile, tables, random),
+  '/club/exshop_flush': ({ body, player, now, tables, random }) => exshopFlush(body, player.profile, tables, now, random),
   '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),

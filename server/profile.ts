@@ -77,6 +77,8 @@ export interface Profile {
   day: string;
   /** Server only: research offer ids bought, so they are never offered again. */
   trainBought: number[];
+  /** Server only: ms at which each exchange-shop shelf may be drawn again (0: at once). */
+  exshopDue: number[];
   /** Server only: when the special-training bank last started afresh (ms; 0 before the first request). */
   specialTrainReportTime: number;
 }
@@ -150,6 +152,7 @@ export function freshProfile(skillCount: number): Profile {
     addRechagreList: [],
     day: '',
     trainBought: [],
+    exshopDue: [0, 0, 0],
     specialTrainReportTime: 0,
   };
 }

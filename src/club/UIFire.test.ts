@@ -45,14 +45,10 @@ describe('the release dialog', T, () => {
     const server = new HeldServer();
     const squad = await openFire(3, { owned: [401, 101, 201, 301], lineup: { PG: 401 }, injuries: { 301: 2 }, treated: [301], server: server.handler });
     const { h, DataMgr, storage } = squad;
-    const { Component } = await import('../engine/Component');
     const refreshed: number[] = [];
-    class MarketStandIn extends Component {
-      refreshItem(id: number): void {
-        refreshed.push(id);
-      }
-    }
-    h.need('Canvas/NodeExchange').addComponent(MarketStandIn);
+    // The market page is built: its own cell refresh is the one told.
+    const { UIExchange } = await import('./UIExchange');
+    vi.spyOn(h.need('Canvas/NodeExchange').getComponent(UIExchange)!, 'refreshItem').mockImplementation((id) => void refreshed.push(id));
     DataMgr.saveBruise();
     DataMgr.saveTreatment();
 

@@ -3,11 +3,11 @@
  * (see the home's fixture) with the club, research and elite tables loaded as loading loads them.
  */
 import { openFront, type FrontOptions } from '../home/frontFixture';
-import { MODEL_TABLES, REFINED, table } from '../model/economyFixture';
+import { loadSigningRows, MODEL_TABLES, REFINED, table } from '../model/economyFixture';
 
 export { bodyOf, HeldServer, reply } from '../home/frontFixture';
 
-const TABLES = { ...MODEL_TABLES, listSevenDay: 'sevenday', listTrainInfos: 'traininfo' } as const;
+const TABLES = { ...MODEL_TABLES, listSevenDay: 'sevenday', listTrainInfos: 'traininfo', listExShop: 'exshop' } as const;
 
 export const CLUB = 'Canvas/NodeClub';
 export const BUILDINGS = `${CLUB}/ScrollView/view/content/bg_changjing`;
@@ -34,6 +34,7 @@ export async function openClub(opts: ClubOptions = {}) {
   const target = DataMgr as unknown as Record<string, unknown>;
   for (const [member, name] of Object.entries(TABLES)) target[member] = opts.tables?.[member as keyof typeof TABLES] ?? table(name);
   REFINED.forEach((name, i) => DataMgr.listTrainEliteSkills.set(i + 1, table(`refined_${name}`)));
+  await loadSigningRows(DataMgr);
   const { ClubDataMgr } = await import('../model/ClubDataMgr');
   const { TrainingDataMgr } = await import('../model/TrainingDataMgr');
   ClubDataMgr.setClubBuindingLevelList();

@@ -106,6 +106,12 @@ export class PoolMgr {
     });
   }
 
+  /** Runs `then` once the pool's cell prefab is there: at once when it is, after its load otherwise. */
+  static whenCellPrefab(kind: CellKind, path: string, then: () => void): void {
+    if (PoolMgr.cellPrefabs.has(kind)) then();
+    else PoolMgr.loadCellPrefab(kind, path, (ok) => ok && then());
+  }
+
   /** A cell from `pool`, or a new one from `prefab`, under `parent`; null when there is neither. */
   private static take(pool: NodePool | null, prefab: Prefab | null | undefined, what: string, parent: Node): Node | null {
     const cell = pool?.get() ?? (prefab ? newCell(prefab, what) : null);

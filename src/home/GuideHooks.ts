@@ -20,6 +20,7 @@ export interface GuideSteps {
   guide27(): void;
   guide35(): void;
   guide48(): void;
+  guide30(): void;
   guide31(): void;
   guide21(): void;
   guide22(): void;
@@ -28,6 +29,10 @@ export interface GuideSteps {
   guide51(): void;
   guide40(): void;
   guide42(): void;
+  /** The tutorial's match results lead on. */
+  guide13(): void;
+  guide43(): void;
+  guide45(): void;
 }
 
 const NONE: GuideSteps = {
@@ -46,6 +51,7 @@ const NONE: GuideSteps = {
   guide27() {},
   guide35() {},
   guide48() {},
+  guide30() {},
   guide31() {},
   guide21() {},
   guide22() {},
@@ -54,6 +60,9 @@ const NONE: GuideSteps = {
   guide51() {},
   guide40() {},
   guide42() {},
+  guide13() {},
+  guide43() {},
+  guide45() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */

@@ -63,6 +63,9 @@ describe('bottom bar', T, () => {
     // The squad page is built: its own refresh is the one the tab runs.
     const { UITeam } = await import('../club/UITeam');
     vi.spyOn(h.need(PAGES[5]).getComponent(UITeam)!, 'showInfo').mockImplementation(() => calls.push('showInfo'));
+    // The market page is built: the tab runs its own refresh.
+    const { UIExchange } = await import('../club/UIExchange');
+    h.need(PAGES[3]).getComponent(UIExchange)!.showExchange = () => void calls.push('showExchange');
     const marker = h.need(`${BOTTOM}/indicator`);
     for (const [tab, call, x] of [
       [4, [], 300],

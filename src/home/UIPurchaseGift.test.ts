@@ -80,8 +80,10 @@ describe('gift packs', T, () => {
     class Page extends Component {}
     const page = screenWith(path, method) ?? (f.h.need(path).addComponent(Page) as unknown as Record<string, unknown>);
     const refreshed = vi.fn();
-    page[method] = refreshed;
     f.home.bottom.showBtn(tab);
+    // Watched from here: opening the tab (and the market's first refresh) writes the balance too.
+    await f.h.settle();
+    page[method] = refreshed;
     f.h.tap(cell(14, 'btnBuy'));
     await f.pay('confirm');
     expect(refreshed).toHaveBeenCalledTimes(1);

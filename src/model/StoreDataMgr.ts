@@ -8,15 +8,13 @@ import { RewardData } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
 import { toPlayerId } from '../core/PlayerRules';
+import { EXSHOP_SHELF_COUNT as SHELF_COUNT, EXSHOP_SHELF_PERIOD_S as SHELF_PERIOD_S, isExshopShelf as isShelf } from '../core/ShopRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType, RewardType } from '../core/enums';
 import { PlayerDataMgr } from './PlayerDataMgr';
 
 const KEYS = GlobalConfig.LocalStorage;
 
-/** Refresh period of shelves 1 to 3, in seconds. */
-const SHELF_PERIOD_S = [7200 * 12, 7200 * 6, 7200];
-const SHELF_COUNT = 3;
 const FIRST_PURCHASE_GIFTS = 3;
 
 /** Gift kinds 1 to 5: quality letter, picture map and name, text key. */
@@ -55,10 +53,6 @@ function storedTargets(): number[] | null {
     const v: unknown = stored[i];
     return typeof v === 'number' && Number.isFinite(v) ? v : 0;
   });
-}
-
-function isShelf(s: unknown): s is number {
-  return typeof s === 'number' && Number.isInteger(s) && s >= 1 && s <= SHELF_COUNT;
 }
 
 /** The good ids the profile offers on shelf s. */

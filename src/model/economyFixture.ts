@@ -105,15 +105,20 @@ export const MODEL_TABLES = {
   listClubHonor: 'club_honor',
 } as const;
 
+/** The signing table, filed by quality as loading files it. */
+export async function loadSigningRows(DataMgr: { lsitExchangeSigns: ExchangeSign[][] }): Promise<void> {
+  const { qualityIdOf } = await import('../core/PlayerRules');
+  DataMgr.lsitExchangeSigns = [[], [], [], [], []];
+  for (const row of table<ExchangeSign>('sign_player')) DataMgr.lsitExchangeSigns[qualityIdOf(row.rank)].push(row);
+}
+
 /** A fresh economy with the club, player, signing and shop tables and their managers. */
 export async function freshModel(opts: EconomyOptions = {}) {
   const economy = await freshEconomy({ prepare: false, ...opts });
   const { DataMgr } = economy;
   const target = DataMgr as unknown as Record<string, unknown>;
   for (const [member, name] of Object.entries(MODEL_TABLES)) target[member] = table(name);
-  const { qualityIdOf } = await import('../core/PlayerRules');
-  DataMgr.lsitExchangeSigns = [[], [], [], [], []];
-  for (const row of table<ExchangeSign>('sign_player')) DataMgr.lsitExchangeSigns[qualityIdOf(row.rank)].push(row);
+  await loadSigningRows(DataMgr);
   (await import('../core/LocallizationConfig')).LocallizationConfig.initData();
   const { ClubDataMgr } = await import('./ClubDataMgr');
   const { PlayerDataMgr } = await import('./PlayerDataMgr');

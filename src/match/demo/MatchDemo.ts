@@ -1,47 +1,15 @@
 import { Component, registerComponent } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { SeededRandom } from '../../engine/platform';
-import type { Label } from '../../engine/widgets/Label';
-import { TimeUtils } from '../../core/TimeUtils';
+import type { Label } from '../../engine/widgets';
+import { DataMgr } from '../../core/DataMgr';
+import type { Narrate } from '../../core/DataObject';
+import narrate from '../../../resources/config/narrate.json';
+import pveLevels from '../../../resources/config/match_pve.json';
 import { AIMgr } from '../engine/AIMgr';
 import { GameMode } from '../engine/enums';
-import { RecordingHud, type MatchFacade } from '../engine/MatchHud';
-
-/** The HUD of the harness page: the stand-in's record, shown on a few labels. */
-class LabelHud extends RecordingHud {
-  constructor(private readonly page: MatchDemo) {
-    super();
-  }
-  override refreshScore(red: number, blue: number): void {
-    super.refreshScore(red, blue);
-    this.page.show(this.page.scoreLabel, `${red} : ${blue}`);
-  }
-  override refreshGameTime(seconds: number): void {
-    super.refreshGameTime(seconds);
-    this.page.show(this.page.gameTimeLabel, TimeUtils.formatTime(seconds));
-  }
-  override refreshInfo(text: string): void {
-    super.refreshInfo(text);
-    this.page.show(this.page.infoLabel, text);
-  }
-  override showHalfTime(): void {
-    super.showHalfTime();
-    if (this.page.halfTimeNode) this.page.halfTimeNode.active = true;
-  }
-  override hideHalfTime(): void {
-    super.hideHalfTime();
-    if (this.page.halfTimeNode) this.page.halfTimeNode.active = false;
-  }
-  override refreshHalfTime(seconds: number): void {
-    super.refreshHalfTime(seconds);
-    this.page.show(this.page.halfTimeLabel, `中场休息 ${Math.max(0, Math.round(seconds))}`);
-  }
-  override showResult(win: boolean): void {
-    super.showResult(win);
-    this.page.show(this.page.resultLabel, win ? '胜利' : '失败');
-    if (this.page.resultPanel) this.page.resultPanel.active = true;
-  }
-}
+import type { GameUILayer } from '../GameUILayer';
+import type { MatchSession, SessionFacade } from '../MatchSession';
 
 function query(name: string, fallback: number): number {
   if (typeof location === 'undefined') return fallback;
@@ -49,41 +17,57 @@ function query(name: string, fallback: number): number {
   return Number.isFinite(v) && v > 0 ? v : fallback;
 }
 
-/** Plays one seeded match on the court (?seed=, ?speed= to play it faster, ?red= and ?blue= powers). */
+function queryText(name: string): string | null {
+  return typeof location === 'undefined' ? null : new URLSearchParams(location.search).get(name);
+}
+
+/**
+ * Plays one seeded match on the court with the match HUD and result screens (?seed=, ?speed= to
+ * play it faster, ?red= and ?blue= powers, ?level= the PvE level's rewards, ?mode=pvp).
+ * Closing the match only shows that it closed.
+ */
 export class MatchDemo extends Component {
   court: AIMgr | null = null;
-  scoreLabel: Label | null = null;
-  gameTimeLabel: Label | null = null;
-  infoLabel: Label | null = null;
-  resultLabel: Label | null = null;
-  resultPanel: Node | null = null;
-  halfTimeNode: Node | null = null;
-  halfTimeLabel: Label | null = null;
+  hud: GameUILayer | null = null;
+  closedLabel: Label | null = null;
+  closedNode: Node | null = null;
+  /** How often the match was closed. */
+  closes = 0;
 
   override onLoad(): void {
     const court = this.court;
-    if (!court) return;
-    const facade: MatchFacade = {
-      gameMode: GameMode.PVE,
+    if (!court || !this.hud) return;
+    if (!DataMgr.listNarrate) DataMgr.listNarrate = narrate as Narrate[];
+    const level = pveLevels[query('level', 3) - 1] ?? pveLevels[0];
+    const facade: SessionFacade = {
+      gameMode: queryText('mode') === 'pvp' ? GameMode.PVP : GameMode.PVE,
       challengePower: query('red', 1200),
       beChallengePower: query('blue', 1000),
-      challengePlayers: ['李锋', '王川', '赵凯', '陈宇', '周航'].map((name) => ({ name })),
-      beChallengePlayers: ['刘洋', '孙浩', '吴迪', '郑磊', '黄涛'].map((name) => ({ name })),
+      challengePlayers: ['李锋', '王川', '赵凯', '陈宇', '周航'].map((name, i) => ({ name, pic: i + 1 })),
+      beChallengePlayers: ['刘洋', '孙浩', '吴迪', '郑磊', '黄涛'].map((name, i) => ({ name, pic: i + 6 })),
+      challengeTeam: 3,
+      beChallengeTeam: 7,
+      matchPve: { reward: level.reward, profit: level.profit },
       isStart: false,
       isChange: false,
       random: new SeededRandom(query('seed', 1)),
     };
-    const hud = new LabelHud(this);
-    court.facade = facade;
-    court.hud = hud;
-    court.context = hud;
+    const session: MatchSession = {
+      facade,
+      close: () => this.closed(),
+      // The line-up editor is not on this page: the break goes on with the same five.
+      changeLineup: (done) => done(null),
+    };
+    this.hud.open(court, session);
     court.timeScale = query('speed', 1);
     // No VS intro here: play starts with the page.
     facade.isStart = true;
   }
 
-  show(label: Label | null, text: string): void {
-    if (label) label.string = text;
+  private closed(): void {
+    this.closes++;
+    if (this.closedLabel) this.closedLabel.string = `比赛已结束（${this.closes}）`;
+    if (this.closedNode) this.closedNode.active = true;
   }
 }
 

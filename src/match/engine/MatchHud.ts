@@ -1,4 +1,4 @@
-import { tween } from '../../engine/Tween';
+import { tween, type TweenGroup } from '../../engine/Tween';
 import type { RandomSource } from '../../engine/platform';
 import type { AIMgr } from './AIMgr';
 import type { BasketBallPlayer } from './BasketBallPlayer';
@@ -89,6 +89,39 @@ export function clipFor(type: OperateType, draw: (min: number, max: number) => n
   }
 }
 
+/** Minutes a highlight clip adds to the shown clock in periods 1 and 2, in seconds. */
+export const CLIP_CLOCK_GAIN = 240;
+
+/** A clip starts: the clock gains its four minutes, then the clip is drawn from the match's chance. */
+export function startClip(director: AIMgr, type: OperateType): number {
+  director.accTotalGameTime(CLIP_CLOCK_GAIN);
+  return clipFor(type, (a, b) => director.rng.int(a, b));
+}
+
+/**
+ * One highlight at a time, timed on the match's clock so fouls and period ends wait for it
+ * the same at any display rate; `done`, then `after`, run when its time is up.
+ */
+export class HighlightTimer {
+  playing = false;
+
+  reset(): void {
+    this.playing = false;
+  }
+
+  start(clock: TweenGroup, seconds: number, done?: () => void, after?: () => void): void {
+    this.playing = true;
+    tween({})
+      .delay(seconds)
+      .call(() => {
+        done?.();
+        this.playing = false;
+        after?.();
+      })
+      .start(clock);
+  }
+}
+
 /**
  * Stands in for the match HUD and the end-of-match services: records every call, and plays
  * clips and the banner for their time on the match's own clock so fouls and period ends wait
@@ -99,18 +132,18 @@ export class RecordingHud implements MatchHud, MatchContext {
   guideStep = 0;
   pevLevel = 0;
   private director: AIMgr | null = null;
-  private playing = false;
+  private readonly highlight = new HighlightTimer();
   private lastHalfTime = NaN;
 
   constructor(readonly clipSeconds = STAND_IN_CLIP_SECONDS) {}
 
   bind(director: AIMgr): void {
     this.director = director;
-    this.playing = false;
+    this.highlight.reset();
   }
 
   get isPlaying(): boolean {
-    return this.playing;
+    return this.highlight.playing;
   }
 
   clearing(): void {
@@ -134,28 +167,16 @@ export class RecordingHud implements MatchHud, MatchContext {
 
   showOperateAni(player: BasketBallPlayer, type: OperateType, done?: () => void): void {
     const d = this.director;
-    if (this.playing || !d) return;
-    d.accTotalGameTime(240);
-    const clip = clipFor(type, (a, b) => d.rng.int(a, b));
+    if (this.highlight.playing || !d) return;
+    const clip = startClip(d, type);
     this.calls.push({ op: 'showOperateAni', player: player.index, type, clip });
-    this.play(this.clipSeconds, done);
+    this.highlight.start(d.clock, this.clipSeconds, done);
   }
 
   showPenaltyAni(done: () => void): void {
-    if (this.playing || !this.director) return;
+    if (this.highlight.playing || !this.director) return;
     this.calls.push({ op: 'showPenaltyAni' });
-    this.play(PENALTY_BANNER_SECONDS, done);
-  }
-
-  private play(seconds: number, done?: () => void): void {
-    this.playing = true;
-    tween({})
-      .delay(seconds)
-      .call(() => {
-        done?.();
-        this.playing = false;
-      })
-      .start(this.director!.clock);
+    this.highlight.start(this.director.clock, PENALTY_BANNER_SECONDS, done);
   }
 
   showHalfTime(): void {

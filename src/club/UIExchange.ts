@@ -1,0 +1,175 @@
+/** The transfer market tab: the offered players, the three-hour refresh, the sign and negotiation dialogs. */
+import { registerComponent } from '../engine/Component';
+import type { Node } from '../engine/Node';
+import type { Label } from '../engine/widgets';
+import { DataMgr } from '../core/DataMgr';
+import { LogMgr } from '../core/LogMgr';
+import { NetMgr, UpdateType } from '../core/NetMgr';
+import { toPlayerId } from '../core/PlayerRules';
+import { PoolMgr } from '../core/PoolMgr';
+import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
+import { ToolsMgr } from '../core/ToolsMgr';
+import { UserMgr } from '../core/UserMgr';
+import { LogType } from '../core/enums';
+import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
+import { PlayerDataMgr } from '../model/PlayerDataMgr';
+import { playClick } from '../home/front';
+import { HomeTicker, SecondOrder } from '../home/HomeTicker';
+import { callScreen, WINDOW } from '../home/home';
+import { AutoRefresh } from './AutoRefresh';
+import { SigningScreen } from './SigningScreen';
+import { canPay, makeOffer, setShown, showBalance } from './signing';
+import { ExchangeFuncType, UIExchangeCell } from './UIExchangeCell';
+
+export const EXCHANGE_CELL_PREFAB = 'prefabs/NodeExchangeCell';
+/** At this tutorial step the signing needs no diamonds and always succeeds. */
+const GUIDE_FREE_SIGNING = 30;
+
+export class UIExchange extends SigningScreen {
+  /** Time until the next refresh. */
+  labelCdTime: Label | null = null;
+  /** Diamonds. */
+  labelMoney: Label | null = null;
+  /** The rules panel. */
+  nodeInfo: Node | null = null;
+
+  leftCdSeconds = 0;
+  /** The list has been built once. */
+  initialized = false;
+
+  protected readonly speedUpVideo = RewardVideoButton.TransferAccelerateMarket;
+  private readonly refresher = new AutoRefresh();
+
+  /** A refresh request is running. */
+  get refreshing(): boolean {
+    return this.refresher.running;
+  }
+
+  override onLoad(): void {
+    HomeTicker.register({
+      order: SecondOrder.Exchange,
+      recompute: () => {
+        DataMgr.exchangeRefreshTime = ExchangeDataMgr.getExchangeRefreshLeftTime();
+      },
+      run: () => this.refreshLeftTime(),
+      activeWhen: () => this.node.activeInHierarchy,
+    });
+  }
+
+  /** The bottom bar opened the tab. */
+  showExchange(): void {
+    this.showMoney();
+    this.hideDialogs();
+    setShown(this.nodeInfo, false);
+    this.leftCdSeconds = ExchangeDataMgr.getExchangeRefreshLeftTime();
+    this.showCdTime();
+    if (this.leftCdSeconds <= 0) this.autoRefresh();
+    else if (!this.initialized) this.buildList();
+  }
+
+  showMoney(): void {
+    showBalance(this.labelMoney, 'money');
+  }
+
+  showBalances(): void {
+    this.showMoney();
+  }
+
+  /** The one-second hook, while the page is shown. */
+  refreshLeftTime(): void {
+    this.leftCdSeconds = DataMgr.exchangeRefreshTime;
+    this.showCdTime();
+    if (this.leftCdSeconds <= 0) this.autoRefresh();
+    for (const cell of this.cells()) cell.refreshLeftTime();
+  }
+
+  /** Refresh now, behind a rewarded video. */
+  btnRefreshCallback(): void {
+    playClick();
+    SDKMgr.playRewardVideoFor(RewardVideoButton.TransferRefresh, () => {
+      if (!this.refreshing) this.refresh();
+    });
+  }
+
+  /** The sign dialog's sign button: the price is the row's, whatever a label shows. */
+  btnSignedCallback(): void {
+    playClick();
+    const row = PlayerDataMgr.getPlayerDataByPlayerId(this.signPlayerId);
+    if (!row) return;
+    const tutorial = DataMgr.guideStep === GUIDE_FREE_SIGNING;
+    if (!tutorial && !canPay('money', row.value, false)) return;
+    setShown(this.nodeSigned, false);
+    makeOffer(this, row.pid, (done) => NetMgr.postUpdate(UpdateType.ExchangeSign, { bExchangePlayerId: row.pid }, done), tutorial);
+  }
+
+  btnAddMoneyCallback(): void {
+    playClick();
+    SDKMgr.ShushuTrackSigle('gacha_recharge_click');
+    callScreen(WINDOW.purchaseMoney, 'showInfo');
+  }
+
+  btnInfoShowCallback(): void {
+    playClick();
+    setShown(this.nodeInfo, true);
+  }
+
+  btnInfoCloseCallback(): void {
+    playClick();
+    setShown(this.nodeInfo, false);
+  }
+
+  /** A refresh the game asks for by itself: none while one runs or while a failed one waits. */
+  private autoRefresh(): void {
+    if (this.refresher.ready()) this.refresh();
+  }
+
+  private refresh(): void {
+    this.refresher.send(
+      '/market/market_flush',
+      { chatPlayerList: '[]' },
+      (reply) => {
+        UserMgr.updateUserInfo(reply);
+        DataMgr.exchangeRefreshTime = ExchangeDataMgr.getExchangeRefreshLeftTime();
+        ExchangeDataMgr.removeAllExchangeChatingPlayerList();
+        this.leftCdSeconds = DataMgr.exchangeRefreshTime;
+        this.showCdTime();
+        this.showMoney();
+        this.buildList();
+        this.hideDialogs();
+      },
+      () => {
+        // Rather the last market than an empty page until a refresh gets through.
+        if (!this.initialized) this.buildList();
+      },
+    );
+  }
+
+  /** Every cell back to the pool, then one per offered player, in list order. */
+  private buildList(): void {
+    PoolMgr.whenCellPrefab('exchange', EXCHANGE_CELL_PREFAB, () => this.fillList());
+  }
+
+  private fillList(): void {
+    const content = this.nodeContent;
+    if (!content) return;
+    for (const cell of [...content.children]) PoolMgr.removeExchangeCell(cell);
+    for (const v of DataMgr.userInfo.bExchangePlayerList) {
+      const id = toPlayerId(v);
+      const cell = id === null ? null : PoolMgr.createExchangeCell(content);
+      const comp = cell?.getComponent(UIExchangeCell);
+      if (!cell || !comp || id === null) {
+        LogMgr.log2console(LogType.PrintError, `market: no cell for player ${String(v)}`);
+        continue;
+      }
+      cell.active = true;
+      comp.initData(this, id, ExchangeFuncType.Exchange);
+    }
+    this.initialized = true;
+  }
+
+  private showCdTime(): void {
+    if (this.labelCdTime) this.labelCdTime.string = ToolsMgr.formatTime(this.leftCdSeconds);
+  }
+}
+
+registerComponent('UIExchange', UIExchange);

@@ -1,0 +1,160 @@
+/**
+ * The victory screen: the score, the level's rewards, and the claim (single or doubled after a
+ * video) that reports the win; the match closes once the report is answered.
+ */
+import { registerComponent } from '../engine/Component';
+import { dec } from '../engine/decimal';
+import type { Node } from '../engine/Node';
+import { Label } from '../engine/widgets';
+import { DataMgr } from '../core/DataMgr';
+import { NetMgr, UpdateType, type ServerReply } from '../core/NetMgr';
+import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
+import { UserMgr } from '../core/UserMgr';
+import { playClick } from '../home/front';
+import { GuideHooks } from '../home/GuideHooks';
+import { homeScreen, TOP_PATH } from '../home/home';
+import { UITop } from '../home/UITop';
+import { SkillDataMgr } from '../model/SkillDataMgr';
+import type { AIMgr } from './engine/AIMgr';
+import { GameMode } from './engine/enums';
+import type { MatchSession } from './MatchSession';
+import { ResultScreen } from './ResultScreen';
+
+/** `ifDouble` of the report. */
+export const CLAIM_SINGLE = 2;
+export const CLAIM_DOUBLE = 1;
+
+/** Whole minutes of a level's income reward. */
+export function profitMinutes(profitSeconds: number): number {
+  return Math.round(profitSeconds / 60);
+}
+
+export class WinPanel extends ResultScreen {
+  /** Its three children: the diamond box, the income box and a third that stays hidden. */
+  awardNode: Node | null = null;
+  /** The plain confirm. */
+  sureNode: Node | null = null;
+  /** The direct claim. */
+  signGetBtn: Node | null = null;
+  /** The claim doubled after a video. */
+  doubleNode: Node | null = null;
+  /** The honour-coin gain of a PvP win. */
+  rongyubiNode: Node | null = null;
+
+  /** 2 single, 1 doubled. */
+  isDouble = CLAIM_SINGLE;
+
+  show(director: AIMgr, session: MatchSession): void {
+    this.isDouble = CLAIM_SINGLE;
+    this.open(director, session, (answered, failed) => this.send(answered, failed));
+    const pve = session.facade.gameMode === GameMode.PVE ? session.facade.matchPve : null;
+    const claims = !!pve && pve.profit > 0;
+    this.setActive(this.sureNode, !claims);
+    this.setActive(this.signGetBtn, claims);
+    this.setActive(this.doubleNode, claims);
+    const sk = this.skeleton;
+    if (sk) {
+      sk.clearTracks();
+      sk.setAnimation(0, 'shengli', false);
+      sk.setAnimation(1, 'xunhuan', true);
+    }
+    this.setActive(this.rongyubiNode, false);
+    this.showAwards(pve);
+  }
+
+  /** Diamonds and income of the level; none in PvP. */
+  private showAwards(pve: { reward: number; profit: number } | null): void {
+    const [diamonds, income, third] = this.awardNode?.children ?? [];
+    this.setActive(third, false);
+    this.setActive(diamonds, !!pve && pve.reward > 0);
+    this.setActive(income, !!pve && pve.profit > 0);
+    if (!pve) return;
+    boxLabel(diamonds, String(Math.round(pve.reward)));
+    boxLabel(income, `x${profitMinutes(pve.profit)}分钟收益`);
+  }
+
+  /** The plain confirm and the direct claim. */
+  confirmOnClick(): void {
+    playClick();
+    this.claim();
+  }
+
+  /** The doubled claim: at once for an ad-free player, else after a watched video. */
+  doubleAward(): void {
+    playClick();
+    SDKMgr.playRewardVideoFor(RewardVideoButton.ChallengeDouble, () => {
+      this.isDouble = CLAIM_DOUBLE;
+      if (DataMgr.userInfo.exemptAd) this.claim();
+      else this.report?.press();
+    });
+  }
+
+  private claim(): void {
+    const report = this.report;
+    if (!report) return;
+    report.press();
+    const step = DataMgr.guideStep;
+    const steps = GuideHooks.steps;
+    // The tutorial's two claims close at once and lead on; the report still lands.
+    if (step === 42) {
+      steps.guide43();
+      report.closeOnce();
+    } else if (step === 44 && DataMgr.userInfo.pevLevel + 1 === 5) {
+      steps.guide45();
+      report.closeOnce();
+    }
+  }
+
+  private send(answered: () => void, failed: () => void): void {
+    const s = this.session!;
+    const f = s.facade;
+    if (f.gameMode === GameMode.PVP) {
+      if (!s.reportPvp) {
+        answered();
+        return;
+      }
+      s.reportPvp(true, (reply) => this.onPvpAnswer(reply, answered), failed);
+      return;
+    }
+    const pve = f.matchPve;
+    NetMgr.postUpdate(
+      UpdateType.PveWin,
+      { pevLevelId: DataMgr.userInfo.pevLevel + 1, ifDouble: this.isDouble, clubFighting: f.challengePower },
+      (reply) => {
+        UserMgr.updateUserInfo(reply);
+        // Paid here, once per won match, and after the profile so its coins cannot hide them.
+        if (pve && pve.profit > 0) DataMgr.addCoins(SkillDataMgr.getIncomeTotal().mul(dec(profitMinutes(pve.profit) * 60)));
+        this.refreshTop();
+        answered();
+      },
+      { onFail: () => failed() },
+    );
+  }
+
+  private onPvpAnswer(reply: ServerReply, answered: () => void): void {
+    const before = DataMgr.userInfo.honorCoin;
+    UserMgr.updateUserInfo(reply);
+    const gain = DataMgr.userInfo.honorCoin - before;
+    this.setActive(this.rongyubiNode, true);
+    boxLabel(this.rongyubiNode ?? undefined, String(Math.round(gain)));
+    this.refreshTop();
+    answered();
+  }
+
+  private refreshTop(): void {
+    const top = homeScreen(TOP_PATH, UITop);
+    top?.showMoney();
+    top?.showCoins();
+  }
+
+  private setActive(n: Node | null | undefined, on: boolean): void {
+    if (n) n.active = on;
+  }
+}
+
+function boxLabel(box: Node | undefined, text: string): void {
+  const label = box?.getChildByName('desCoutLabel')?.getComponent(Label);
+  if (label) label.string = text;
+}
+
+registerComponent('WinPanel', WinPanel);
