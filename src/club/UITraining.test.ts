@@ -16,10 +16,8 @@ const TOP_INCOME = 'Canvas/NodeTop/coins/labelIncome';
 const NO_BUFFS = { consumeLvRatio: [], outputRatio: [], workTimeRatio: [] };
 
 /** The research tab over the small offer table, offers 2, 0 and 1 on sale unless told. */
-async function research(opts: ClubOptions & { offers?: number[]; step?: number } = {}) {
+async function research(opts: ClubOptions & { offers?: number[] } = {}) {
   const c = await openClub({ coins: '600', tables: { listTrainInfos: OFFER_TABLE }, ...opts, profile: { listTrainIds: opts.offers ?? [2, 0, 1], ...opts.profile } });
-  // A tutorial step in memory only: a stored one would bring its overlay back over the tabs.
-  if (opts.step !== undefined) c.DataMgr.guideStep = opts.step;
   c.h.tap(TAB_BUTTONS[1]);
   await c.h.advance(0.1);
   await c.h.settle();
@@ -129,7 +127,7 @@ describe('research offers', T, () => {
 
   it('leads the tutorial on: step 21 half a second after the list is built at step 20, step 22 at the press', async () => {
     const server = new HeldServer();
-    const { h, guide, DataMgr } = await research({ server: server.handler, step: 20 });
+    const { h, guide, DataMgr } = await research({ server: server.handler, guideStep: 20 });
     const steps = { guide21: vi.fn(), guide22: vi.fn() };
     guide.setGuideHooks(steps);
     await h.advance(0.5);

@@ -69,11 +69,10 @@ export async function openSquad(opts: SquadOptions = {}) {
     presentation: 'home',
     players: PLAYERS as unknown as { pid: number; power_pve: number }[],
     lineup: opts.lineup ?? {},
+    guideStep: opts.guideStep,
     server: opts.server,
   });
   const { h, DataMgr, home } = base;
-  // In memory only: a stored step would be brought back by the home over the squad.
-  if (opts.guideStep !== undefined) DataMgr.guideStep = opts.guideStep;
   const user = DataMgr.userInfo;
   user.playersLists = [...owned];
   user.playersRankLists = new Map(Object.entries(opts.levels ?? {}).map(([k, v]) => [Number(k), v]));

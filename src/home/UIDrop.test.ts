@@ -82,10 +82,9 @@ describe('reward pop-up', T, () => {
       [30, 1],
       [29, 0],
     ]) {
-      const { drop, DropData, DropType, tap, guide, DataMgr } = await openDrop();
+      const { drop, DropData, DropType, tap, guide } = await openDrop({ guideStep: step });
       const guide31 = vi.fn();
       guide.setGuideHooks({ guide31 });
-      DataMgr.guideStep = step;
       drop.showDrop(new Map([[DropType.DropProps, [new DropData(1, 1)]]]));
       tap();
       expect(guide31).toHaveBeenCalledTimes(calls);

@@ -89,10 +89,9 @@ describe('bottom bar', T, () => {
   });
 
   it('tapping the current tab runs none of its refresh but still moves the tutorial on', async () => {
-    const { h, guide, DataMgr } = await openHome();
+    const { h, guide, DataMgr } = await openHome({ guideStep: 8 });
     const steps = { guide9: vi.fn(), guide15: vi.fn() };
     guide.setGuideHooks(steps);
-    DataMgr.guideStep = 8;
     h.tap(TAB_BUTTONS[4]);
     h.tap(TAB_BUTTONS[4]);
     expect(steps.guide9).toHaveBeenCalledTimes(2);
