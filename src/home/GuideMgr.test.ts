@@ -16,6 +16,7 @@ const OFFERS = 'Canvas/NodeResearch/NodeContent/NodeTraining/ScrollView/view/con
 const FRIENDLIES = 'Canvas/NodeWindows/NodeClubTrain/NodeDialog/bg';
 const DOUBLE = 'Canvas/NodeWindows/NodeDoubleIncome';
 const LINEUP = 'Canvas/NodeWindows/NodePlayerLineup';
+const MARKET = 'Canvas/NodeExchange/bg_beijing/bg_qiuyuan/ScrollView/view/content';
 const HOUR = 3600;
 
 /** Two research offers on sale, coins to spare; rewarded videos are not skipped. */
@@ -23,7 +24,8 @@ async function openGuide(opts: ClubOptions = {}) {
   const c = await openClub({
     coins: '1e30',
     ...opts,
-    profile: { listTrainIds: [0, 1], exemptAd: false, ...opts.profile },
+    // A market refreshed just now, so its rows stand without a request.
+    profile: { listTrainIds: [0, 1], exemptAd: false, bExchangePlayerList: [420, 214, 108, 301], exchangeRefreshTime: '2026-01-01T08:00:00.000+08:00', ...opts.profile },
     server: opts.server ?? (() => ({ status: 200, body: JSON.stringify({ result: 0, msg: '' }) })),
   });
   const { GuideMgr } = await import('./GuideMgr');
@@ -63,7 +65,7 @@ type Walk =
   | readonly [step: number, 'screen', run: (e: Env) => void | Promise<void>];
 
 const cell = (k: number, b: string) => `${SKILLS}/cell${k}/${b}`;
-// The match hub, level map, pre-match dialog, market and medical room are not in
+// The match hub, level map, pre-match dialog and medical room are not in
 // this game yet: those steps show nothing (so nothing is trapped) and their actions are played here.
 const later = (next: number) => (e: Env) => {
   expect(e.overlay()).toBe('hidden');
@@ -107,16 +109,19 @@ const WALK: Walk[] = [
   [25, 'tip', '部分球员天赋还是不足，需要引进球员'],
   [26, 'tap', `${TAB}/ButtonExchange`],
   [27, 'tip', '转会市场等级越高，越容易吸引巨星球员'],
-  [29, 'screen', later(30)],
+  // The second row (the market's cells share one name).
+  [29, 'tap', `${MARKET}/NodeExchangeCell/ButtonSign`],
   [
     30,
     'screen',
     async (e) => {
-      // The signing's card closes in the reward pop-up.
-      const { DropData } = await import('../core/DataObject');
-      const { DropType } = await import('../core/enums');
-      const { UIDrop } = await import('./UIDrop');
-      e.h.need('Canvas/NodeWindows/NodeDrop').getComponent(UIDrop)!.showDrop(new Map([[DropType.DropProps, [new DropData(1, 1)]]]));
+      expect(scenePath(e.pointedAt())).toBe('Canvas/NodeExchange/NodeSign/bg2/ButtonSign');
+      e.tapPointed();
+      // Signed without diamonds; the player's card closes in the reward pop-up.
+      await e.h.settle();
+      await e.h.advance(0.1);
+      expect(e.DataMgr.userInfo.money).toBe(0);
+      expect(e.h.visible('Canvas/NodeWindows/NodeDrop')).toBe(true);
       e.h.tap('Canvas/NodeWindows/NodeDrop/mask');
     },
   ],
