@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useGame } from './serve';
+import { chooseClub, useGame } from './serve';
 
 const game = useGame();
 
@@ -20,6 +20,7 @@ it('claims the login task and signs in for the day; after a reload both show cla
   const { page, errors } = await game.newPage();
   await page.goto(game.url());
   await enter(page);
+  await chooseClub(page);
   // A new club holds 200 diamonds.
   await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('200');
 

@@ -1,9 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
-import { useGame } from './serve';
+import { grantAll, useGame } from './serve';
 
 const dir = mkdtempSync(join(tmpdir(), 'club-e2e-'));
 const dbFile = join(dir, 'players.sqlite');
@@ -20,16 +19,7 @@ const OFFERS = 'Canvas/NodeResearch/NodeContent/NodeTraining/ScrollView/view/con
 
 /** What this test's player would have earned by now: stones, the levels that open the training ground, no ads. */
 function grant(): void {
-  const db = new Database(dbFile);
-  try {
-    const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
-    for (const r of rows) {
-      const p = { ...(JSON.parse(r.profile) as object), stones: 20, pevLevel: 4, exemptAd: true };
-      db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify(p), r.id);
-    }
-  } finally {
-    db.close();
-  }
+  grantAll(dbFile, { stones: 20, pevLevel: 4, exemptAd: true, team: 1 });
 }
 
 it('raises the headquarters, plays a friendly and buys a research offer, and each survives a reload', async () => {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { useGame } from './serve';
+import { chooseClub, useGame } from './serve';
 
 const game = useGame();
 
@@ -14,6 +14,7 @@ it('opens on the basketball home, unlocks a skill on the skill tab, earns every 
 
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
   await expect.poll(() => page.isVisible(q(TOP))).toBe(true);
   expect(await page.isVisible(q('Canvas/NodeWobin'))).toBe(false);
   // The skill points pay 72.72 a second from the start.

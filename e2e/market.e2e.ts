@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { replyTo, useGame } from './serve';
+import { chooseClub, replyTo, useGame } from './serve';
 
 // The server's draws of 0.99 take the last players left: the market offers four C players of 50 diamonds.
 const game = useGame({ random: () => 0.99 });
@@ -27,6 +27,7 @@ it('signs a player on the market after a failed offer on another, and finds him 
   });
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
 
   // The first opening draws the market.
   const drawn = await replyTo(page, '/market/market_flush', () => page.getByRole('button', { name: '转会市场', exact: true }).click());

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { useGame } from './serve';
+import { chooseClub, useGame } from './serve';
 
 const game = useGame();
 
@@ -15,6 +15,7 @@ it('buys a gift pack on the payment sheet and sees its diamonds; a cancelled sec
   await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
   await expect.poll(() => page.textContent(DIAMONDS)).toBe('200');
 
   await page.getByRole('button', { name: '充值福利' }).click();
@@ -77,6 +78,7 @@ it('shows the cumulative offer on the skill tab once the first purchase and its 
   });
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
   await page.getByRole('button', { name: '累计充值' }).click();
   const total = q('Canvas/NodeWindows/NodePurchaseTotal');
   await expect.poll(() => page.isVisible(total)).toBe(true);

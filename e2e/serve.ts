@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser } from './browser';
 import { fileURLToPath } from 'node:url';
@@ -59,4 +60,22 @@ export function useGame(opts: ServerOptions = {}): {
 export async function replyTo(page: Page, path: string, act: () => Promise<unknown>): Promise<Record<string, unknown>> {
   const [res] = await Promise.all([page.waitForResponse((r) => r.url().endsWith(`/ios${path}`) && r.request().method() === 'POST'), act()]);
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** A new player is asked for his club first: takes the one shown (the first) and waits for the home. */
+export async function chooseClub(page: Page): Promise<void> {
+  const choice = page.getByRole('dialog', { name: '球队选择' });
+  await choice.getByRole('button', { name: '确定' }).click();
+  await choice.waitFor({ state: 'hidden' });
+}
+
+/** Writes members into every stored profile: what a test's player would have earned by now. */
+export function grantAll(dbFile: string, patch: Record<string, unknown>): void {
+  const db = new Database(dbFile);
+  try {
+    const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
+    for (const r of rows) db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify({ ...(JSON.parse(r.profile) as object), ...patch }), r.id);
+  } finally {
+    db.close();
+  }
 }

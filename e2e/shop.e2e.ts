@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { replyTo, useGame } from './serve';
+import { chooseClub, replyTo, useGame } from './serve';
 
 // The server's draws of 0 take the first rows left.
 const game = useGame({ random: () => 0 });
@@ -10,6 +10,7 @@ it('from the club: the exchange shop sells an item for diamonds; a super star wi
   const { page, errors } = await game.newPage();
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
   await page.getByRole('button', { name: '俱乐部总览', exact: true }).click();
 
   // The shelves are renewed at the first second the shop is open.

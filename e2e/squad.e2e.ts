@@ -15,14 +15,16 @@ const TEAM = 'Canvas/NodeTeam';
 const LINEUP = 'Canvas/NodeWindows/NodePlayerLineup';
 const PG_SLOT = `${LINEUP}/court/slot0/card/nameBar/labelName`;
 
-/** A signing this test's player would have made: the S point guard 101 (PvE strength 23, the starters' 10). */
+/** A club and a signing this test's player would have made: the S point guard 101 (PvE strength 23, the starters' 10). */
 function signPointGuard(): void {
   const db = new Database(dbFile);
   try {
     const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
     for (const r of rows) {
-      const p = JSON.parse(r.profile) as { playersLists: number[] };
+      const p = JSON.parse(r.profile) as { playersLists: number[]; team: number };
       p.playersLists = [...p.playersLists, 101];
+      // The club chosen, so the reload goes straight to the home.
+      p.team = 1;
       db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify(p), r.id);
     }
   } finally {

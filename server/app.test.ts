@@ -251,7 +251,6 @@ describe('requests of a player', () => {
   it.each([
     ['an endpoint of a later issue', '/pvp/pvp_fighting', {}],
     ['an unknown path', '/nothing/here', {}],
-    ['update type 16', '/player/update_info', { type: '[16]' }],
     ['update type 11', '/player/update_info', { type: '[11]' }],
   ])('answers %s as not supported yet', async (_label, path, members) => {
     const app = server();

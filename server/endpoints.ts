@@ -20,8 +20,8 @@ import { claimFirstPurchaseGift, claimRechargeTier, pullUpOrder, rechargeBuy, se
 import { settleResearch, studyTraining } from './research';
 import { marketFlush, signMarketPlayer, signStarCandidate, superStarFlush } from './signing';
 import { finishSpecialTraining, settleSpecialTraining } from './specialTraining';
+import { galleryAward, joinTeam, playerBattle, playerManage } from './team';
 import type { ServerTables } from './tables';
-import { playerBattle, playerManage } from './team';
 
 export type Body = Record<string, unknown>;
 
@@ -106,6 +106,7 @@ export const updateTypes: ReadonlyMap<number, PlayerHandler> = new Map<number, P
   [UpdateType.SuperStarSign, ({ body, player, tables }) => signStarCandidate(body, player.profile, tables)],
   [UpdateType.SpecialTraining, ({ body, player, now }) => finishSpecialTraining(body, player.profile, now)],
   [UpdateType.FirstPayGift, ({ body, player, tables, now }) => claimFirstPurchaseGift(body, player.profile, tables, now)],
+  [UpdateType.GalleryAward, ({ body, player, tables }) => galleryAward(body, player.profile, tables)],
   [UpdateType.Fetters, ({ body, player, tables }) => completeFetter(body, player.profile, tables)],
 ]);
 
@@ -128,6 +129,7 @@ export const playerEndpoints: Readonly<Record<string, PlayerHandler>> = {
   '/market/market_flush': ({ player, now, tables, random }) => marketFlush(player.profile, tables, now, random),
   '/club/super_star_flush': ({ body, player, tables, random }) => superStarFlush(body, player.profile, tables, random),
   '/club/exshop_flush': ({ body, player, now, tables, random }) => exshopFlush(body, player.profile, tables, now, random),
+  '/team/join_team': ({ body, player, tables }) => joinTeam(body, player.profile, tables),
   '/club/club_update': ({ body, player, tables }) => clubUpdate(body, player.profile, tables),
   '/recharge/pull_up_order': ({ body, player, now, tables, orders }) =>
     pullUpOrder({ body, profile: player.profile, playerId: player.id, now, tables, orders }),

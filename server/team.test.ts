@@ -142,7 +142,7 @@ describe('upgrade and release', () => {
     ['a player id as text', { playerId: '101', type: 1 }, 4],
     ['a type as text', { playerId: 101, type: '1' }, 2],
     ['an unknown type', { playerId: 101, type: 4 }, 2],
-    ['a treatment, which the medical room serves', { playerId: 101, type: 3, injuredId: 1 }, 1],
+    ['a treatment of an injury the tables do not hold', { playerId: 101, type: 3, injuredId: 1 }, 4],
   ])('refuses %s and changes nothing', (_name, body, code) => {
     const p = squad();
     expect(refusedWith((q) => playerManage(body, q, tables), p)).toBe(code);

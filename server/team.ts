@@ -1,10 +1,14 @@
 /**
- * The squad's server rules: the stored line-up ("/team/player_battle") and what a player's upgrade
- * costs and his release returns ("/team/player_manage"). Players are read from the game's table.
+ * The team's server rules: choosing the club once ("/team/join_team"), the stored line-up
+ * ("/team/player_battle"), a player's upgrade, release and instant cure ("/team/player_manage")
+ * and the gallery's collection award (update type 16). Players, injuries and item prices are read
+ * from the game's tables.
  */
 import { TextDecoder } from 'node:util';
+import { heldItems, treatmentCost, treatmentNeed } from '../src/core/ClubRules';
 import {
   ManageType,
+  galleryAwardOf,
   POSITION_CODES,
   UNUPGRADABLE_QUALITY,
   UPGRADE_MAX_LEVEL,
@@ -113,10 +117,53 @@ function release(p: Profile, row: PlayerRow): void {
   delete p.playersRankLists[String(row.pid)];
 }
 
-/** "/team/player_manage" types 1 (release) and 2 (upgrade) of an owned player. */
+/** A row of `table` whose `key` column is `id`. */
+function tableRow(tables: ServerTables, table: string, key: string, id: unknown): Record<string, unknown> | undefined {
+  if (!Number.isSafeInteger(id)) return undefined;
+  return (tables.rows(table) ?? []).find((r) => (r as Record<string, unknown> | null)?.[key] === id) as Record<string, unknown> | undefined;
+}
+
+/**
+ * The instant cure of injury `injuredId`: takes the held items it needs and charges the missing
+ * ones' diamond prices. The injury itself lives on the device only, so the server takes the
+ * player's word that he is injured.
+ */
+function cure(body: Body, p: Profile, tables: ServerTables): void {
+  const injury = tableRow(tables, 'bruise', 'id', body.injuredId);
+  const need = treatmentNeed(injury?.need);
+  if (need.size === 0) throw badValue('伤病不存在');
+  const cost = treatmentCost(need, p.medicalKit, (id) => tableRow(tables, 'itemInfo', 'id', id)?.cost);
+  if (!Number.isFinite(cost)) throw badValue('道具不存在');
+  if (!Number.isSafeInteger(p.money) || p.money < cost) throw new Refusal(ResultCode.NotEnough, '钻石不足!');
+  const kit = [...p.medicalKit];
+  for (const [id, count] of need) kit[id - 1] = heldItems(kit, id) - Math.min(count, heldItems(kit, id));
+  p.medicalKit = kit;
+  p.money -= cost;
+}
+
+/** "/team/player_manage": release (1), upgrade (2) or instant cure (3) of an owned player. */
 export function playerManage(body: Body, p: Profile, tables: ServerTables): void {
   if (body.type === ManageType.Upgrade) upgrade(p, ownedRow(p, tables, body.playerId));
   else if (body.type === ManageType.Release) release(p, ownedRow(p, tables, body.playerId));
-  else if (body.type === ManageType.Treatment) throw new Refusal(ResultCode.NotSupported, Msg.NotSupported);
-  else throw new Refusal(ResultCode.BadRequest, Msg.BadRequest);
+  else if (body.type === ManageType.Treatment) {
+    ownedRow(p, tables, body.playerId);
+    cure(body, p, tables);
+  } else throw new Refusal(ResultCode.BadRequest, Msg.BadRequest);
+}
+
+/** "/team/join_team": the club is chosen once, among the clubs of the team table. */
+export function joinTeam(body: Body, p: Profile, tables: ServerTables): void {
+  if (p.team !== 0) throw badValue('已选择俱乐部');
+  if (!tableRow(tables, 'team', 'tid', body.team)) throw badValue('俱乐部不存在');
+  p.team = body.team as number;
+}
+
+/** Update type 16: an owned SS, S or A player's award, once, in diamonds by his quality. */
+export function galleryAward(body: Body, p: Profile, tables: ServerTables): void {
+  const row = ownedRow(p, tables, body.mapPlayerId);
+  const award = galleryAwardOf(row.rank);
+  if (award <= 0) throw badValue('球员没有收集奖励');
+  if (p.mapPlayersLists.includes(row.pid)) throw badValue('奖励已领取');
+  p.mapPlayersLists.push(row.pid);
+  p.money += award;
 }

@@ -78,3 +78,6 @@ import './club/UIExchangeCell';
 import './club/UIExchange';
 import './club/UISuperStar';
 import './club/UIExShop';
+import './club/UISelectClub';
+import './club/UIClubMedical';
+import './club/UIGallery';

@@ -2,7 +2,6 @@
  * The training ground's friendlies: three opponent clubs, each either offering a friendly or
  * cooling down. A friendly pays an hour of income plus the ground's bonus after a rewarded video.
  */
-import { SpriteFrame } from '../engine/assets';
 import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { Label, Sprite } from '../engine/widgets';
@@ -23,11 +22,6 @@ import { textWith, wholePercent } from './club';
 const GUIDE_FIGHT = 49;
 const GUIDE_FIGHT_SLOT = 1;
 const GUIDE_GET = 50;
-
-/** The badge of club `teamid`: the loaded atlas's, else the logo drawn for that club. */
-function clubIcon(teamid: number): SpriteFrame {
-  return DataMgr.clubIcons.get(String(teamid)) ?? new SpriteFrame(`clubIcons/${teamid}`);
-}
 
 export class UIClubTrain extends UIDialogComponent {
   /** The three slots. */
@@ -68,7 +62,7 @@ export class UIClubTrain extends UIDialogComponent {
     DataMgr.clubMatchTeamLeftTime = ClubDataMgr.getClubMatchTeamLeftTimes();
     this.clubMatchTeamLists.forEach((team, i) => {
       const icon = this.spriteTeamicons[i];
-      if (icon) icon.spriteFrame = clubIcon(team.teamid);
+      if (icon) icon.spriteFrame = ClubDataMgr.getClubIcon(team.teamid);
     });
     this.drawSlots();
   }

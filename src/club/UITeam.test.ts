@@ -112,20 +112,9 @@ describe('the squad page', T, () => {
     expect(locked.h.label(TOAST)).toBe('通过10关后解锁!');
 
     const open = await openSquad({ injuries: { 401: 2 }, pevLevel: 10 });
-    const { Component } = await import('../engine/Component');
-    const opened: string[] = [];
-    class MedicalStandIn extends Component {
-      showInfo(): void {
-        opened.push('medical');
-      }
-    }
-    const windows = open.h.need('Canvas/NodeWindows');
-    const { Node } = await import('../engine/Node');
-    const medical = new Node('NodeClubMedical');
-    windows.addChild(medical);
-    medical.addComponent(MedicalStandIn);
+    expect(open.h.visible('Canvas/NodeWindows/NodeClubMedical')).toBe(false);
     open.h.tap(`${INFO}/btnMedical`);
-    expect(opened).toEqual(['medical']);
+    expect(open.h.visible('Canvas/NodeWindows/NodeClubMedical')).toBe(true);
   });
 
   it('choosing the tab again keeps the tiles, back on the first player and the all tab; a new squad rebuilds them', async () => {

@@ -7,7 +7,7 @@ import { loadSigningRows, MODEL_TABLES, REFINED, table } from '../model/economyF
 
 export { bodyOf, HeldServer, reply } from '../home/frontFixture';
 
-const TABLES = { ...MODEL_TABLES, listSevenDay: 'sevenday', listTrainInfos: 'traininfo', listExShop: 'exshop' } as const;
+const TABLES = { ...MODEL_TABLES, listSevenDay: 'sevenday', listTrainInfos: 'traininfo', listExShop: 'exshop', listTeams: 'team' } as const;
 
 export const CLUB = 'Canvas/NodeClub';
 export const BUILDINGS = `${CLUB}/ScrollView/view/content/bg_changjing`;
@@ -29,10 +29,8 @@ export interface ClubOptions extends FrontOptions {
 
 /** The home, with the tables the club screens read; the pages fill themselves when first shown. */
 export async function openClub(opts: ClubOptions = {}) {
-  const home = await openFront({ presentation: 'home', ...opts });
+  const home = await openFront({ presentation: 'home', ...opts, configTables: { ...TABLES, ...opts.configTables }, dataTables: { ...opts.tables, ...opts.dataTables } });
   const { DataMgr } = home;
-  const target = DataMgr as unknown as Record<string, unknown>;
-  for (const [member, name] of Object.entries(TABLES)) target[member] = opts.tables?.[member as keyof typeof TABLES] ?? table(name);
   REFINED.forEach((name, i) => DataMgr.listTrainEliteSkills.set(i + 1, table(`refined_${name}`)));
   await loadSigningRows(DataMgr);
   const { ClubDataMgr } = await import('../model/ClubDataMgr');

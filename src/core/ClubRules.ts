@@ -52,3 +52,36 @@ export function buildingOrderAllows(t: ClubBuildingType, levels: readonly unknow
   if (t === ClubBuildingType.ClubGeneral) return true;
   return levelIndex(levels[t]) < levelIndex(levels[t - 1]);
 }
+
+/** The treatment items an injury needs, item id → count, from its "id,count,id,count" text. */
+export function treatmentNeed(text: unknown): Map<number, number> {
+  const need = new Map<number, number>();
+  if (typeof text !== 'string') return need;
+  const parts = text.split(',').map((p) => Number(p.trim()));
+  for (let i = 0; i + 1 < parts.length; i += 2) {
+    const [id, count] = [parts[i], parts[i + 1]];
+    if (Number.isInteger(id) && Number.isInteger(count) && count > 0) need.set(id, count);
+  }
+  return need;
+}
+
+/** Items held of treatment item `id` (1 to 5) in a `medicalKit`; a broken count holds none. */
+export function heldItems(kit: readonly unknown[], id: number): number {
+  const held = kit[id - 1];
+  return typeof held === 'number' && Number.isInteger(held) && held > 0 ? held : 0;
+}
+
+/**
+ * Diamonds of an instant cure: each item the injury needs beyond those held costs the item's
+ * diamond price. An item whose price does not read cannot be bought: the cure costs Infinity.
+ */
+export function treatmentCost(need: ReadonlyMap<number, number>, kit: readonly unknown[], itemCost: (id: number) => unknown): number {
+  let cost = 0;
+  for (const [id, count] of need) {
+    const missing = count - heldItems(kit, id);
+    if (missing <= 0) continue;
+    const price = itemCost(id);
+    cost += typeof price === 'number' && Number.isFinite(price) && price >= 0 ? missing * price : Infinity;
+  }
+  return cost;
+}

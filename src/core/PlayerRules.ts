@@ -84,3 +84,17 @@ export function fetterCompleteFor(pid: unknown, owned: readonly unknown[]): bool
   const have = new Set(owned.map(toPlayerId));
   return ids.every((id) => have.has(id));
 }
+
+/** Diamonds of the gallery's one-time collection award by quality: SS 200, S 100, A 30; none for others. */
+export function galleryAwardOf(rank: unknown): number {
+  switch (rank) {
+    case 'SS':
+      return 200;
+    case 'S':
+      return 100;
+    case 'A':
+      return 30;
+    default:
+      return 0;
+  }
+}

@@ -134,6 +134,8 @@ describe('loading and login', { timeout: 20_000 }, () => {
       'ReyunTrackRegister:1012',
       'ReyunLoginSuccessRegister:1012',
       'ShushuTrackSigle:loading_done',
+      // A new player has no club yet: the home leads him to the club choice.
+      'ShushuTrackSigle:team_show',
     ]);
     // Cost bases from the profile's levels (skill 0 at level 3, factor 1.15): exact powers, the
     // geometric sums divided by 1.15 − 1 in double precision, to 20 places.

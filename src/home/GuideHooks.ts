@@ -33,6 +33,11 @@ export interface GuideSteps {
   guide13(): void;
   guide43(): void;
   guide45(): void;
+  guide54(): void;
+  guide55(): void;
+  guide57(): void;
+  /** Starts the tutorial engine once the club is chosen; it begins step 1 from step 0. */
+  init(): void;
 }
 
 const NONE: GuideSteps = {
@@ -63,6 +68,10 @@ const NONE: GuideSteps = {
   guide13() {},
   guide43() {},
   guide45() {},
+  guide54() {},
+  guide55() {},
+  guide57() {},
+  init() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */

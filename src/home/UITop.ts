@@ -7,6 +7,7 @@ import { DataMgr } from '../core/DataMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { BottomFuncType } from '../core/enums';
+import { ClubDataMgr } from '../model/ClubDataMgr';
 import { batchSize, SkillDataMgr } from '../model/SkillDataMgr';
 import { SkillNotityType } from './UIAttrCell';
 import { switchBatchSize } from './UISkills';
@@ -32,6 +33,8 @@ export class UITop extends Component {
 
   override start(): void {
     this.showTopInfo();
+    // A profile without a club is led to choose one first; the tutorial starts from there.
+    if (!(DataMgr.userInfo.team > 0)) callScreen(WINDOW.selectClub, 'show');
   }
 
   showTopInfo(): void {
@@ -49,8 +52,7 @@ export class UITop extends Component {
     if (!(team > 0)) return;
     const row = DataMgr.listTeams[team - 1];
     if (row && this.labelClubName) this.labelClubName.string = row.teamname;
-    const badge = DataMgr.clubIcons.get(String(team));
-    if (badge && this.spriteClubIcon) this.spriteClubIcon.spriteFrame = badge;
+    if (this.spriteClubIcon) this.spriteClubIcon.spriteFrame = ClubDataMgr.getClubIcon(team);
   }
 
   showMoney(): void {

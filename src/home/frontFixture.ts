@@ -39,6 +39,8 @@ export interface FrontOptions {
   configTables?: Record<string, string>;
   /** The answer to the home's real-name question at start; the switch off when not given. */
   realName?: Answer;
+  /** Table rows by `DataMgr` member, set before the scene loads (after `configTables`). */
+  dataTables?: Record<string, unknown[]>;
 }
 
 export const W = 'Canvas/NodeWobin';
@@ -97,6 +99,7 @@ export async function openFront(opts: FrontOptions = {}) {
       (DataMgr as unknown as Record<string, unknown>)[member] = rows;
     }
   }
+  Object.assign(DataMgr, opts.dataTables ?? {});
   const user = DataMgr.userInfo;
   user.uid = 7;
   user.accountId = 1007;

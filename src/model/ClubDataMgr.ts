@@ -3,13 +3,14 @@
  * training ground's friendlies with their cool-downs and reward; the medical room's treatments.
  * The state lives in `DataMgr` and its profile.
  */
+import { SpriteFrame } from '../engine/assets';
 import { dec, type Decimal } from '../engine/decimal';
 import { randomInt } from '../engine/platform';
 import { DataMgr } from '../core/DataMgr';
 import { ClubMatchTeam } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { BUILDING_LEVEL_FIELDS, buildingLevelupCost, buildingOrderAllows, levelIndex } from '../core/ClubRules';
+import { BUILDING_LEVEL_FIELDS, buildingLevelupCost, buildingOrderAllows, levelIndex, treatmentCost, treatmentNeed } from '../core/ClubRules';
 import { ClubBuildingType, LocalUserDataType } from '../core/enums';
 import { SkillDataMgr } from './SkillDataMgr';
 
@@ -91,6 +92,11 @@ function treatments(): Map<number, number[]> {
 }
 
 export class ClubDataMgr {
+  /** The logo of club `teamid`: the loaded atlas's, else the logo drawn for that club. */
+  static getClubIcon(teamid: number): SpriteFrame {
+    return DataMgr.clubIcons.get(String(teamid)) ?? new SpriteFrame(`clubIcons/${teamid}`);
+  }
+
   // ---- buildings ----
 
   /** The profile hook, once all six building levels are applied: copies them in `ClubBuildingType` order. */
@@ -166,15 +172,13 @@ export class ClubDataMgr {
 
   /** Items that injury b's treatment needs, item id → count, in the table's order. */
   static getTreatmentPropsNeed(b: number): Map<number, number> {
-    const need = new Map<number, number>();
-    const text = DataMgr.listBruise[b - 1]?.need;
-    if (typeof text !== 'string') return need;
-    const parts = text.split(',').map((p) => Number(p.trim()));
-    for (let i = 0; i + 1 < parts.length; i += 2) {
-      const [id, count] = [parts[i], parts[i + 1]];
-      if (Number.isInteger(id) && Number.isInteger(count) && count > 0) need.set(id, count);
-    }
-    return need;
+    return treatmentNeed(DataMgr.listBruise[b - 1]?.need);
+  }
+
+  /** Diamonds of injury b's instant cure with the items held: the missing items' prices. */
+  static getTreatmentCost(b: number): number {
+    const byId = (id: number) => DataMgr.listItemInfo.find((r) => r?.id === id)?.cost;
+    return treatmentCost(ClubDataMgr.getTreatmentPropsNeed(b), DataMgr.userInfo.medicalKit ?? [], byId);
   }
 
   /** The frame grade of a treatment item; any id outside 1 to 5 is "C". */

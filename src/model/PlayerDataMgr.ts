@@ -9,7 +9,7 @@ import { DataMgr } from '../core/DataMgr';
 import { ExchangeSignData, SortedPlayerFight, type Players, type Star } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
-import { POSITION_CODES, UPGRADE_MAX_LEVEL, manualGradeOf, qualityIdOf, releaseManualRefund, toPlayerId, upgradeManualCost } from '../core/PlayerRules';
+import { POSITION_CODES, galleryAwardOf, UPGRADE_MAX_LEVEL, manualGradeOf, qualityIdOf, releaseManualRefund, toPlayerId, upgradeManualCost } from '../core/PlayerRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { ExchangeDataMgr } from './ExchangeDataMgr';
@@ -258,16 +258,7 @@ export class PlayerDataMgr {
 
   /** The gallery's one-time collection award in diamonds. */
   static getAwardGattery(row: Players): number {
-    switch (row?.rank) {
-      case 'SS':
-        return 200;
-      case 'S':
-        return 100;
-      case 'A':
-        return 30;
-      default:
-        return 0;
-    }
+    return galleryAwardOf(row?.rank);
   }
 
   // ---- super stars ----
