@@ -36,8 +36,6 @@ export interface GuideSteps {
   guide54(): void;
   guide55(): void;
   guide57(): void;
-  /** Starts the tutorial engine once the club is chosen; it begins step 1 from step 0. */
-  init(): void;
 }
 
 const NONE: GuideSteps = {
@@ -71,7 +69,6 @@ const NONE: GuideSteps = {
   guide54() {},
   guide55() {},
   guide57() {},
-  init() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */

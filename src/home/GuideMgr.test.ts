@@ -15,6 +15,8 @@ const TAB = 'Canvas/NodeBottom/NodeButton';
 const OFFERS = 'Canvas/NodeResearch/NodeContent/NodeTraining/ScrollView/view/content';
 const FRIENDLIES = 'Canvas/NodeWindows/NodeClubTrain/NodeDialog/bg';
 const DOUBLE = 'Canvas/NodeWindows/NodeDoubleIncome';
+const CHOICE = 'Canvas/NodeWindows/NodeSelectClub';
+const MEDICAL = 'Canvas/NodeWindows/NodeClubMedical/NodeDialog/bg/ScrollView/view/content';
 const LINEUP = 'Canvas/NodeWindows/NodePlayerLineup';
 const MARKET = 'Canvas/NodeExchange/bg_beijing/bg_qiuyuan/ScrollView/view/content';
 const HOUR = 3600;
@@ -65,7 +67,7 @@ type Walk =
   | readonly [step: number, 'screen', run: (e: Env) => void | Promise<void>];
 
 const cell = (k: number, b: string) => `${SKILLS}/cell${k}/${b}`;
-// The match hub, level map, pre-match dialog and medical room are not in
+// The match hub, level map, pre-match dialog and injury dialog are not in
 // this game yet: those steps show nothing (so nothing is trapped) and their actions are played here.
 const later = (next: number) => (e: Env) => {
   expect(e.overlay()).toBe('hidden');
@@ -173,21 +175,37 @@ const WALK: Walk[] = [
     },
   ],
   [52, 'tip', '球员在激烈的对抗中，很容易受伤，快去治疗吧'],
-  [53, 'screen', later(54)],
-  [54, 'screen', later(55)],
+  [
+    53,
+    'screen',
+    async (e) => {
+      // The match's injury dialog is not in this game yet: its go button opens the medical room for the injured player.
+      expect(e.overlay()).toBe('hidden');
+      e.DataMgr.userInfo.playersLists = [401, 402, 403, 404, 405];
+      e.DataMgr.playerBruiseMap!.set(402, 1);
+      const { callScreen, WINDOW } = await import('./home');
+      callScreen(WINDOW.clubMedical, 'showInfo');
+      await e.h.settle();
+      await e.h.advance(0.3);
+    },
+  ],
+  [54, 'tap', `${MEDICAL}/NodeClubMedicalCell`],
   [55, 'tip', '球员受伤后，会影响实力的发挥，高级治疗，可以快速恢复球员快试试吧'],
-  [56, 'screen', later(57)],
+  [56, 'tap', 'Canvas/NodeWindows/NodeClubMedicalSelect/NodeDialog/bg/NodeAdvanced/ButtonAdvanced'],
 ];
 
 describe('the tutorial', T, () => {
   it('walks every step from the club choice of a new player to the end', async () => {
     const e = await openGuide();
-    const { h, g, DataMgr, storage } = e;
+    const { h, DataMgr, storage } = e;
     const { SDKMgr } = await import('../core/SDKMgr');
     const events: string[] = [];
     vi.spyOn(SDKMgr, 'ShushuTrackSigle').mockImplementation((name) => void (name.startsWith('guidance_') && events.push(name)));
-    expect([DataMgr.guideStep, e.overlay()]).toEqual([0, 'hidden']);
-    g.init();
+    // A new player: no club yet, so the club choice is up and the tutorial waits for it.
+    expect([DataMgr.guideStep, e.overlay(), h.visible(CHOICE)]).toEqual([0, 'hidden', true]);
+    h.tap(`${CHOICE}/NodeDialog/bg/ButtonOk`);
+    await h.settle();
+    await h.advance(0.1);
     const seen: number[] = [];
     for (const row of WALK) {
       const [step, kind] = row;
@@ -215,7 +233,9 @@ describe('the tutorial', T, () => {
       }
       await h.advance(0.1);
     }
+    // The last step closed the treatment dialog and the medical room.
     expect([DataMgr.guideStep, storage.getItem('GuideStep'), e.overlay()]).toEqual([57, '57', 'hidden']);
+    expect([h.visible('Canvas/NodeWindows/NodeClubMedicalSelect'), h.visible('Canvas/NodeWindows/NodeClubMedical')]).toEqual([false, false]);
     // "guidance_5" twice: at the first match and at the tip after it.
     expect(events).toEqual([1, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((n) => `guidance_${n}`));
     // Every step but the missing 38 and the two that are left at once (22, 28).

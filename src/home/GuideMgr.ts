@@ -21,6 +21,9 @@ import { closeScreen, WINDOW } from './home';
 export const GUIDE_PATH = 'Canvas/GuideNode';
 export const GUIDE_PANEL_PATH = `${GUIDE_PATH}/GuidePanel`;
 export const LAST_STEP = 57;
+/** A step whose control is missing looks again this often, this many times, then leaves the screen free. */
+const CONTROL_WAIT_S = 0.1;
+const CONTROL_WAIT_TRIES = 10;
 
 const HOLD = `${GUIDE_PANEL_PATH}/NodeDialog/content`;
 const SKILL_LIST = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
@@ -146,7 +149,7 @@ export const STEPS: Readonly<Record<number, StepDef>> = {
     },
   },
   55: tip('guide18'),
-  56: finger(`${MEDICAL_SELECT}/NodeDialog/bg/advanced/ButtonStart`),
+  56: finger(`${MEDICAL_SELECT}/NodeDialog/bg/NodeAdvanced/ButtonAdvanced`),
   57: {
     ...NONE,
     before: () => {
@@ -238,13 +241,27 @@ export class GuideMgr extends Component {
     if (!def.keep) panel?.hide();
     def.before?.();
     if (panel && !this.showOverlay(panel, n, def.overlay)) {
-      // Never leave the player behind a dim layer with nothing to tap.
-      LogMgr.log2console(LogType.PrintError, `tutorial step ${n}: its control is not on screen`);
+      // Never leave the player behind a dim layer with nothing to tap; a list still filling gets a moment.
       panel.hide();
+      this.waitForControl(panel, n, def.overlay);
     }
     DataMgr.guideStep = n;
     DataMgr.saveGuideStep();
     def.after?.(this);
+  }
+
+  /** Shows the step's overlay once its control is on screen, for a short while and only while the step lasts. */
+  private waitForControl(panel: GuidePanel, n: number, o: Overlay): void {
+    let left = CONTROL_WAIT_TRIES;
+    const retry = (): void => {
+      if (DataMgr.guideStep !== n || panel.node.active) return;
+      if (this.showOverlay(panel, n, o)) return;
+      panel.hide();
+      left -= 1;
+      if (left > 0) this.scheduleOnce(retry, CONTROL_WAIT_S);
+      else LogMgr.log2console(LogType.PrintError, `tutorial step ${n}: its control is not on screen`);
+    };
+    this.scheduleOnce(retry, CONTROL_WAIT_S);
   }
 
   /** False when the control the step points at is missing. */
