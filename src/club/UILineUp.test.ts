@@ -128,14 +128,8 @@ describe('the line-up editor', T, () => {
 
   it('opened elsewhere, a save tells the match component, at once when nothing changed', async () => {
     const { h } = await openSquad({ lineup: { ...NO_CENTRE, C: 405 } });
-    const { Component } = await import('../engine/Component');
-    const told = vi.fn();
-    class MatchStandIn extends Component {
-      changePlayer(): void {
-        told();
-      }
-    }
-    h.need('RaceCanvas').addComponent(MatchStandIn);
+    const { Facade } = await import('../match/Facade');
+    const told = vi.spyOn(Facade.find()!, 'changePlayer');
     h.tap(`${INFO}/btnLineUp`);
     await h.settle();
     h.tap(OK);

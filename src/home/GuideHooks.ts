@@ -36,6 +36,15 @@ export interface GuideSteps {
   guide54(): void;
   guide55(): void;
   guide57(): void;
+  // The match screens' steps.
+  guide10(): void;
+  guide11(): void;
+  guide12(): void;
+  guide36(): void;
+  guide37(): void;
+  guide39(): void;
+  guide47(): void;
+  guide52(): void;
 }
 
 const NONE: GuideSteps = {
@@ -69,6 +78,14 @@ const NONE: GuideSteps = {
   guide54() {},
   guide55() {},
   guide57() {},
+  guide10() {},
+  guide11() {},
+  guide12() {},
+  guide36() {},
+  guide37() {},
+  guide39() {},
+  guide47() {},
+  guide52() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */
@@ -128,8 +145,6 @@ export function onTabPressed(tab: number, step: number): void {
 
 /** Levels passed that end step 44 at a won match's confirm. */
 export const LEVELS_FOR_STEP_45 = 4;
-/** Levels passed from which a PvE match at step 50 injures one player and leads on. */
-export const LEVELS_FOR_STEP_52 = 10;
 
 /**
  * Step 44 waits for a win with four levels passed. A player already past four when the step
@@ -137,14 +152,6 @@ export const LEVELS_FOR_STEP_52 = 10;
  */
 export function winEndsStep44(step: number, levelsPassed: number): boolean {
   return step === 44 && levelsPassed >= LEVELS_FOR_STEP_45;
-}
-
-/**
- * At step 50 the end of a PvE match from ten levels passed injures exactly one player, and the
- * tutorial moves on with it, so the forced injury happens once.
- */
-export function forcedInjuryAtStep50(step: number, levelsPassed: number): boolean {
-  return step === 50 && levelsPassed >= LEVELS_FOR_STEP_52;
 }
 
 /** The line-up editor's presses that a tutorial step waits for: the recommendation at 39, OK at 41. */

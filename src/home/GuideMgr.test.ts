@@ -338,8 +338,10 @@ describe('levels that end a step', () => {
     [50, 14, false, true],
     [49, 10, false, false],
   ])('step %i with %i levels passed: win ends 44 %s, forced injury %s', async (step, levels, win, injury) => {
-    const { winEndsStep44, forcedInjuryAtStep50 } = await import('./GuideHooks');
-    expect([winEndsStep44(step, levels), forcedInjuryAtStep50(step, levels)]).toEqual([win, injury]);
+    const { winEndsStep44 } = await import('./GuideHooks');
+    const { MatchDataMgr } = await import('../model/MatchDataMgr');
+    const { GameMode } = await import('../match/engine/enums');
+    expect([winEndsStep44(step, levels), MatchDataMgr.isGuidedInjury(GameMode.PVE, step, levels)]).toEqual([win, injury]);
   });
 });
 

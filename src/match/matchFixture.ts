@@ -63,11 +63,13 @@ export async function openMatch(opts: MatchFixtureOptions = {}) {
   const session: MatchSession = { facade, close: () => closes++, ...opts.session };
   const director = race.getChildByName('Court')!.getComponent(AIMgr)!;
   const hud = race.getChildByName('GameUILayer')!.getComponent(GameUILayer)!;
+  // The game's race canvas is always on (its match component lives there): the test court waits switched off.
   const canvas = f.h.need('RaceCanvas');
+  race.active = false;
   canvas.addChild(race);
   hud.open(director, session);
   const start = (): void => {
-    canvas.active = true;
+    race.active = true;
     facade.isStart = true;
   };
   if (!opts.noStart) start();

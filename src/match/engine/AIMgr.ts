@@ -27,6 +27,8 @@ export const BREAK_SECONDS = 10;
  * moved on after this long is stuck: the director serves again, or ends the period.
  */
 export const DEAD_BALL_LIMIT = 30;
+/** The tutorial step whose match is lost by force; the tutorial moves the step, the match reads it from its context. */
+export const TUTORIAL_LOST_MATCH_STEP = 12;
 
 export type MatchEventType =
   | 'kickoff'
@@ -496,7 +498,7 @@ export class AIMgr extends Component {
     let win = this.redScore >= this.blueScore;
     this.hud.refreshScore(this.redScore, this.blueScore);
     const ctx = this.context;
-    if (ctx?.guideStep === 12) {
+    if (ctx?.guideStep === TUTORIAL_LOST_MATCH_STEP) {
       // The tutorial's first match is lost by ten.
       this.blueScore = Math.max(this.redScore, this.blueScore) + 10;
       win = false;

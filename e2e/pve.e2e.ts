@@ -1,0 +1,112 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { expect, it } from 'vitest';
+import { useGame } from './serve';
+
+const game = useGame();
+const dbFile = join(mkdtempSync(join(tmpdir(), 'pve-')), 'players.sqlite');
+const seeded = useGame({ dbFile });
+
+const q = (path: string): string => `[data-path="${path}"]`;
+const MAP = 'Canvas/NodeRace/SelectLevelPanel';
+const PRE = 'Canvas/NodeRace/TeamInfoPanel';
+const RACE = 'RaceCanvas/raceNode';
+
+it('the match tab opens the level map, the pre-match dialog starts level 1, the court plays it, the skip wins it and the map moves on', { timeout: 90_000 }, async () => {
+  const { page, errors } = await game.newPage();
+  await page.goto(game.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  // Two skills bought give the line-up a PvE strength above level 1's 26, so the skip wins it.
+  const CELLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
+  for (const cell of ['cell0', 'cell1']) {
+    await page.click(q(`${CELLS}/${cell}/ButtonUnlock`));
+    await expect.poll(() => page.textContent(q(`${CELLS}/${cell}/labelLevel`))).toBe('1级');
+  }
+  await page.click(q('Canvas/NodeBottom/NodeButton/ButtonMatch'));
+  const pve = page.getByRole('button', { name: '挑战赛 第1关' });
+  await expect.poll(() => pve.isVisible()).toBe(true);
+  await page.screenshot({ path: '/tmp/pve-hub.png' });
+
+  await pve.click();
+  const map = page.locator(q(MAP));
+  await expect.poll(() => map.isVisible()).toBe(true);
+  await expect.poll(() => page.textContent(q(`${MAP}/bg/downBox/awardNode/award0/desCoutLabel`))).toBe('5');
+  await page.click(q(`${MAP}/bg/map/level2`));
+  await expect.poll(() => page.textContent(q(`${MAP}/bg/map/powerImg/powerLabel`))).toBe('战力:47');
+  await page.screenshot({ path: '/tmp/pve-map-card.png' });
+  await page.click(q(`${MAP}/bg/map/level0`));
+  await map.getByRole('button', { name: '挑战', exact: true }).click();
+
+  const pre = page.locator(q(PRE));
+  await expect.poll(() => pre.isVisible()).toBe(true);
+  await expect.poll(() => page.textContent(q(`${PRE}/panel/rightStrengthLabel`))).toBe('26');
+  expect(Number(await page.textContent(q(`${PRE}/panel/leftStrengthLabel`)))).toBeGreaterThan(26);
+  await page.screenshot({ path: '/tmp/pve-prematch.png' });
+  await pre.getByRole('button', { name: '挑战', exact: true }).click();
+
+  await expect.poll(() => page.isVisible(q(`${RACE}/VsPanel`))).toBe(true);
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: '/tmp/pve-vs.png' });
+  await expect.poll(() => page.isVisible(q(`${RACE}/VsPanel`)), { timeout: 10_000 }).toBe(false);
+  expect(await pre.isVisible()).toBe(false);
+
+  const where = () => Promise.all(Array.from({ length: 10 }, async (_, i) => (await page.locator(q(`${RACE}/Court/player${i}`)).boundingBox())!));
+  const before = await where();
+  await page.waitForTimeout(2000);
+  const after = await where();
+  expect(after.filter((b, i) => Math.abs(b.x - before[i].x) + Math.abs(b.y - before[i].y) > 2).length).toBeGreaterThan(3);
+  await page.screenshot({ path: '/tmp/pve-court.png' });
+
+  await page.locator(q(`${RACE}/GameUILayer/top/skipBtn`)).click();
+  const win = page.locator(q(`${RACE}/GameUILayer/winPanel`));
+  await expect.poll(() => win.isVisible()).toBe(true);
+  await page.screenshot({ path: '/tmp/pve-win.png' });
+  await page.click(q(`${RACE}/GameUILayer/winPanel/panel/sureNode`));
+  await expect.poll(() => page.isVisible(q(RACE)), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => map.isVisible()).toBe(true);
+  await expect.poll(() => page.isVisible(q(`${MAP}/bg/map/level1/show`))).toBe(true);
+  expect(await page.isVisible(q(`${MAP}/bg/map/level0/show3`))).toBe(true);
+  await page.screenshot({ path: '/tmp/pve-after-win.png' });
+  expect(errors).toEqual([]);
+});
+
+it('at ten levels passed and tutorial step 50, level 11 is lost, the close returns to the map and injures a player', { timeout: 90_000 }, async () => {
+  const { page, errors } = await seeded.newPage();
+  await page.goto(seeded.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  const db = new Database(dbFile);
+  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10)").run();
+  db.close();
+  await page.evaluate(() => localStorage.setItem('GuideStep', '50'));
+  // The reload is a first visit again, so no offline income waits over the match tab.
+  await page.addInitScript(() => localStorage.removeItem('ServerTime'));
+  await page.reload();
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await page.click(q('Canvas/NodeBottom/NodeButton/ButtonMatch'));
+  await page.getByRole('button', { name: '挑战赛 第11关' }).click();
+  const map = page.locator(q(MAP));
+  await expect.poll(() => page.textContent(q(`${MAP}/bg/map/level0/levelLabel`))).toBe('第11关');
+  await map.getByRole('button', { name: '挑战', exact: true }).click();
+  await page.locator(q(PRE)).getByRole('button', { name: '挑战', exact: true }).click();
+  await expect.poll(() => page.isVisible(q(`${RACE}/VsPanel`))).toBe(true);
+  await expect.poll(() => page.isVisible(q(`${RACE}/VsPanel`)), { timeout: 10_000 }).toBe(false);
+  await page.locator(q(`${RACE}/GameUILayer/top/skipBtn`)).click();
+  // Level 11 is far stronger: the defeat, which reports nothing and closes at once.
+  const fail = page.locator(q(`${RACE}/GameUILayer/failPanel`));
+  await expect.poll(() => fail.isVisible()).toBe(true);
+  await page.click(q(`${RACE}/GameUILayer/failPanel/panel/sureNode`));
+  await expect.poll(() => page.isVisible(q(RACE)), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => map.isVisible()).toBe(true);
+  const bruise = page.getByRole('dialog', { name: '受伤球员' });
+  await expect.poll(() => bruise.isVisible()).toBe(true);
+  expect(await page.textContent(q('Canvas/NodeRace/bruisePanel/panel/row0/damageRateLabel'))).toMatch(/^(擦伤|扭伤)$/);
+  expect(await page.isVisible(q('Canvas/NodeRace/bruisePanel/panel/row1'))).toBe(false);
+  await page.screenshot({ path: '/tmp/pve-injury.png' });
+  await bruise.getByRole('button', { name: '前往治疗' }).click();
+  await expect.poll(() => page.isVisible(q('Canvas/NodeWindows/NodeClubMedical'))).toBe(true);
+  await expect.poll(() => bruise.isVisible()).toBe(false);
+  await page.screenshot({ path: '/tmp/pve-after.png' });
+  expect(errors).toEqual([]);
+});
