@@ -25,6 +25,7 @@ const HOUR = 3600;
 async function openGuide(opts: ClubOptions = {}) {
   const c = await openClub({
     coins: '1e30',
+    configTables: { listMatchPve: 'match_pve' },
     ...opts,
     // A market refreshed just now, so its rows stand without a request.
     profile: { listTrainIds: [0, 1], exemptAd: false, bExchangePlayerList: [420, 214, 108, 301], exchangeRefreshTime: '2026-01-01T08:00:00.000+08:00', ...opts.profile },
@@ -67,10 +68,10 @@ type Walk =
   | readonly [step: number, 'screen', run: (e: Env) => void | Promise<void>];
 
 const cell = (k: number, b: string) => `${SKILLS}/cell${k}/${b}`;
-// The match hub, level map, pre-match dialog and injury dialog are not in
-// this game yet: those steps show nothing (so nothing is trapped) and their actions are played here.
+// Where a step's screen is not up in this walk (the pre-match dialog, the match, the injury dialog),
+// the step shows nothing, so nothing is trapped, and its screen's action is played here.
 const later = (next: number) => (e: Env) => {
-  expect(e.overlay()).toBe('hidden');
+  expect(e.overlay(), `step ${e.DataMgr.guideStep}`).toBe('hidden');
   e.g.guide(next);
 };
 
@@ -83,8 +84,9 @@ const WALK: Walk[] = [
   [6, 'tap', cell(1, 'ButtonUnlock')],
   [7, 'tip', '老板给大家约了一场友谊赛，去试试结果吧'],
   [8, 'tap', `${TAB}/ButtonMatch`],
-  [9, 'screen', later(10)],
-  [10, 'screen', later(11)],
+  [9, 'tap', 'Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve'],
+  [10, 'tap', 'Canvas/NodeRace/SelectLevelPanel/bg/downBox/challBtn'],
+  // The pre-match dialog and the match itself need a prepared squad: played here as their actions.
   [11, 'screen', later(12)],
   [
     12,
@@ -131,8 +133,8 @@ const WALK: Walk[] = [
   [32, 'tip', '签约失败，也不用灰心，当球员好感度达到五星时，必定成功'],
   [33, 'tip', '新的比赛即将开始，准备迎接好胜利了吗？'],
   [34, 'tap', `${TAB}/ButtonMatch`],
-  [35, 'screen', later(36)],
-  [36, 'screen', later(37)],
+  [35, 'tap', 'Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve'],
+  [36, 'tap', 'Canvas/NodeRace/SelectLevelPanel/bg/downBox/challBtn'],
   [
     37,
     'screen',
@@ -159,7 +161,7 @@ const WALK: Walk[] = [
     },
   ],
   [45, 'tip', '我们的球队实力日益强大，很多球队想和我们进行友谊赛，快去看看吧'],
-  [46, 'screen', later(47)],
+  [46, 'tap', 'Canvas/NodeRace/SelectLevelPanel/bg/backBtn'],
   [47, 'tap', `${TAB}/ButtonClub`],
   [48, 'tap', `${BUILDINGS}/bg_training/ButtonTraining`],
   [49, 'tap', `${FRIENDLIES}/NodeList/duiwu_bg-001/ButtonFight`],

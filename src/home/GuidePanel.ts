@@ -101,6 +101,8 @@ export class GuidePanel extends UIDialogComponent {
     const target = controls[at];
     const finger = this.fingerNode;
     if (finger && target) {
+      // The group stands in the default holder; the finger may still be in the last step's own holder.
+      if (this.recodeParentNode) finger.setParent(this.recodeParentNode, false);
       finger.active = true;
       finger.setPosition(target.x, target.y);
       finger.setSiblingIndex(LAST);
