@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useGame } from './serve';
+import { chooseClub, useGame } from './serve';
 
 const game = useGame();
 
@@ -21,17 +21,16 @@ const step = (page: Page) => page.evaluate(() => localStorage.getItem('GuideStep
 
 it('leads a new player through the first steps by the finger and the tips', async () => {
   const { page, errors } = await game.newPage({ tutorial: true });
-  // Coins enough for the skills the tutorial points at; the tutorial stands at its first step.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('Coins', '1000000000');
-    localStorage.setItem('GuideStep', '1');
-  });
+  // Coins enough for the skills the tutorial points at.
+  await page.addInitScript(() => localStorage.getItem('Coins') ?? localStorage.setItem('Coins', '1000000000'));
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
 
-  // A stored step 1 at load: the home resumes at step 2, the finger on the first skill's unlock button.
+  // A new player: the club choice starts the tutorial.
+  await chooseClub(page);
+  await expect.poll(() => tipText(page)).toBe('收购工作已完成，当务之急是加强对球员们的训练');
+  expect(await step(page)).toBe('1');
+  await page.getByRole('button', { name: '继续' }).click();
   await expect.poll(() => step(page)).toBe('2');
   await tapFinger(page);
   await expect.poll(() => tipText(page)).toBe('进攻就是最好的防守，再升级五次中投');
@@ -56,8 +55,15 @@ it('leads a new player through the first steps by the finger and the tips', asyn
   await expect.poll(() => step(page)).toBe('8');
   await page.screenshot({ path: '/tmp/tutorial-group.png' });
   await tapFinger(page);
+  // The match hub's PvE button, then the level map's challenge.
   await expect.poll(() => step(page)).toBe('9');
-  await expect.poll(() => page.isVisible(q('Canvas/NodeMatch'))).toBe(true);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/tutorial-step9.png' });
+  await tapFinger(page);
+  await expect.poll(() => step(page)).toBe('10');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/tutorial-step10.png' });
+  await tapFinger(page);
+  await expect.poll(() => step(page)).toBe('11');
   expect(errors).toEqual([]);
 });
