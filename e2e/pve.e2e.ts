@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
-import { useGame } from './serve';
+import { chooseClub, useGame } from './serve';
 
 const game = useGame();
 const dbFile = join(mkdtempSync(join(tmpdir(), 'pve-')), 'players.sqlite');
@@ -18,6 +18,7 @@ it('the match tab opens the level map, the pre-match dialog starts level 1, the 
   const { page, errors } = await game.newPage();
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
   // Two skills bought give the line-up a PvE strength above level 1's 26, so the skip wins it.
   const CELLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
   for (const cell of ['cell0', 'cell1']) {
@@ -76,6 +77,7 @@ it('at ten levels passed and tutorial step 50, level 11 is lost, the close retur
   const { page, errors } = await seeded.newPage();
   await page.goto(seeded.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
   const db = new Database(dbFile);
   db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10)").run();
   db.close();
@@ -104,9 +106,14 @@ it('at ten levels passed and tutorial step 50, level 11 is lost, the close retur
   expect(await page.textContent(q('Canvas/NodeRace/bruisePanel/panel/row0/damageRateLabel'))).toMatch(/^(擦伤|扭伤)$/);
   expect(await page.isVisible(q('Canvas/NodeRace/bruisePanel/panel/row1'))).toBe(false);
   await page.screenshot({ path: '/tmp/pve-injury.png' });
-  await bruise.getByRole('button', { name: '前往治疗' }).click();
+  // The forced injury leads the tutorial on: its tip, then its finger on the go button, lifted above the dim layer.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('GuideStep'))).toBe('52');
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('GuideStep'))).toBe('53');
+  await page.getByRole('button', { name: '前往治疗' }).click();
   await expect.poll(() => page.isVisible(q('Canvas/NodeWindows/NodeClubMedical'))).toBe(true);
   await expect.poll(() => bruise.isVisible()).toBe(false);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('GuideStep'))).toBe('54');
   await page.screenshot({ path: '/tmp/pve-after.png' });
   expect(errors).toEqual([]);
 });

@@ -68,10 +68,10 @@ type Walk =
   | readonly [step: number, 'screen', run: (e: Env) => void | Promise<void>];
 
 const cell = (k: number, b: string) => `${SKILLS}/cell${k}/${b}`;
-// Where a step's screen is not up in this walk (the pre-match dialog, the match, the injury dialog),
-// the step shows nothing, so nothing is trapped, and its screen's action is played here.
-const later = (next: number) => (e: Env) => {
-  expect(e.overlay(), `step ${e.DataMgr.guideStep}`).toBe('hidden');
+
+/** The finger is on `path`; its press, which would start a match, is played as the step it leads to. */
+const pointsThenRuns = (e: Env, path: string, next: number) => {
+  expect(scenePath(e.pointedAt())).toBe(path);
   e.g.guide(next);
 };
 
@@ -86,8 +86,8 @@ const WALK: Walk[] = [
   [8, 'tap', `${TAB}/ButtonMatch`],
   [9, 'tap', 'Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve'],
   [10, 'tap', 'Canvas/NodeRace/SelectLevelPanel/bg/downBox/challBtn'],
-  // The pre-match dialog and the match itself need a prepared squad: played here as their actions.
-  [11, 'screen', later(12)],
+  // The finger on the pre-match start; the match it starts is played headless below.
+  [11, 'screen', (e) => pointsThenRuns(e, 'Canvas/NodeRace/TeamInfoPanel/panel/startBtn', 12)],
   [
     12,
     'screen',
@@ -140,7 +140,8 @@ const WALK: Walk[] = [
     'screen',
     async (e) => {
       // The pre-match dialog's change button opens the line-up editor.
-      expect(e.overlay()).toBe('hidden');
+      expect(scenePath(e.pointedAt())).toBe('Canvas/NodeRace/TeamInfoPanel/panel/changeBtn');
+      e.g.hideGuide();
       const { callScreen } = await import('./home');
       callScreen(LINEUP, 'showInfo');
       e.g.guide(39);
@@ -149,7 +150,7 @@ const WALK: Walk[] = [
   [39, 'tap', `${LINEUP}/btnRecommended`],
   [40, 'tip', '让我们看看新球员能不能很好的融入球队'],
   [41, 'tap', `${LINEUP}/btnOk`],
-  [42, 'screen', later(43)],
+  [42, 'screen', (e) => pointsThenRuns(e, 'Canvas/NodeRace/TeamInfoPanel/panel/startBtn', 43)],
   [43, 'tip', '老板的眼光果然厉害，轻取比赛'],
   [
     44,
@@ -181,7 +182,7 @@ const WALK: Walk[] = [
     53,
     'screen',
     async (e) => {
-      // The match's injury dialog is not in this game yet: its go button opens the medical room for the injured player.
+      // The injury dialog comes with a match, which this walk plays headless: its go button opens the medical room.
       expect(e.overlay()).toBe('hidden');
       e.DataMgr.userInfo.playersLists = [401, 402, 403, 404, 405];
       e.DataMgr.playerBruiseMap!.set(402, 1);

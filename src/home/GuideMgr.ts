@@ -30,7 +30,7 @@ const SKILL_LIST = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/c
 const TAB = 'Canvas/NodeBottom/NodeButton';
 const TAB_ICON = 'Canvas/NodeBottom/NodeButtonShow';
 const LEVEL_MAP = 'Canvas/NodeRace/SelectLevelPanel';
-const PRE_MATCH = 'Canvas/NodeRace/TeamInfoPanel/NodeDialog/bg';
+const PRE_MATCH = 'Canvas/NodeRace/TeamInfoPanel/panel';
 const LINEUP = 'Canvas/NodeWindows/NodePlayerLineup';
 const CLUB_SCENE = 'Canvas/NodeClub/ScrollView/view/content/bg_changjing';
 const FRIENDLIES = 'Canvas/NodeWindows/NodeClubTrain/NodeDialog/bg';
@@ -139,7 +139,7 @@ export const STEPS: Readonly<Record<number, StepDef>> = {
   49: finger(`${FRIENDLIES}/NodeList/duiwu_bg-001/ButtonFight`),
   50: finger(`${FRIENDLIES}/NodeIncome/NoddGet/ButtonGet`),
   52: tip('guide17', 'guidance_15'),
-  53: finger('Canvas/NodeRace/bruisePanel/NodeDialog/bg/goBtn'),
+  53: finger('Canvas/NodeRace/bruisePanel/panel/gotoBtn'),
   54: {
     overlay: {
       kind: 'finger',
