@@ -79,7 +79,7 @@ it('at ten levels passed and tutorial step 50, level 11 is lost, the close retur
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);
   const db = new Database(dbFile);
-  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10)").run();
+  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10, '$.team', 1)").run();
   db.close();
   await page.evaluate(() => localStorage.setItem('GuideStep', '50'));
   // The reload is a first visit again, so no offline income waits over the match tab.

@@ -4,16 +4,20 @@ import { fileURLToPath } from 'node:url';
 
 const REPO_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
-function jsonFiles(dir: string): string[] {
+function jsonFiles(dir: string, suffix = '.json'): string[] {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
-    return statSync(p).isDirectory() ? jsonFiles(p) : f.endsWith('.json') ? [p] : [];
+    return statSync(p).isDirectory() ? jsonFiles(p, suffix) : f.endsWith(suffix) ? [p] : [];
   });
 }
 
-/** Every shipped layout (scenes and prefabs, in any sub-folder), parsed. */
+/** Every shipped layout (scenes, prefabs, and the screens' own layout files beside their components), parsed. */
 export function shippedLayouts(): unknown[] {
-  return [...jsonFiles(join(REPO_ROOT, 'scenes')), ...jsonFiles(join(REPO_ROOT, 'resources/prefabs'))].map((f) => JSON.parse(readFileSync(f, 'utf8')) as unknown);
+  return [
+    ...jsonFiles(join(REPO_ROOT, 'scenes')),
+    ...jsonFiles(join(REPO_ROOT, 'resources/prefabs')),
+    ...jsonFiles(join(REPO_ROOT, 'src'), '.layout.json'),
+  ].map((f) => JSON.parse(readFileSync(f, 'utf8')) as unknown);
 }
 
 /** The string values of `key` anywhere in a layout (frame paths under "$frame", clips under "clip" …). */

@@ -15,9 +15,9 @@
  *   progress_bg, …_track         bar track;  progress…, …_fill   bar fill
  *   …_bar, bar_…, …title…, …header…   header strip
  *   …pill…                       rounded capsule
- *   …tag…, …box…, …badge…, …ribbon…   badge;  player_…   a court player's shirt (a badge in the team colour)
+ *   …tag…, …box…, …badge…, …ribbon…, …dot   badge;  player_…   a court player's shirt (a badge in the team colour)
  *   …frame…, …border…, …ring…    hollow frame (around a portrait or an item)
- *   portrait, avatar, head, face the player's own portrait
+ *   portrait, avatar, head, face (also _full, _square)   the player's own portrait
  *   line, …divider…              thin rule
  *   …court…, …floor…             basketball floor;  ball   a basketball
  *   icon_<icon>, img_<item>, item_<icon>   an icon (see ICONS in icons.ts, or an item's picture)
@@ -100,6 +100,13 @@ const ICON_ALIASES: Record<string, string> = {
   item_12: 'book',
   item_13: 'book',
   item_14: 'video',
+  // The bottom tabs' pictures ("icon_tab_<page>").
+  tab_skill: 'skill',
+  tab_research: 'train',
+  tab_club: 'club',
+  tab_exchange: 'market',
+  tab_match: 'match',
+  tab_team: 'squad',
 };
 
 /** Every icon name a frame may ask for; icons.ts draws each. */
@@ -188,8 +195,8 @@ export function artFor(path: string): Art {
   if (/_bar$|^bar_|title|header/.test(name)) return word('bar');
   if (name.includes('pill')) return word('pill');
   if (/frame|border|ring/.test(name)) return word('frame');
-  if (/tag|box|badge|ribbon|^player_/.test(name)) return word('badge');
-  if (/^(?:portrait|avatar|head|face)$/.test(name)) return word('portrait');
+  if (/tag|box|badge|ribbon|dot$|^player_/.test(name)) return word('badge');
+  if (/^(?:portrait|avatar|head|face)(?:_full|_square)?$/.test(name)) return word('portrait');
   if (/^line$|divider/.test(name)) return word('line');
   if (/court|floor/.test(name)) return word('court');
   if (name === 'ball') return word('ball');
