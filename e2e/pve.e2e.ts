@@ -77,6 +77,7 @@ it('at ten levels passed and tutorial step 50, level 11 is lost, the close retur
   const { page, errors } = await seeded.newPage();
   await page.goto(seeded.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
   const db = new Database(dbFile);
   db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10, '$.team', 1)").run();
   db.close();
@@ -105,9 +106,14 @@ it('at ten levels passed and tutorial step 50, level 11 is lost, the close retur
   expect(await page.textContent(q('Canvas/NodeRace/bruisePanel/panel/row0/damageRateLabel'))).toMatch(/^(擦伤|扭伤)$/);
   expect(await page.isVisible(q('Canvas/NodeRace/bruisePanel/panel/row1'))).toBe(false);
   await page.screenshot({ path: '/tmp/pve-injury.png' });
-  await bruise.getByRole('button', { name: '前往治疗' }).click();
+  // The forced injury leads the tutorial on: its tip, then its finger on the go button, lifted above the dim layer.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('GuideStep'))).toBe('52');
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('GuideStep'))).toBe('53');
+  await page.getByRole('button', { name: '前往治疗' }).click();
   await expect.poll(() => page.isVisible(q('Canvas/NodeWindows/NodeClubMedical'))).toBe(true);
   await expect.poll(() => bruise.isVisible()).toBe(false);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('GuideStep'))).toBe('54');
   await page.screenshot({ path: '/tmp/pve-after.png' });
   expect(errors).toEqual([]);
 });

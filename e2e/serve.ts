@@ -21,9 +21,14 @@ export async function serveGame(opts: ServerOptions = {}): Promise<{ url: string
  * them, and hands out a fresh page that records page errors and whatever the content security
  * policy blocked.
  */
+export interface PageOptions {
+  /** Leave the tutorial to a new player's own start. */
+  tutorial?: boolean;
+}
+
 export function useGame(opts: ServerOptions = {}): {
   url: () => string;
-  newPage: () => Promise<{ page: Page; errors: string[] }>;
+  newPage: (opts?: PageOptions) => Promise<{ page: Page; errors: string[] }>;
 } {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveGame>> | undefined;
@@ -37,8 +42,10 @@ export function useGame(opts: ServerOptions = {}): {
   });
   return {
     url: () => server!.url,
-    newPage: async () => {
+    newPage: async (pageOpts: PageOptions = {}) => {
       const page = await browser!.newPage({ viewport: { width: 375, height: 667 } });
+      // A new player's tutorial would stand over every screen: the other tests play as a player who finished it.
+      if (!pageOpts.tutorial) await page.addInitScript(() => localStorage.getItem('GuideStep') ?? localStorage.setItem('GuideStep', '57'));
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       page.on('console', (m) => {

@@ -54,6 +54,8 @@ import './home/UIStudy';
 import './home/UISevenDay';
 import './home/UIOffline';
 import './home/AuthNamePanel';
+import './home/GuidePanel';
+import './home/GuideMgr';
 import './club/BuildingLevelupAnim';
 import './club/UIClub';
 import './club/UIClubOverview';

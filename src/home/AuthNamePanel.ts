@@ -3,7 +3,7 @@
  * shown again, stored or logged. A dismissal or an unanswered server question is no answer, so
  * the form is asked for again at the next start.
  */
-import { Component, registerComponent } from '../engine/Component';
+import { registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import type { EditBox } from '../engine/widgets';
@@ -93,12 +93,3 @@ export function checkRealName(): void {
     SDKMgr.ShushuTrackSigle('realname_show');
   });
 }
-
-/** Runs the real-name check when the game scene loads; it sits on a node that is always on. */
-export class RealNameCheck extends Component {
-  override onLoad(): void {
-    checkRealName();
-  }
-}
-
-registerComponent('RealNameCheck', RealNameCheck);

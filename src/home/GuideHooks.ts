@@ -1,8 +1,12 @@
 /**
- * Where the skill cells tell the tutorial about a press. The tutorial installs its own steps
- * with `setGuideHooks`; until then every hook does nothing.
+ * Where the screens tell the tutorial about their actions: `guideN` starts step N. The tutorial
+ * installs its steps with `setGuideHooks`; until then every hook does nothing.
  */
 export interface GuideSteps {
+  /** A club was chosen: a new player's tutorial starts. */
+  init(): void;
+  /** Hides the overlay; the step stays. */
+  hideGuide(): void;
   guide3(): void;
   guide5(): void;
   guide7(): void;
@@ -32,8 +36,6 @@ export interface GuideSteps {
   guide54(): void;
   guide55(): void;
   guide57(): void;
-  /** Starts the tutorial engine once the club is chosen; it begins step 1 from step 0. */
-  init(): void;
   // The match screens' steps.
   guide10(): void;
   guide11(): void;
@@ -43,11 +45,11 @@ export interface GuideSteps {
   guide39(): void;
   guide47(): void;
   guide52(): void;
-  /** Hides the tutorial's overlay without moving on (the start of the match at step 42). */
-  hideGuide(): void;
 }
 
 const NONE: GuideSteps = {
+  init() {},
+  hideGuide() {},
   guide3() {},
   guide5() {},
   guide7() {},
@@ -76,7 +78,6 @@ const NONE: GuideSteps = {
   guide54() {},
   guide55() {},
   guide57() {},
-  init() {},
   guide10() {},
   guide11() {},
   guide12() {},
@@ -85,7 +86,6 @@ const NONE: GuideSteps = {
   guide39() {},
   guide47() {},
   guide52() {},
-  hideGuide() {},
 };
 
 /** Presses at step 4 that lead on to step 5. */
@@ -141,6 +141,17 @@ const TAB_STEPS: ReadonlyArray<readonly [number, number, keyof GuideSteps]> = [
 export function onTabPressed(tab: number, step: number): void {
   const hit = TAB_STEPS.find(([t, s]) => t === tab && s === step);
   if (hit) GuideHooks.steps[hit[2]]();
+}
+
+/** Levels passed that end step 44 at a won match's confirm. */
+export const LEVELS_FOR_STEP_45 = 4;
+
+/**
+ * Step 44 waits for a win with four levels passed. A player already past four when the step
+ * comes would wait for ever on an exact count, so any win from four on ends it.
+ */
+export function winEndsStep44(step: number, levelsPassed: number): boolean {
+  return step === 44 && levelsPassed >= LEVELS_FOR_STEP_45;
 }
 
 /** The line-up editor's presses that a tutorial step waits for: the recommendation at 39, OK at 41. */

@@ -21,7 +21,10 @@ export interface FrontOptions {
   coins?: string;
   /** Stored batch size. */
   batch?: number;
+  /** The tutorial step in memory once the home is up, as a screen sees it at its action. */
   guideStep?: number;
+  /** The stored tutorial step the game starts from, as after a restart: the home brings its step back. */
+  storedGuideStep?: number;
   /** Position to player id, with the players' PvE power. */
   lineup?: Record<string, number>;
   players?: { pid: number; power_pve: number }[];
@@ -71,7 +74,7 @@ export async function openFront(opts: FrontOptions = {}) {
   storage.setItem('Coins', opts.coins ?? '0');
   if (opts.batch !== undefined) storage.setItem('OnceLevelUpTimes', String(opts.batch));
   if (opts.pending) storage.setItem('SkillLevelup', JSON.stringify(opts.pending));
-  storage.setItem('GuideStep', String(opts.guideStep ?? 0));
+  storage.setItem('GuideStep', String(opts.storedGuideStep ?? 0));
   for (const [k, v] of Object.entries(opts.stored ?? {})) storage.setItem(k, v);
   const rest: ServerHandler = opts.server ?? (() => ({ status: 404, body: '' }));
   // The home asks the real-name question as it starts; it is answered at once, so a held server holds only the test's own requests.
@@ -110,6 +113,7 @@ export async function openFront(opts: FrontOptions = {}) {
   await new Promise<void>((resolve) => PoolMgr.initPool(null, () => resolve()));
   await h.loadScene('Game1');
   await h.advance(0.1);
+  if (opts.guideStep !== undefined) DataMgr.guideStep = opts.guideStep;
 
   const { UIMain } = await import('./UIMain');
   const { UISkills } = await import('./UISkills');

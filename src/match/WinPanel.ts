@@ -11,7 +11,7 @@ import { NetMgr, UpdateType, type ServerReply } from '../core/NetMgr';
 import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { UserMgr } from '../core/UserMgr';
 import { playClick } from '../home/front';
-import { GuideHooks } from '../home/GuideHooks';
+import { GuideHooks, winEndsStep44 } from '../home/GuideHooks';
 import { homeScreen, TOP_PATH } from '../home/home';
 import { UITop } from '../home/UITop';
 import { SkillDataMgr } from '../model/SkillDataMgr';
@@ -101,7 +101,7 @@ export class WinPanel extends ResultScreen {
     if (step === 42) {
       steps.guide43();
       report.closeOnce();
-    } else if (step === 44 && DataMgr.userInfo.pevLevel + 1 === 5) {
+    } else if (winEndsStep44(step, DataMgr.userInfo.pevLevel)) {
       steps.guide45();
       report.closeOnce();
     }

@@ -22,8 +22,8 @@ describe('injury roll', () => {
     [GameMode.PVP, 30, 0, 0.2, true],
     [GameMode.PVP, 30, 0, 0.21, false],
     [GameMode.PVE, 10, 50, 0.99, true],
-    // The guided match is the one at exactly ten levels, in PvE.
-    [GameMode.PVE, 11, 50, 0.99, false],
+    // The guided match is any from ten levels on, in PvE: a player already past ten is not left waiting.
+    [GameMode.PVE, 11, 50, 0.99, true],
     [GameMode.PVP, 10, 50, 0.99, false],
   ])('mode %i, %i levels, step %i, draw %f: %s', async (mode, level, step, x, hurt) => {
     const { MatchDataMgr } = await model();

@@ -57,9 +57,10 @@ export class MatchDataMgr {
     return shares;
   }
 
-  /** At the tutorial's injury step with exactly ten levels passed the roll is forced. */
+  /** At the tutorial's injury step, from ten levels passed, the roll is forced. */
   static isGuidedInjury(mode: GameMode, guideStep: number, pevLevel: number): boolean {
-    return mode === GameMode.PVE && guideStep === INJURY_GUIDE_STEP && pevLevel === INJURY_FROM_LEVEL;
+    // From ten levels on, not at exactly ten: a player already past ten would wait at this step for ever.
+    return mode === GameMode.PVE && guideStep === INJURY_GUIDE_STEP && pevLevel >= INJURY_FROM_LEVEL;
   }
 
   /** Whether the match injures anyone: never below ten levels passed; 5 % after PvE, 20 % after PvP. */

@@ -150,6 +150,7 @@ export const ICON_NAMES = [
   'vip',
   'medal',
   'user',
+  'finger',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -28,6 +28,7 @@ import {
   Pill,
   Play,
   Plus,
+  Pointer,
   Settings,
   Shield,
   ShoppingBag,
@@ -87,6 +88,7 @@ const ICONS: Record<IconName, IconNode> = {
   vip: Crown,
   medal: Medal,
   user: User,
+  finger: Pointer,
 };
 
 /** The colour an icon keeps on a light card (a reward): coins gold, diamonds blue … */
