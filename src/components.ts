@@ -35,7 +35,6 @@ import './match/GameUILayer';
 import './match/WinPanel';
 import './match/FailPanel';
 import './match/engine/Basketry';
-import './match/demo/MatchDemo';
 import './home/Presentation';
 import './home/HomeTicker';
 import './home/UITop';

@@ -2,6 +2,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import './components';
+// The match harness page registers its own component.
+import './match/demo/MatchDemo';
 import { Prefab } from './engine/assets';
 import { Animation } from './engine/Animation';
 import { director } from './engine/Director';

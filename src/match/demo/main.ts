@@ -1,4 +1,6 @@
 import '../../components';
+// The harness page's own component: it bundles two tables, so the game itself never imports it.
+import './MatchDemo';
 import { startBrowserGame } from '../../engine/dom';
 
 startBrowserGame({ firstScene: 'MatchDemo', root: document.getElementById('game')! });
