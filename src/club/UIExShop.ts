@@ -23,7 +23,6 @@ import { HomeTicker, SecondOrder } from '../home/HomeTicker';
 import { callScreen, TOP_PATH, WINDOW } from '../home/home';
 import { ItemType } from '../home/ItemTipPanel';
 import { qualityFrame } from '../home/UIDrop';
-import { GALLERY_CHECK_PATH } from './UIExchangeCell';
 import { AutoRefresh } from './AutoRefresh';
 import { announce, canPay, showBalance } from './signing';
 
@@ -225,7 +224,7 @@ export class UIExShopPlayerCell extends ExShopCell {
 
   /** A tap on the card: the player card, without its award. */
   click(): void {
-    if (this.playerInfo && callScreen(GALLERY_CHECK_PATH, 'show')) callScreen(GALLERY_CHECK_PATH, 'refreshUI', this.playerInfo, false);
+    if (this.playerInfo && callScreen(WINDOW.galleryCheck, 'show')) callScreen(WINDOW.galleryCheck, 'refreshUI', this.playerInfo, false);
   }
 }
 

@@ -10,7 +10,7 @@ import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../home/front';
 import { GuideHooks } from '../home/GuideHooks';
-import { callScreen, WINDOWS } from '../home/home';
+import { callScreen, WINDOW } from '../home/home';
 import { qualityFrame } from '../home/UIDrop';
 import { setShown, speedUpNegotiation } from './signing';
 
@@ -24,8 +24,6 @@ export enum ExchangeFuncType {
 export interface ExchangeCellParent {
   showSignedDialog(player: Players): void;
 }
-
-export const GALLERY_CHECK_PATH = `${WINDOWS}/NodeGalleryCheck`;
 
 /** At this tutorial step the sign button leads on to the sign dialog's step. */
 const GUIDE_CELL_SIGN = 29;
@@ -170,7 +168,7 @@ export class UIExchangeCell extends Component {
   /** A tap on the card: the player card, without its award. */
   click(): void {
     if (!this.playerInfo) return;
-    if (callScreen(GALLERY_CHECK_PATH, 'show')) callScreen(GALLERY_CHECK_PATH, 'refreshUI', this.playerInfo, false);
+    if (callScreen(WINDOW.galleryCheck, 'show')) callScreen(WINDOW.galleryCheck, 'refreshUI', this.playerInfo, false);
   }
 
   private writeLeftTime(): void {
