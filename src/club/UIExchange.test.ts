@@ -18,12 +18,16 @@ const CHAT = `${EXCHANGE}/NodeChat`;
 const MARKET = [420, 214, 108, 301];
 const HOUR = 3600_000;
 
-/** A market refreshed `agoMs` before the server's start time, with the players given. */
-function market(agoMs = 0, list = MARKET, money = 200): ServedOptions['profile'] {
+/**
+ * A market refreshed `agoMs` before the server's start time, with the players given, of a club
+ * that has signed before (a new club's first signing is free).
+ */
+function market(agoMs = 0, list = MARKET, money = 200, hasSigned = true): ServedOptions['profile'] {
   return (p) => {
     p.bExchangePlayerList = list;
     p.exchangeRefreshTime = formatServerTime(Date.UTC(2026, 11, 26, 2, 0, 0) - agoMs);
     p.money = money;
+    p.hasSigned = hasSigned;
   };
 }
 
@@ -205,11 +209,16 @@ describe('signing on the market', T, () => {
     expect(after.state(214)).toBe('hearts 11000');
   });
 
-  it('at tutorial step 30 the offer is sent as a success whatever the roll', async () => {
-    const { state, sign, posts } = await openMarket({ guideStep: 30, profile: market(0, MARKET, 400) });
+  it('at tutorial step 30 a new club signs the second row whatever the roll and the price, and keeps its diamonds', async () => {
+    // An A player of 400 diamonds, whose first offer has no chance, for a club of 200.
+    const { h, state, sign, posts, stored, DataMgr } = await openMarket({ guideStep: 30, roll: 0.99, profile: market(0, MARKET, 200, false) });
     await sign(214);
     expect(posts('/player/update_info')).toBe(1);
     expect(state(214)).toBe('owned');
+    expect(h.label(`${DROP}/panel/nodeBig/labelPlayerName`)).toBe('杜聿修');
+    const after = await stored();
+    expect(listOf(after, 'playersLists')).toContain(214);
+    expect([after.money, DataMgr.userInfo.money, h.label(`${EXCHANGE}/head/money/labelMoney`), h.label('Canvas/NodeTop/money/labelMoney')]).toEqual([200, 200, '200', '200']);
   });
 
   it('a signing the server refuses shows its message and changes nothing on the device', async () => {
