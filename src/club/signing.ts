@@ -26,6 +26,8 @@ export interface SignHost {
   openChat(): void;
   /** After a signing: the balances the screen shows. */
   showBalances(): void;
+  /** After a signing, once the pop-up is queued. */
+  onSigned?(playerId: number): void;
 }
 
 /** Sends the signing; `done` gets the reply of a signing the server made. */
@@ -46,6 +48,7 @@ export function makeOffer(host: SignHost, playerId: number, send: SendSigning, f
       host.showBalances();
       host.refreshItem(playerId);
       announce(DropType.DropPlayer, playerId);
+      host.onSigned?.(playerId);
     });
     return;
   }
