@@ -158,4 +158,54 @@ describe('super stars', T, () => {
     expect(h.need(`${SUPER_STAR}/panel/stars`).children.map((c) => h.label(`${c.path}/LabelName`))).toEqual(['林云帆']);
     expect(h.visible('Canvas/NodeClub/NodeFunc/ButtonSuperStar')).toBe(true);
   });
+
+  it('a candidate\'s negotiation outlasts a restart and the market refresh that follows it', async () => {
+    const first = await openStars({ profile: (p) => Object.assign(p, { honorCoin: 198, money: 1000 }) });
+    first.h.tap(RECRUIT);
+    await first.step();
+    // An S candidate's first offer has no chance.
+    first.candidate(101).btnSignedCallback();
+    first.h.tap(`${LIST}/NodeSign/bg2/ButtonSign`);
+    await first.step();
+    expect(first.candidate(101).labelSpeedupTime?.string).toBe('02:00:00');
+    const restart = { link: first.link, storage: new Map(first.storage.data), laterMs: 60_000 };
+    const { director } = await import('../engine/Director');
+    director.reset();
+
+    // Never drawn before, the market refreshes the moment its tab opens.
+    const later = await openServed({ restart });
+    later.h.tap('Canvas/NodeBottom/NodeButton/ButtonExchange');
+    await later.step();
+    expect(later.posts('/market/market_flush')).toBe(1);
+    const { ExchangeDataMgr } = await import('../model/ExchangeDataMgr');
+    expect(ExchangeDataMgr.getExchangeSignData(101).signTimes).toBe(1);
+    const { UISuperStar } = await import('./UISuperStar');
+    later.h.need(SUPER_STAR).getComponent(UISuperStar)!.showInfo();
+    await later.step();
+    later.h.tap(DETAILS);
+    const { UIExchangeCell } = await import('./UIExchangeCell');
+    const cell = later.h.need(`${LIST}/content`).children.map((c) => c.getComponent(UIExchangeCell)!).find((c) => c.playerInfo?.pid === 101)!;
+    expect(cell.labelSpeedupTime?.string).toMatch(/^01:5[89]:\d\d$/);
+  });
+
+  it('a recruitment whose reply was lost after the server drew: the next profile brings its candidates', async () => {
+    const { h, step, view, shown, overrides, UserMgr, dialog } = await openStars({
+      profile: (p) => Object.assign(p, { honorCoin: 198, superStarLists: { 2: { list: [106, 107, 108, 109], num: 1 } } }),
+    });
+    h.tap(DETAILS);
+    expect(shown().map((c) => c.playerInfo?.pid)).toEqual([106, 107, 108, 109]);
+    h.tap(BACK);
+    overrides.set('/club/super_star_flush', 'lost');
+    h.tap(RECRUIT);
+    await step();
+    expect(view()).toMatchObject({ info: true, left: '1/60' });
+    overrides.clear();
+    UserMgr.getUserInfo(false);
+    await step();
+    dialog.showInfo();
+    await step();
+    expect(view()).toMatchObject({ details: true, left: '2/60' });
+    h.tap(DETAILS);
+    expect(shown().map((c) => c.playerInfo?.pid)).toEqual([101, 103, 104, 105]);
+  });
 });
