@@ -230,4 +230,30 @@ describe('signing on the market', T, () => {
     expect(DataMgr.userInfo.money).toBe(200);
     expect(h.visible(DROP)).toBe(false);
   });
+
+  it('a signing whose reply is lost after the server signed him: the fresh profile shows him owned, not offered again', async () => {
+    const { h, state, sign, overrides, posts, stored } = await openMarket();
+    overrides.set('/player/update_info', 'lost');
+    await sign(420);
+    expect(listOf(await stored(), 'playersLists')).toContain(420);
+    expect(posts('/player/get_info')).toBe(1);
+    expect(state(420)).toBe('owned');
+    expect([h.visible(SIGN), h.visible(DROP)]).toEqual([false, false]);
+  });
+});
+
+describe('the market follows the profile', T, () => {
+  it.each([
+    ['a player signed elsewhere shows as owned', (p: Parameters<NonNullable<ServedOptions['profile']>>[0]) => p.playersLists.push(108), MARKET, 'owned'],
+    ['a market the server drew again is built anew', (p: Parameters<NonNullable<ServedOptions['profile']>>[0]) => (p.bExchangePlayerList = [417, 418, 108, 419]), [417, 418, 108, 419], 'open'],
+  ])('reopening the tab: %s', async (_name, change, list, of108) => {
+    const { h, step, cells, state, editProfile, posts } = await openMarket({ profile: market(0, MARKET, 1000) });
+    h.tap('Canvas/NodeBottom/NodeButton/ButtonClub');
+    await editProfile(change);
+    h.tap(TAB);
+    await step();
+    expect(posts('/market/market_flush')).toBe(0);
+    expect(cells().map((c) => c.playerInfo?.pid)).toEqual(list);
+    expect(state(108)).toBe(of108);
+  });
 });

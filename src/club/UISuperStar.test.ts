@@ -208,4 +208,18 @@ describe('super stars', T, () => {
     h.tap(DETAILS);
     expect(shown().map((c) => c.playerInfo?.pid)).toEqual([101, 103, 104, 105]);
   });
+
+  it('the star signed with a reply lost after the server acted: the fresh profile shows him won', async () => {
+    const { h, step, candidate, overrides, stored } = await openStars({
+      profile: (p) => Object.assign(p, { playersLists: [...p.playersLists, 1, 3], superStarLists: { 2: { list: [2, 101, 103, 104], num: 60 } } }),
+    });
+    h.tap('Canvas/NodeBottom/NodeButton/ButtonClub');
+    h.tap(DETAILS);
+    overrides.set('/player/update_info', 'lost');
+    candidate(2).btnSignedCallback();
+    h.tap(`${LIST}/NodeSign/bg2/ButtonSign`);
+    await step();
+    expect(listOf(await stored(), 'playersLists')).toContain(2);
+    expect([h.visible(SUPER_STAR), h.visible('Canvas/NodeClub/NodeFunc/ButtonSuperStar')]).toEqual([false, false]);
+  });
 });

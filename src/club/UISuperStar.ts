@@ -270,6 +270,11 @@ export class UISuperStarSign extends SigningScreen {
     if (playerId === this.superPlayerId) this.dialog()?.refreshList();
   }
 
+  override followProfile(): void {
+    super.followProfile();
+    if (PlayerDataMgr.getPlayerOwned(this.superPlayerId)) this.dialog()?.refreshList();
+  }
+
   /** The one-second hook, while the candidates are shown. */
   refreshLeftTime(): void {
     for (const cell of this.cells()) cell.refreshLeftTime();
@@ -282,7 +287,7 @@ export class UISuperStarSign extends SigningScreen {
     const id = this.signPlayerId;
     const star = this.superPlayerId;
     if (!PlayerDataMgr.getPlayerDataByPlayerId(id)) return;
-    makeOffer(this, id, (done) => NetMgr.postUpdate(UpdateType.SuperStarSign, { superStarPlayerId: star, signPlayerId: id }, done));
+    makeOffer(this, id, (done, failed) => NetMgr.postUpdate(UpdateType.SuperStarSign, { superStarPlayerId: star, signPlayerId: id }, done, { onFail: failed }));
   }
 
   private dialog(): UISuperStar | null {
