@@ -211,8 +211,12 @@ describe('signing on the market', T, () => {
 
   it('at tutorial step 30 a new club signs the second row whatever the roll and the price, and keeps its diamonds', async () => {
     // An A player of 400 diamonds, whose first offer has no chance, for a club of 200.
-    const { h, state, sign, posts, stored, DataMgr } = await openMarket({ guideStep: 30, roll: 0.99, profile: market(0, MARKET, 200, false) });
-    await sign(214);
+    const { h, step, state, posts, stored, DataMgr, cellOf, page } = await openMarket({ guideStep: 29, roll: 0.99, profile: market(0, MARKET, 200, false) });
+    cellOf(214).btnSignedCallback();
+    expect([DataMgr.guideStep, page.labelCost?.string]).toEqual([30, '0']);
+    // The tutorial's overlay holds the dialog's sign button now.
+    page.btnSignedCallback();
+    await step();
     expect(posts('/player/update_info')).toBe(1);
     expect(state(214)).toBe('owned');
     expect(h.label(`${DROP}/panel/nodeBig/labelPlayerName`)).toBe('杜聿修');

@@ -3,6 +3,7 @@ import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
+import type { Players } from '../core/DataObject';
 import { LogMgr } from '../core/LogMgr';
 import { NetMgr, UpdateType } from '../core/NetMgr';
 import { toPlayerId } from '../core/PlayerRules';
@@ -22,8 +23,10 @@ import { canPay, makeOffer, setShown, showBalance } from './signing';
 import { ExchangeFuncType, UIExchangeCell } from './UIExchangeCell';
 
 export const EXCHANGE_CELL_PREFAB = 'prefabs/NodeExchangeCell';
-/** At this tutorial step the signing needs no diamonds and always succeeds. */
+/** At this tutorial step the signing needs no diamonds and always succeeds (the server's first signing is free). */
 const GUIDE_FREE_SIGNING = 30;
+/** The tutorial step whose sign button opens the guided signing's dialog. */
+const GUIDE_CELL_SIGN = 29;
 
 export class UIExchange extends SigningScreen {
   /** Time until the next refresh. */
@@ -85,6 +88,13 @@ export class UIExchange extends SigningScreen {
     ExchangeDataMgr.removeAllExchangeChatingPlayerList();
     this.hideDialogs();
     this.buildList();
+  }
+
+  /** The guided signing's dialog (opened at step 29, signed at 30) shows what it costs: nothing. */
+  override showSignedDialog(player: Players): void {
+    super.showSignedDialog(player);
+    const guided = DataMgr.guideStep === GUIDE_CELL_SIGN || DataMgr.guideStep === GUIDE_FREE_SIGNING;
+    if (guided && this.labelCost) this.labelCost.string = '0';
   }
 
   showMoney(): void {
