@@ -29,6 +29,7 @@ import './front/IdleCtrl';
 import './match/engine/AIMgr';
 import './match/engine/BasketBallPlayer';
 import './match/engine/Ball';
+import './match/engine/BallView';
 import './match/OperatePanel';
 import './match/HalfTimePanel';
 import './match/Barrage';

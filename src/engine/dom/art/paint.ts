@@ -49,6 +49,66 @@ function ball(doc: Document): SVGElement {
   ]);
 }
 
+/**
+ * A full court's markings in a 700 × 1100 box, hoops at the top and bottom ends: boundary,
+ * halfway line and centre circle, and at each end the painted key, the free-throw circle, the
+ * three-point line and the no-charge arc. Drawn over the floor, so the floor's grain shows through.
+ */
+function courtLines(doc: Document): SVGElement {
+  const line = { fill: 'none', class: 'eg-cl-line' };
+  const end = (top: boolean): SVGElement[] => {
+    // Mirrored about the halfway line: f(y) is the y of the same mark at the bottom end.
+    const f = (y: number): number => (top ? y : 1100 - y);
+    const sweep = top ? 0 : 1;
+    return [
+      s(doc, 'rect', { x: 260, y: top ? 18 : f(220), width: 180, height: 202, class: 'eg-cl-paint' }),
+      s(doc, 'path', { d: `M260 ${f(18)}V${f(220)}H440V${f(18)}`, ...line }),
+      s(doc, 'path', { d: `M290 ${f(220)}A60 60 0 0 ${sweep} 410 ${f(220)}`, ...line }),
+      s(doc, 'path', { d: `M290 ${f(220)}A60 60 0 0 ${1 - sweep} 410 ${f(220)}`, ...line, 'stroke-dasharray': '12 10' }),
+      s(doc, 'path', { d: `M80 ${f(18)}V${f(144)}A280 280 0 0 ${sweep} 620 ${f(144)}V${f(18)}`, ...line }),
+      s(doc, 'path', { d: `M310 ${f(70)}A40 40 0 0 ${sweep} 390 ${f(70)}`, ...line }),
+    ];
+  };
+  const svg = svgBox(doc, '0 0 700 1100', [
+    ...end(true),
+    ...end(false),
+    s(doc, 'rect', { x: 18, y: 18, width: 664, height: 1064, rx: 4, ...line }),
+    s(doc, 'path', { d: 'M18 550H682', ...line }),
+    s(doc, 'circle', { cx: 350, cy: 550, r: 90, class: 'eg-cl-paint' }),
+    s(doc, 'circle', { cx: 350, cy: 550, r: 90, ...line }),
+    s(doc, 'circle', { cx: 350, cy: 550, r: 28, ...line }),
+  ]);
+  svg.setAttribute('preserveAspectRatio', 'none');
+  return svg;
+}
+
+/** Backboard and rim seen from above, the board on the top edge (turn the node for the far end). */
+function hoop(doc: Document): SVGElement {
+  return svgBox(doc, '0 0 90 40', [
+    s(doc, 'rect', { x: 8, y: 2, width: 74, height: 8, rx: 2, fill: '#fff', stroke: '#2a2f38', 'stroke-width': 2 }),
+    s(doc, 'rect', { x: 38, y: 3, width: 14, height: 6, fill: 'none', stroke: '#d8402a', 'stroke-width': 1.6 }),
+    s(doc, 'path', { d: 'M45 10v6', stroke: '#2a2f38', 'stroke-width': 3 }),
+    s(doc, 'circle', { cx: 45, cy: 26, r: 10, fill: 'rgba(255,255,255,0.35)', stroke: '#ff6a1a', 'stroke-width': 3.4 }),
+  ]);
+}
+
+/**
+ * A court player seen from the stands: head, arms and a sleeveless shirt in the node's colour
+ * (the CSS variables), over a shadow on the floor. The shirt's number is the node's own label.
+ */
+function shirt(doc: Document): SVGElement {
+  return svgBox(doc, '0 0 56 72', [
+    s(doc, 'ellipse', { cx: 28, cy: 66, rx: 21, ry: 5.5, fill: '#000', opacity: 0.28 }),
+    s(doc, 'path', { d: 'M17 56h22l-2 9h-18z', class: 'eg-sh-shorts' }),
+    s(doc, 'circle', { cx: 7.5, cy: 36, r: 5, class: 'eg-sh-skin' }),
+    s(doc, 'circle', { cx: 48.5, cy: 36, r: 5, class: 'eg-sh-skin' }),
+    s(doc, 'path', { d: 'M9 28q0-7 9-8l4-1q6 5 12 0l4 1q9 1 9 8l-3 29q-16 4-32 0z', class: 'eg-sh-body' }),
+    s(doc, 'path', { d: 'M21 19.5q7 6 14 0', class: 'eg-sh-trim' }),
+    s(doc, 'circle', { cx: 28, cy: 11, r: 9.5, class: 'eg-sh-skin' }),
+    s(doc, 'path', { d: 'M18.6 10q0-9.5 9.4-9.5t9.4 9.5q-4-4-9.4-4t-9.4 4z', fill: '#2a1a12' }),
+  ]);
+}
+
 export interface SpriteLook {
   art: Art;
   color: Rgba;
@@ -92,6 +152,15 @@ export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLoo
       break;
     case 'ball':
       inner.append(ball(doc));
+      break;
+    case 'courtLines':
+      inner.append(courtLines(doc));
+      break;
+    case 'hoop':
+      inner.append(hoop(doc));
+      break;
+    case 'shirt':
+      inner.append(shirt(doc));
       break;
     case 'close':
       // The cross is part of the button's face, so no layout needs a label for it.
