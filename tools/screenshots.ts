@@ -1,16 +1,18 @@
 /**
  * Saves screenshots of the built game at a phone's size, for a reviewer to look at:
  * the main screen and the skills window (and the main screen on a taller and a wider frame, and
- * the front's other windows).
+ * the front's other windows), and a seeded match on the court at tip-off, with a shot in the air
+ * and under a highlight, on both phone frames.
  *
  *   npm run screenshots        (writes screenshots/*.png; builds dist/ when it is missing)
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/serve';
+import { shotInAir, waitForHighlight } from '../e2e/court';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'screenshots');
@@ -84,6 +86,20 @@ try {
       await page.waitForTimeout(1000);
       await page.screenshot({ path: join(OUT, 'rewards-phone.png') });
     }
+    await page.close();
+  }
+  // The court at normal speed: tip-off, the first flight high in the air, the first highlight.
+  for (const size of sizes.slice(0, 2)) {
+    const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
+    page.on('pageerror', (e) => console.log(`  [court ${size.name}] page error: ${e.message}`));
+    await page.goto(`${server.url}/match.html?seed=3`);
+    await page.waitForSelector('[data-scene="MatchDemo"]');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, `court-tipoff-${size.name}.png`) });
+    writeFileSync(join(OUT, `court-shot-${size.name}.png`), await shotInAir(page));
+    await waitForHighlight(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, `court-highlight-${size.name}.png`) });
     await page.close();
   }
   console.log(`screenshots in ${OUT}`);

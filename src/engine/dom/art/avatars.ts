@@ -23,6 +23,9 @@ export function clubColour(club: number): string {
   return LOGO_BACKS[(((Math.trunc(club) - 1) % n) + n) % n]!;
 }
 
+/** A badge's marks in white, gold and ink, so its ground (the club's colour) is what a player sees first. */
+const LOGO_SHAPES = { shape1Color: ['ffffff', 'f4efe0'], shape2Color: ['f6c445', 'ffffff'], shape3Color: ['1b1f27', 'f6c445'] };
+
 type Make = (kind: AvatarKind, seed: string, num: number | undefined) => string;
 
 let lib: Promise<{ make: Make }> | null = null;
@@ -32,7 +35,7 @@ function load(): Promise<{ make: Make }> {
     make: (kind, seed, num) =>
       kind === 'portrait'
         ? core.createAvatar(lorelei, { seed, backgroundColor: PORTRAIT_BACKS, radius: 0 }).toString()
-        : core.createAvatar(shapes, { seed, backgroundColor: num === undefined ? LOGO_BACKS : [clubColour(num)], radius: 50 }).toString(),
+        : core.createAvatar(shapes, { seed, backgroundColor: num === undefined ? LOGO_BACKS : [clubColour(num)], ...LOGO_SHAPES, radius: 50 }).toString(),
   }));
   return lib;
 }

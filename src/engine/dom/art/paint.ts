@@ -88,7 +88,9 @@ function hoop(doc: Document): SVGElement {
     s(doc, 'rect', { x: 8, y: 2, width: 74, height: 8, rx: 2, fill: '#fff', stroke: '#2a2f38', 'stroke-width': 2 }),
     s(doc, 'rect', { x: 38, y: 3, width: 14, height: 6, fill: 'none', stroke: '#d8402a', 'stroke-width': 1.6 }),
     s(doc, 'path', { d: 'M45 10v6', stroke: '#2a2f38', 'stroke-width': 3 }),
-    s(doc, 'circle', { cx: 45, cy: 26, r: 10, fill: 'rgba(255,255,255,0.35)', stroke: '#ff6a1a', 'stroke-width': 3.4 }),
+    // A hollow rim and its net, unlike the solid ball.
+    s(doc, 'circle', { cx: 45, cy: 26, r: 6.5, fill: 'none', stroke: '#fff', 'stroke-width': 1.4, 'stroke-dasharray': '2.2 1.6', opacity: 0.9 }),
+    s(doc, 'circle', { cx: 45, cy: 26, r: 10, fill: 'none', stroke: '#ff5a14', 'stroke-width': 2.6 }),
   ]);
 }
 

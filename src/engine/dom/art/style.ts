@@ -38,6 +38,7 @@ export const ART_STYLE = `
 .eg-a-courtLines,.eg-a-hoop,.eg-a-shirt,.eg-a-flight{background:transparent;border-radius:0;}
 .eg-cl-line{stroke:rgba(255,255,255,0.92);stroke-width:5;}
 .eg-cl-paint{fill:var(--c);}
+.eg-a-shirt>span{position:absolute;left:-9%;top:-12%;width:118%;height:118%;}
 .eg-sh-body{fill:var(--c);stroke:var(--lo);stroke-width:2;}
 .eg-sh-trim{fill:none;stroke:var(--ink);stroke-width:2.4;opacity:0.8;}
 .eg-sh-shorts{fill:var(--lo);}
