@@ -20,9 +20,13 @@ export async function ballLift(page: Page): Promise<number> {
 
 const LOG = 'RaceCanvas/GameUILayer/info/infoLabel';
 
+/** The resting gap is the held ball's own height above the floor: a twentieth of the screen's width is more. */
+export function clearanceOf(width: number): number {
+  return width * 0.05;
+}
+
 function clearance(page: Page): number {
-  // The resting gap is the held ball's own height above the floor: a twentieth of the screen's width is more.
-  return (page.viewportSize()?.width ?? 375) * 0.05;
+  return clearanceOf(page.viewportSize()?.width ?? 375);
 }
 
 /** Waits, sampling the page, until the ball is in the air: its flight's arc lifts it clear of its shadow. */
