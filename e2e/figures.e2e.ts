@@ -76,7 +76,7 @@ it.each([
   [375, 667],
   [414, 896],
 ])('at %i × %i the dots stand on their entries, the figures follow the profile, and grades show', async (width, height) => {
-  const { page, errors } = await game.newPage({ viewport: { width, height }, hasTouch: true });
+  const { page, errors } = await game.newPage({ viewport: { width, height }, touch: true });
   // Each load starts as a first visit, so no offline income waits over the screens.
   await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   const ready = () => page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });

@@ -41,7 +41,7 @@ describe('the figures on screen follow every applied profile', T, () => {
   it.each(ROADS)('%s: diamonds, stones and honour coins where shown', async (_name, refetch) => {
     const c = await openServed({ profile: (p) => void ((p.money = 10), (p.stones = 0), (p.honorCoin = 0)) });
     c.h.tap(CLUB_TAB);
-    const { callScreen } = await import('../home/home');
+    const { callScreen } = await import('../ui/screens');
     callScreen(EXSHOP, 'showInfo');
     await c.step();
     expect([c.h.label(MONEY), c.h.label(STONES), c.h.label(HONOR)]).toEqual(['10', '0', '0']);

@@ -13,7 +13,7 @@ import { LocalUserDataType } from '../core/enums';
 import { MAX_NAME_LENGTH, renameCost } from '../core/NameRules';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { playClick } from './front';
+import { playClick } from '../ui/sounds';
 import { sendClaim, setShown, toastText, topBar } from './activityKit';
 
 const KEYS = GlobalConfig.LocalStorage;

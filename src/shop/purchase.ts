@@ -16,10 +16,10 @@ import { UserMgr } from '../core/UserMgr';
 import { DataMgr } from '../core/DataMgr';
 import type { DropData } from '../core/DataObject';
 import type { DropType } from '../core/enums';
-import { playClick } from './front';
-import { homeScreen, TOP_PATH, WINDOW } from './home';
-import { UIDrop } from './UIDrop';
-import { UITop } from './UITop';
+import { playClick } from '../ui/sounds';
+import { homeScreen, TOP_PATH, WINDOW } from '../ui/screens';
+import { UIDrop } from '../home/UIDrop';
+import { UITop } from '../home/UITop';
 
 export interface Purchase {
   payType: PayType;
