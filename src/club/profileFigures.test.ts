@@ -17,14 +17,15 @@ const CLUB_TAB = 'Canvas/NodeBottom/NodeButton/ButtonClub';
 type Served = Awaited<ReturnType<typeof openServed>>;
 
 /** What makes the game take a new profile, without the caller redrawing anything itself. */
-const ROADS: [string, (c: Served) => void][] = [
+const ROADS: [string, (c: Served) => Promise<void>][] = [
   [
     'the profile fetched on coming back to the foreground',
-    () => {
-      void import('../engine/Director').then(({ director }) => director.notifyShow());
+    async () => {
+      const { director } = await import('../engine/Director');
+      director.notifyShow();
     },
   ],
-  ['a profile fetched by a screen that redraws nothing', (c) => c.UserMgr.getUserInfo(false)],
+  ['a profile fetched by a screen that redraws nothing', async (c) => c.UserMgr.getUserInfo(false)],
 ];
 
 describe('the figures on screen follow every applied profile', T, () => {
@@ -46,8 +47,7 @@ describe('the figures on screen follow every applied profile', T, () => {
     await c.step();
     expect([c.h.label(MONEY), c.h.label(STONES), c.h.label(HONOR)]).toEqual(['10', '0', '0']);
     c.link.server.edit(c.link.account, (p: Profile) => void ((p.money = 230), (p.stones = 4), (p.honorCoin = 35)));
-    refetch(c);
-    await c.step();
+    await refetch(c);
     await c.step();
     expect([c.h.label(MONEY), c.h.label(STONES), c.h.label(HONOR)]).toEqual(['230', '4', '35']);
   });
