@@ -10,7 +10,7 @@ import { toPlayerId } from '../core/PlayerRules';
 import { PoolMgr } from '../core/PoolMgr';
 import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { UserMgr } from '../core/UserMgr';
+import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { LogType } from '../core/enums';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
@@ -99,6 +99,16 @@ export class UIExchange extends SigningScreen {
 
   showMoney(): void {
     showBalance(this.labelMoney, 'money');
+  }
+
+  private readonly showProfileFigures = (): void => this.showMoney();
+
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
   }
 
   showBalances(): void {
