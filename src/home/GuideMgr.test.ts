@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BUILDINGS, openClub, type ClubOptions } from '../club/clubFixture';
+import { Mat2D, type Vec2 } from '../engine/math';
+import type { Node } from '../engine/Node';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -57,6 +59,44 @@ async function openGuide(opts: ClubOptions = {}) {
 }
 
 type Env = Awaited<ReturnType<typeof openGuide>>;
+
+/** A node's own transform, as its parent holds it. */
+const own = (n: Node) => ({ x: n.x, y: n.y, scaleX: n.scaleX, scaleY: n.scaleY, angle: n.angle });
+/** Where and how large a node stands on screen. */
+const onScreen = (n: Node) => n.getWorldMatrix().decompose();
+type Shape = ReturnType<typeof onScreen>;
+
+interface Lift {
+  node: Node;
+  parent: Node;
+  index: number;
+  own: ReturnType<typeof own>;
+  offset?: Vec2;
+}
+
+/** Records, as the overlay lifts them, every control's parent, place among its siblings and own transform. */
+function trackLifts(panel: Env['panel']): Lift[] {
+  const lifts: Lift[] = [];
+  const note = (nodes: Node[], offset?: Vec2) => {
+    for (const node of nodes) lifts.push({ node, parent: node.parent!, index: node.getSiblingIndex(), own: own(node), offset });
+  };
+  const single = panel.showFinger.bind(panel);
+  vi.spyOn(panel, 'showFinger').mockImplementation((c, holder, f, offset) => (note([c], offset), single(c, holder, f, offset)));
+  const group = panel.showFingerByGroup.bind(panel);
+  vi.spyOn(panel, 'showFingerByGroup').mockImplementation((cs, at) => (note(cs), group(cs, at)));
+  const held = panel.showFingerByGroupForPar.bind(panel);
+  vi.spyOn(panel, 'showFingerByGroupForPar').mockImplementation((cs, hs, at, u, f) => (note(cs), held(cs, hs, at, u, f)));
+  return lifts;
+}
+
+/** Where the control stands on its own screen (moved by the step's offset), as its parent stands now. */
+function atHome(l: Lift): Shape {
+  const o = l.own;
+  const local = Mat2D.fromTRS(o.x + (l.offset?.x ?? 0), o.y + (l.offset?.y ?? 0), o.angle, o.scaleX, o.scaleY);
+  return Mat2D.prototype.multiply.call(l.parent.getWorldMatrix(), local).decompose();
+}
+
+const close = (a: Shape, b: Shape) => (['x', 'y', 'scaleX', 'scaleY', 'angle'] as const).every((k) => Math.abs(a[k] - b[k]) < 0.01);
 
 /** Strip the scene name off a node path. */
 const scenePath = (p: string | null) => p?.replace(/^Game1\//, '') ?? null;
@@ -210,8 +250,30 @@ describe('the tutorial', T, () => {
     await h.settle();
     await h.advance(0.1);
     const seen: number[] = [];
+    const lifts = trackLifts(e.panel);
+    const misplaced: string[] = [];
     for (const row of WALK) {
       const [step, kind] = row;
+      if (kind !== 'tip') {
+        // Long enough for any dialog to finish opening.
+        await h.advance(0.4);
+        const up = lifts.filter((l) => e.panel.lifted.includes(l.node));
+        for (const l of [...lifts]) {
+          const name = `step ${step}: ${l.parent.path}/${l.node.name}`;
+          if (up.includes(l)) {
+            if (!close(onScreen(l.node), atHome(l))) misplaced.push(`${name} lifted as ${JSON.stringify(onScreen(l.node))}, stands at ${JSON.stringify(atHome(l))}`);
+            continue;
+          }
+          // Its place among its siblings counts once none of them is lifted.
+          if (up.some((u) => u.parent === l.parent)) continue;
+          lifts.splice(lifts.indexOf(l), 1);
+          // The pressed tab grows by design; everything else goes back exactly as it was.
+          const back = l.parent.path.endsWith('NodeBottom/NodeButton') ? { ...own(l.node), scaleX: l.own.scaleX, scaleY: l.own.scaleY } : own(l.node);
+          if (l.node.parent !== l.parent || l.node.getSiblingIndex() !== l.index || !close(back as Shape, l.own as Shape)) {
+            misplaced.push(`${name} back as ${l.node.parent?.path}[${l.node.getSiblingIndex()}] ${JSON.stringify(own(l.node))}, was [${l.index}] ${JSON.stringify(l.own)}`);
+          }
+        }
+      }
       expect(DataMgr.guideStep, `before step ${step}`).toBe(step === 51 ? 50 : step);
       if (step !== 51) expect(storage.getItem('GuideStep')).toBe(String(step));
       seen.push(step);
@@ -236,6 +298,8 @@ describe('the tutorial', T, () => {
       }
       await h.advance(0.1);
     }
+    // Each lifted control stood where and as large as on its own screen, and went back as it was.
+    expect(misplaced).toEqual([]);
     // The last step closed the treatment dialog and the medical room.
     expect([DataMgr.guideStep, storage.getItem('GuideStep'), e.overlay()]).toEqual([57, '57', 'hidden']);
     expect([h.visible('Canvas/NodeWindows/NodeClubMedicalSelect'), h.visible('Canvas/NodeWindows/NodeClubMedical')]).toEqual([false, false]);
