@@ -14,6 +14,7 @@ import { LogType } from '../core/enums';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../home/front';
+import { GuideHooks } from '../home/GuideHooks';
 import { HomeTicker, SecondOrder } from '../home/HomeTicker';
 import { callScreen, WINDOW } from '../home/home';
 import { AutoRefresh } from './AutoRefresh';
@@ -100,6 +101,8 @@ export class UIExchange extends SigningScreen {
     if (!tutorial && !canPay('money', row.value, false)) return;
     setShown(this.nodeSigned, false);
     makeOffer(this, row.pid, (done) => NetMgr.postUpdate(UpdateType.ExchangeSign, { bExchangePlayerId: row.pid }, done), tutorial);
+    // Signed or not, the tutorial's finger on this button is done: the pop-up or the negotiation comes next, and must be reachable.
+    GuideHooks.steps.hideGuide();
   }
 
   btnAddMoneyCallback(): void {
