@@ -60,6 +60,9 @@ async function openGuide(opts: ClubOptions = {}) {
 
 type Env = Awaited<ReturnType<typeof openGuide>>;
 
+/** The game started again over a stored step, for a player who has chosen a club. */
+const restarted = (stored: number, opts: ClubOptions = {}) => openGuide({ ...opts, storedGuideStep: stored, profile: { team: 5, ...opts.profile } });
+
 /** A node's own transform, as its parent holds it. */
 const own = (n: Node) => ({ x: n.x, y: n.y, scaleX: n.scaleX, scaleY: n.scaleY, angle: n.angle });
 /** Where and how large a node stands on screen. */
@@ -339,25 +342,26 @@ describe('after a restart', T, () => {
     // Steps that wait for a screen's action keep waiting for it, with nothing over the home.
     [44, 44, NOTHING],
     [50, 50, NOTHING],
-    [0, 0, NOTHING],
+    // A club chosen whose join's reply was lost: the tutorial begins now.
+    [0, 1, tip('收购工作已完成，当务之急是加强对球员们的训练')],
     [57, 57, NOTHING],
     [500, 500, NOTHING],
   ] as const)('stored step %i shows step %i', async (stored, shown, [overlay, what]) => {
-    const e = await openGuide({ storedGuideStep: stored });
+    const e = await restarted(stored);
     expect([e.DataMgr.guideStep, e.storage.getItem('GuideStep'), e.overlay()]).toEqual([shown, String(shown), overlay]);
     if (overlay === 'tip') expect(e.h.label(TIP)).toBe(what);
     if (overlay === 'finger') expect(scenePath(e.pointedAt())).toBe(what);
   });
 
   it('a tip resumed past the table leads on through its Continue', async () => {
-    const e = await openGuide({ storedGuideStep: 45 });
+    const e = await restarted(45);
     e.h.tap(CONTINUE);
     // Step 46 points into the level map, which this home does not hold: nothing is left over the home.
     expect([e.DataMgr.guideStep, e.overlay()]).toEqual([46, 'hidden']);
   });
 
   it('at step 49 or 50 the friendlies carry on by themselves', async () => {
-    const e = await openGuide({ storedGuideStep: 49, profile: { pevLevel: 4 } });
+    const e = await restarted(49, { profile: { pevLevel: 4 } });
     e.h.tap(`${TAB}/ButtonClub`);
     await e.h.advance(0.1);
     e.h.tap(`${BUILDINGS}/bg_training/ButtonTraining`);
@@ -372,7 +376,7 @@ describe('after a restart', T, () => {
 
   it('waits for the offline income dialog to close, then resumes once', async () => {
     const away = { ServerTime: String(Date.parse('2026-01-01T08:00:00.000+08:00') - 2 * HOUR * 1000) };
-    const e = await openGuide({ storedGuideStep: 7, levels: [5, 0, 0, 0, 0, 0, 0, 0, 0, 0], stored: away });
+    const e = await restarted(7, { levels: [5, 0, 0, 0, 0, 0, 0, 0, 0, 0], stored: away });
     expect([e.h.visible('Canvas/NodeWindows/NodeOffline'), e.overlay()]).toEqual([true, 'hidden']);
     e.h.tap('Canvas/NodeWindows/NodeOffline/NodeDialog/bg/ButtonClaim');
     expect([e.DataMgr.guideStep, scenePath(e.pointedAt())]).toEqual([8, `${TAB}/ButtonMatch`]);
@@ -384,7 +388,7 @@ describe('after a restart', T, () => {
 
 describe('a step whose control is not on screen', T, () => {
   it('shows nothing, so the home stays usable, and keeps the step for the screen to lead on', async () => {
-    const e = await openGuide({ storedGuideStep: 6 });
+    const e = await restarted(6);
     e.g.hideGuide();
     e.h.need(cell(1, 'ButtonUnlock')).active = false;
     e.g.guide(6);

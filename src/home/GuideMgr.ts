@@ -224,20 +224,29 @@ export class GuideMgr extends Component {
     });
   }
 
-  /** A club was chosen: a new player's tutorial starts. */
+  /** A club was chosen: a new player's tutorial starts; one that had begun before resumes. */
   init(): void {
-    if (DataMgr.guideStep === 0) this.guide(1);
+    if (DataMgr.guideStep === 0) {
+      this.resumed = true;
+      this.guide(1);
+    } else {
+      this.checkGuide();
+    }
   }
 
   hideGuide(): void {
     this.guidePanel?.hide();
   }
 
-  /** Brings a restart's step back, once per load; later calls do nothing. */
+  /**
+   * Brings a restart's step back, once per load; later calls do nothing. Without a club the
+   * club choice comes first (its OK would lie under the overlay), and choosing brings it back.
+   * A club chosen whose tutorial never began (the join's reply was lost) begins it now.
+   */
   checkGuide(): void {
-    if (this.resumed) return;
+    if (this.resumed || !(DataMgr.userInfo.team > 0)) return;
     this.resumed = true;
-    const next = resumeStep(DataMgr.guideStep);
+    const next = DataMgr.guideStep === 0 ? 1 : resumeStep(DataMgr.guideStep);
     if (next !== null) this.guide(next);
   }
 
