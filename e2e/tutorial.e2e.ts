@@ -111,7 +111,7 @@ it('marks the club shown in the choice, and lifts each pointed control at its ow
         const still = now !== 'null' && now === last;
         last = now;
         return still;
-      }, { intervals: [150] })
+      }, { interval: 150 })
       .toBe(true);
     await touch(page, fingerAt);
   };

@@ -313,6 +313,8 @@ describe('the tutorial', T, () => {
     // Each lifted control is back where it was.
     expect(h.visible(`${TAB}/ButtonMatch`) && h.visible(cell(0, 'ButtonUnlock')) === false).toBe(true);
     expect(h.node('Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout/ButtonSpecialTraining')).not.toBeNull();
+    // The club tab, pressed while lifted at step 47, keeps the growth its press gave it; the others are back at 1.
+    expect(['ButtonClub', 'ButtonMatch', 'ButtonSkill'].map((b) => h.need(`${TAB}/${b}`).scaleX)).toEqual([1.2, 1, 1]);
   });
 });
 
