@@ -254,6 +254,7 @@ describe('the tutorial', T, () => {
     await h.advance(0.1);
     const seen: number[] = [];
     const lifts = trackLifts(e.panel);
+    const dim = () => e.panel.spriteSplash!.color.a;
     const misplaced: string[] = [];
     for (const row of WALK) {
       const [step, kind] = row;
@@ -281,10 +282,11 @@ describe('the tutorial', T, () => {
       if (step !== 51) expect(storage.getItem('GuideStep')).toBe(String(step));
       seen.push(step);
       if (kind === 'tip') {
-        expect([e.overlay(), h.label(TIP)], `step ${step}`).toEqual(['tip', row[2]]);
+        expect([e.overlay(), h.label(TIP), dim()], `step ${step}`).toEqual(['tip', row[2], 180]);
         h.tap(CONTINUE);
       } else if (kind === 'tap') {
-        expect([e.overlay(), scenePath(e.pointedAt())], `step ${step}`).toEqual(['finger', row[2]]);
+        // A single control dims lightly; a group (a tab and its icon, the club's building) darker.
+        expect([e.overlay(), scenePath(e.pointedAt()), dim()], `step ${step}`).toEqual(['finger', row[2], e.panel.showNode ? 45 : 180]);
         const coins = e.coins();
         for (let i = 0; i < (row[3] ?? 1); i += 1) e.tapPointed();
         if (step === 50) expect(e.coins()).not.toBe(coins);
