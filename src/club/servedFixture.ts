@@ -20,7 +20,7 @@ export const DROP = `${WINDOWS}/NodeDrop`;
 
 /**
  * What an endpoint answers instead of the server: a time-out, a refusal, or an HTTP status; or
- * 'lost': the server acts on the request, and its reply never arrives.
+ * `lost`, the server acts and its reply never arrives.
  */
 export type Override = 'timeout' | 'lost' | { refuse: string } | { status: number };
 
@@ -62,8 +62,7 @@ export async function openServed(opts: ServedOptions = {}) {
     if (override && override !== 'lost' && 'status' in override) return { status: override.status, body: '' };
     if (override && override !== 'lost') return { status: 200, body: JSON.stringify({ result: 4, msg: override.refuse }) };
     const res = await server.app.inject({ method: req.method, url: path, headers: req.headers, payload: req.body });
-    if (override === 'lost') return 'timeout';
-    return { status: res.statusCode, body: res.body };
+    return override === 'lost' ? 'timeout' : { status: res.statusCode, body: res.body };
   };
 
   const front = await openClub({ server: answer, guideStep: opts.guideStep, storedGuideStep: opts.storedGuideStep });
