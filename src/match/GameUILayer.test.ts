@@ -140,6 +140,12 @@ describe('the court at kick-off', T, () => {
     const shirts = m.director.players.map((p) => `${p.renderSprite!.node.color.toCss()} ${p.numberLabel!.node.color.toCss()}`);
     expect(new Set(shirts.slice(0, 5))).toEqual(new Set(['rgba(60,154,82,1) rgba(255,255,255,1)']));
     expect(new Set(shirts.slice(5))).toEqual(new Set(['rgba(51,58,68,1) rgba(255,255,255,1)']));
+    // A highlight's card wears the acting player's shirt; one asked for while it plays changes nothing.
+    const { OperateType } = await import('./engine/enums');
+    const card = m.h.need(`${PANEL}/operateNode`);
+    m.hud.showOperateAni(m.director.players[7], OperateType.Dunk);
+    m.hud.showOperateAni(m.director.players[1], OperateType.Shoot);
+    expect(card.color.toCss()).toBe('rgba(51,58,68,1)');
   });
 });
 

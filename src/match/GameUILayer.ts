@@ -186,7 +186,10 @@ export class GameUILayer extends Component implements MatchHud {
     PlayerDataMgr.getPlayerSquareIcon(info.pic, (frame) => tile.show(number, frame));
   }
 
-  showOperateAni(_player: BasketBallPlayer, type: OperateType, done?: () => void): void {
+  /** The highlight's card wears the acting player's shirt colour. */
+  showOperateAni(player: BasketBallPlayer, type: OperateType, done?: () => void): void {
+    const card = this.operatePanel?.operateNode;
+    if (card && player.renderSprite && !this.isPlaying) card.color = player.renderSprite.node.color.clone();
     this.operatePanel?.showOperateAni(type, done);
   }
 

@@ -44,6 +44,7 @@ describe('sprite art', () => {
     ['gameres/ball_flight', { kind: 'flight' }],
     ['gameres/ball', { kind: 'ball' }],
     ['barrage_band', { kind: 'band' }],
+    ['highlight_replay', { kind: 'replay' }],
     ['icon_bandage', { kind: 'icon', icon: 'bandage' }],
     ['icon_item_2', { kind: 'icon', icon: 'ice' }],
     ['icon_item_13', { kind: 'icon', icon: 'book' }],

@@ -25,6 +25,7 @@
  *   …hoop…                       backboard and rim
  *   …court…, …floor…             basketball floor;  ball   a basketball
  *   …shadow…                     soft shadow on the floor
+ *   highlight_replay             a match highlight: a player in the node's colour rising to the rim (over a clip's stand-in)
  *   ball_flight                  the layer a ball flies in: drawn above its siblings (the players)
  *   …band…                       a clipping band: its children show inside its box only, faded at the sides
  *   icon_<icon>, img_<item>, item_<icon>   an icon (see ICONS in icons.ts, or an item's picture)
@@ -60,6 +61,7 @@ export type ArtKind =
   | 'shadow'
   | 'flight'
   | 'band'
+  | 'replay'
   | 'ball'
   | 'icon'
   | 'reward'
@@ -226,6 +228,7 @@ export function artFor(path: string): Art {
   if (/court|floor/.test(name)) return word('court');
   if (name.includes('shadow')) return word('shadow');
   if (name === 'ball_flight') return word('flight');
+  if (name === 'highlight_replay') return word('replay');
   if (/(?:^|_)band(?:_|$)/.test(name)) return word('band');
   if (name === 'ball') return word('ball');
   const icon = iconName(name);

@@ -120,6 +120,43 @@ const QUALITY_COLOURS: Readonly<Record<QualityGrade, Rgba>> = {
   ss: { r: 222, g: 58, b: 52, a: 255 },
 };
 
+/** A nested picture gets its own size: without one it would fill its parent's whole box. */
+function sized(svg: SVGElement, side: number): SVGElement {
+  svg.setAttribute('width', String(side));
+  svg.setAttribute('height', String(side));
+  return svg;
+}
+
+/**
+ * A highlight as a broadcast's replay card: under a spotlight, a player in the node's colour
+ * rises to the rim with the ball, the crowd's flashes behind. The motion is CSS (art/style.ts).
+ */
+function replay(doc: Document): SVGElement {
+  const flash = (x: number, y: number, d: string): SVGElement => s(doc, 'circle', { cx: x, cy: y, r: 5, fill: '#fff', class: `eg-rp-flash eg-d${d}` });
+  return svgBox(doc, '0 0 520 360', [
+    s(doc, 'rect', { x: 6, y: 6, width: 508, height: 348, rx: 28, fill: '#101826', opacity: 0.82, stroke: '#fff', 'stroke-width': 4 }),
+    s(doc, 'path', { d: 'M6 300h508v26q0 28-28 28H34q-28 0-28-28z', class: 'eg-rp-stripe' }),
+    s(doc, 'ellipse', { cx: 260, cy: 300, rx: 190, ry: 30, fill: '#ffe9a0', opacity: 0.22 }),
+    flash(60, 60, '0'), flash(120, 40, '1'), flash(420, 50, '2'), flash(470, 90, '0'), flash(90, 120, '2'), flash(440, 150, '1'),
+    // The hoop: board, rim and net.
+    s(doc, 'rect', { x: 330, y: 40, width: 120, height: 78, rx: 6, fill: '#fff', opacity: 0.9, stroke: '#2a2f38', 'stroke-width': 4 }),
+    s(doc, 'rect', { x: 370, y: 70, width: 40, height: 30, fill: 'none', stroke: '#d8402a', 'stroke-width': 4 }),
+    s(doc, 'path', { d: 'M356 112h68', stroke: '#ff5a14', 'stroke-width': 7, 'stroke-linecap': 'round' }),
+    s(doc, 'path', { d: 'M360 114l10 40h40l10-40M372 114l8 40M390 114v40M408 114l-8 40', fill: 'none', stroke: '#fff', 'stroke-width': 2.5, opacity: 0.85 }),
+    s(doc, 'g', { class: 'eg-rp-leap' }, [
+      s(doc, 'path', { d: 'M170 250l-38 30M186 250l12 40', stroke: '#e9b48a', 'stroke-width': 14, 'stroke-linecap': 'round' }),
+      s(doc, 'path', { d: 'M158 252h68l-6 26h-56z', class: 'eg-sh-shorts' }),
+      s(doc, 'path', { d: 'M150 200q0-40 40-44l20 2q30 4 30 40l-6 60h-78z', class: 'eg-sh-body' }),
+      s(doc, 'path', { d: 'M176 158q14 14 30 0', class: 'eg-sh-trim' }),
+      s(doc, 'path', { d: 'M226 178l60-62', stroke: '#e9b48a', 'stroke-width': 14, 'stroke-linecap': 'round' }),
+      s(doc, 'circle', { cx: 196, cy: 134, r: 22, fill: '#e9b48a', stroke: '#8a5a3a', 'stroke-width': 2 }),
+      s(doc, 'path', { d: 'M174 132q0-24 22-24t22 24q-9-9-22-9t-22 9z', fill: '#2a1a12' }),
+      s(doc, 'g', { transform: 'translate(268 96) scale(0.4)' }, [sized(ball(doc), 100)]),
+    ]),
+    s(doc, 'path', { d: 'M120 300l30-30M96 280l30-30M140 320l26-26', stroke: '#fff', 'stroke-width': 4, 'stroke-linecap': 'round', opacity: 0.5 }),
+  ]);
+}
+
 export interface SpriteLook {
   art: Art;
   color: Rgba;
@@ -179,6 +216,9 @@ export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLoo
       break;
     case 'shirt':
       inner.append(shirt(doc));
+      break;
+    case 'replay':
+      inner.append(replay(doc));
       break;
     case 'close':
       // The cross is part of the button's face, so no layout needs a label for it.

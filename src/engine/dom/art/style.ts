@@ -57,6 +57,15 @@ export const ART_STYLE = `
 .eg-n:has(>.eg-a-band){overflow:hidden;overflow:clip;
   -webkit-mask-image:linear-gradient(90deg,transparent,#000 9%,#000 91%,transparent);mask-image:linear-gradient(90deg,transparent,#000 9%,#000 91%,transparent);}
 .eg-n:has(>.eg-a-band) .eg-label>span{text-shadow:0 0 3px rgba(0,0,0,0.9),0 2px 3px rgba(0,0,0,0.7);}
+.eg-a-replay{background:transparent;border-radius:0;}
+/* A highlight's own card stands in for the clip's generic figure. */
+.eg-n:has(>.eg-a-replay)>.eg-skel{display:none;}
+.eg-rp-stripe{fill:var(--c);}
+.eg-rp-leap{animation:eg-leap 1.5s ease-out both;}
+.eg-rp-flash{opacity:0;animation:eg-flash 0.9s ease-out infinite;}
+.eg-rp-flash.eg-d1{animation-delay:0.3s;}.eg-rp-flash.eg-d2{animation-delay:0.6s;}
+@keyframes eg-leap{from{transform:translate(-40px,70px);}60%{transform:translate(0,0);}to{transform:translate(4px,-4px);}}
+@keyframes eg-flash{0%{opacity:0;}15%{opacity:0.95;}100%{opacity:0;}}
 .eg-a-ball{background:transparent;border-radius:50%;}
 .eg-a-ball>span{animation:eg-spin 6s linear infinite;}
 .eg-a-icon{border-radius:50%;background:radial-gradient(circle at 35% 30%,var(--hi),var(--c) 62%,var(--lo));box-shadow:0 2px 0 var(--lo),0 0 0 2px rgba(255,255,255,0.35);}
