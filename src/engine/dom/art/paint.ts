@@ -134,7 +134,7 @@ function sized(svg: SVGElement, side: number): SVGElement {
 function replay(doc: Document): SVGElement {
   const flash = (x: number, y: number, d: string): SVGElement => s(doc, 'circle', { cx: x, cy: y, r: 5, fill: '#fff', class: `eg-rp-flash eg-d${d}` });
   return svgBox(doc, '0 0 520 360', [
-    s(doc, 'rect', { x: 6, y: 6, width: 508, height: 348, rx: 28, fill: '#101826', opacity: 0.82, stroke: '#fff', 'stroke-width': 4 }),
+    s(doc, 'rect', { x: 6, y: 6, width: 508, height: 348, rx: 28, fill: '#101826', opacity: 0.96, stroke: '#fff', 'stroke-width': 4 }),
     s(doc, 'path', { d: 'M6 300h508v26q0 28-28 28H34q-28 0-28-28z', class: 'eg-rp-stripe' }),
     s(doc, 'ellipse', { cx: 260, cy: 300, rx: 190, ry: 30, fill: '#ffe9a0', opacity: 0.22 }),
     flash(60, 60, '0'), flash(120, 40, '1'), flash(420, 50, '2'), flash(470, 90, '0'), flash(90, 120, '2'), flash(440, 150, '1'),
