@@ -13,7 +13,6 @@ import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { LogType } from '../core/enums';
-import { checkRealName } from '../home/AuthNamePanel';
 import { setGuideHooks, type GuideSteps } from '../ui/GuideHooks';
 import { GuidePanel, SKILL_TOP_LAYOUT_PATH, TIP_FADE } from './GuidePanel';
 import { closeScreen, WINDOW } from '../ui/screens';
@@ -201,7 +200,6 @@ export class GuideMgr extends Component {
   override onLoad(): void {
     GuideMgr.instance = this;
     setGuideHooks(this.hooks());
-    checkRealName();
   }
 
   override start(): void {
