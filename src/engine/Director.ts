@@ -41,6 +41,8 @@ export class Director {
   private loadingScene: string | null = null;
 
   readonly designResolution: Size = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  /** Awaited between a scene's build and its run (a test harness fetches the lazy screens there). */
+  prepareScene: ((scene: Scene) => Promise<void>) | null = null;
   fitPolicy: FitPolicy = FitPolicy.FitHeight;
 
   getScene(): Scene | null {
@@ -123,6 +125,7 @@ export class Director {
     const b = new LayoutBuilder(assets);
     const scene = b.buildScene({ ...def, name });
     for (const e of b.errors) console.error(`scene ${name}: ${e}`);
+    if (this.prepareScene) await this.prepareScene(scene);
     return scene;
   }
 

@@ -6,7 +6,7 @@
 import { Component, registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { GlobalConfig, type GameParamSettings } from '../core/GlobalConfig';
-import { checkRealName } from './AuthNamePanel';
+import { checkRealName } from './realName';
 
 /** The page address wins over the build setting; anything else than the two names is ignored. */
 export function currentPresentation(search: string | null = typeof location !== 'undefined' ? location.search : null): GameParamSettings['Presentation'] {

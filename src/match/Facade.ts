@@ -5,6 +5,7 @@
  */
 import { Component, registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
+import { buildIfReady, unbuiltScreenOn } from '../engine/lazyScreens';
 import type { Node } from '../engine/Node';
 import { SeededRandom, platform, type RandomSource } from '../engine/platform';
 import { AudioMgr } from '../core/AudioMgr';
@@ -109,7 +110,10 @@ export class Facade extends Component implements SessionFacade, MatchContext {
     if (main) main.active = shown;
   }
 
+  /** The match screen is built at its first use; the screens that lead here fetched it already. */
   static find(): Facade | null {
+    const holder = unbuiltScreenOn(RACE_PATH);
+    if (holder) buildIfReady(holder);
     return find(RACE_PATH)?.getComponent(Facade) ?? null;
   }
 
