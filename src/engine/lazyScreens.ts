@@ -7,7 +7,7 @@
 import { Prefab } from './assets';
 import type { FrameSystem } from './Director';
 import { director } from './Director';
-import { LayoutBuilder, LazyScreen, NotLoaded, expandLoaded, onLazyScreenShown, preloadLazyScreen } from './layout';
+import { LayoutBuilder, LazyScreen, NotLoaded, expandLoaded, onLazyScreenShown, preloadLazyScreen, type NodeDef } from './layout';
 import type { Node } from './Node';
 import { resources } from './resources';
 
@@ -101,8 +101,12 @@ export function buildIfReady(holder: LazyScreen): boolean {
 
 /** The screen's code and files, fetched (and cached) without building it. */
 async function prepare(holder: LazyScreen): Promise<void> {
-  const def = holder.def;
-  if (!def?.include) return;
+  if (holder.def) await prepareScreenDef(holder.def);
+}
+
+/** The code and files of the screen a scene's node `def` includes lazily. */
+export async function prepareScreenDef(def: NodeDef): Promise<void> {
+  if (!def.include) return;
   await Promise.all([loadCode(def.include), preloadLazyScreen(def, resources)]);
 }
 

@@ -6,6 +6,7 @@
  */
 import { Component, registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
+import { screenLoadsPending } from '../engine/lazyScreens';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { Layout } from '../engine/widgets';
@@ -255,7 +256,8 @@ export class GuideMgr extends Component {
       if (DataMgr.guideStep !== n || panel.node.active) return;
       if (this.showOverlay(panel, n, o)) return;
       panel.hide();
-      left -= 1;
+      // A screen still loading on its first open is not a missing control: its wait does not count.
+      if (screenLoadsPending() === 0) left -= 1;
       if (left > 0) this.scheduleOnce(retry, CONTROL_WAIT_S);
       else LogMgr.log2console(LogType.PrintError, `tutorial step ${n}: its control is not on screen`);
     };
