@@ -1,5 +1,6 @@
 /** The basketball home's dialogs, built when each first opens. */
 import { registerLazyScreen } from '../engine/lazyScreens';
+import { SkillDataMgr } from '../model/SkillDataMgr';
 import { HomeTicker } from '../ui/HomeTicker';
 import { callScreen, WINDOW } from '../ui/screens';
 
@@ -15,6 +16,8 @@ registerLazyScreen('home/ShortTipPanel', () => import('./ShortTipPanel'));
 registerLazyScreen('home/UIDrop', () => import('./UIDrop'));
 registerLazyScreen('home/AuthNamePanel', () => import('./AuthNamePanel'));
 
-// The home's driver measures the time away once, when the home first shows; the dialog is built
-// then, on its first open, so it is reached by its path.
-HomeTicker.setOfflineHandler((seconds) => callScreen(WINDOW.offline, 'showInfo', seconds));
+// The home's driver measures the time away once, when the home first shows. The dialog opens only
+// when the time earned something, so only then is it fetched and built (it is reached by its path).
+HomeTicker.setOfflineHandler((seconds) => {
+  if (SkillDataMgr.getOfflineRevenue(seconds).gt(0)) callScreen(WINDOW.offline, 'showInfo', seconds);
+});
