@@ -270,7 +270,7 @@ export class LayoutBuilder {
           continue;
         }
         try {
-          rec[key] = this.resolveValue(raw, node, `${where}.${key}`);
+          rec[key] = this.lateAware(this.resolveValue(raw, node, `${where}.${key}`), comp, (v) => (rec[key] = v));
         } catch (e) {
           this.errors.push(`${where}.${key}: ${(e as Error).message}`);
         }
@@ -282,12 +282,35 @@ export class LayoutBuilder {
     }
   }
 
+  /**
+   * A reference into a screen not built yet is null until that screen is built, then set; the
+   * component hears of it through `onLateRefs` (a red dot on a page still to come).
+   */
+  private lateAware(v: unknown, comp: Component, set: (v: unknown) => void): unknown {
+    if (v instanceof LateRef) {
+      v.holder.late.push({ comp, bind: () => set(v.resolve()) });
+      return null;
+    }
+    if (Array.isArray(v) && v.some((x) => x instanceof LateRef)) {
+      const list = v.map((x) => (x instanceof LateRef ? null : x));
+      v.forEach((x, i) => {
+        if (x instanceof LateRef) x.holder.late.push({ comp, bind: () => (list[i] = x.resolve()) });
+      });
+      return list;
+    }
+    return v;
+  }
+
   private resolveValue(v: unknown, base: Node, where: string): unknown {
     if (Array.isArray(v)) return v.map((x, i) => this.resolveValue(x, base, `${where}[${i}]`));
     if (!isRef(v)) return v;
     if (typeof v.$node === 'string') {
       const target = base.getChildByPath(v.$node);
-      if (!target) throw new Error(`node "${v.$node}" not found under "${base.path}"`);
+      if (!target) {
+        const holder = unbuiltOnPath(base, v.$node);
+        if (holder) return new LateRef(holder, base, v.$node, v.$comp === undefined ? null : String(v.$comp));
+        throw new Error(`node "${v.$node}" not found under "${base.path}"`);
+      }
       if (v.$comp === undefined) return target;
       const ctor = componentClassByName(String(v.$comp));
       if (!ctor) throw new Error(`component "${String(v.$comp)}" is not registered`);
@@ -342,10 +365,53 @@ export class LazyScreen extends Component {
   /** The including node as the scene gives it. */
   def: NodeDef | null = null;
   built = false;
+  /** References from elsewhere into this screen, set once it is built. */
+  late: { comp: Component; bind: () => void }[] = [];
+
+  /** @internal After the build: the references into the screen are set, and their components told. */
+  bindLate(): void {
+    const told = new Set<Component>();
+    for (const { comp, bind } of this.late.splice(0)) {
+      bind();
+      told.add(comp);
+    }
+    // One that has not started yet finds them set at its start.
+    for (const c of told) if (c._started) (c as { onLateRefs?: () => void }).onLateRefs?.();
+  }
 
   override onEnable(): void {
     if (!this.built) lazyShown?.(this);
   }
+}
+
+/** A reference that waits for the screen it points into. */
+class LateRef {
+  constructor(
+    readonly holder: LazyScreen,
+    private readonly base: Node,
+    private readonly path: string,
+    private readonly comp: string | null,
+  ) {}
+
+  resolve(): unknown {
+    const target = this.base.getChildByPath(this.path);
+    if (!target || this.comp === null) return target;
+    const ctor = componentClassByName(this.comp);
+    return ctor ? target.getComponent(ctor) : null;
+  }
+}
+
+/** The unbuilt lazy screen a relative path runs into, if any. */
+function unbuiltOnPath(base: Node, path: string): LazyScreen | null {
+  let n: Node | null = base;
+  for (const name of path.split('/')) {
+    if (name === '' || name === '.') continue;
+    n = name === '..' ? n.parent : n.getChildByName(name);
+    if (!n) return null;
+    const h = n.getComponent(LazyScreen);
+    if (h && !h.built) return h;
+  }
+  return null;
 }
 
 let lazyShown: ((holder: LazyScreen) => void) | null = null;

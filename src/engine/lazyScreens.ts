@@ -133,6 +133,7 @@ function buildNow(holder: LazyScreen): boolean {
   holder.built = true;
   b.buildInto(holder.node, full!);
   for (const e of b.errors) console.error(`screen ${def.include}: ${e}`);
+  holder.bindLate();
   return true;
 }
 

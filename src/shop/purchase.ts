@@ -14,11 +14,10 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { DataMgr } from '../core/DataMgr';
-import { BottomFuncType } from '../core/enums';
 import type { DropData } from '../core/DataObject';
 import type { DropType } from '../core/enums';
 import { playClick } from '../ui/sounds';
-import { callScreen, PAGE_PATHS, TOP_PATH, WINDOW } from '../ui/screens';
+import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
 
 export interface Purchase {
   payType: PayType;
@@ -70,15 +69,6 @@ export function showTopMoney(): void {
 
 export function showTopCoins(): void {
   callScreen(TOP_PATH, 'showCoins');
-}
-
-/** The market page shows diamonds too, when it is the current tab. */
-export function showMarketMoney(): void {
-  if (DataMgr.currBottomFuncIndex === BottomFuncType.FuncExchange) callScreen(PAGE_PATHS[BottomFuncType.FuncExchange], 'showMoney');
-}
-
-export function showClubStones(): void {
-  callScreen(PAGE_PATHS[BottomFuncType.FuncClub], 'showStones');
 }
 
 /** A cell of a shop dialog, showing one `pay` row. */

@@ -12,8 +12,8 @@ afterEach(async () => {
 });
 
 /** The home with its screens fetched on first open, and the short-tip prompt's layout held until released. */
-async function homeWithHeldScreen() {
-  const f = await openFront({ presentation: 'home', screens: 'onOpen', profile: { team: 3 } });
+async function homeWithHeldScreen(opts: Parameters<typeof openFront>[0] = {}) {
+  const f = await openFront({ presentation: 'home', screens: 'onOpen', ...opts, profile: { team: 3, ...opts.profile } });
   // What the home opened as it came up (its first second) is in before the test starts.
   await f.h.settle();
   const { resources } = await import('../engine/resources');
@@ -87,5 +87,17 @@ describe('a screen built on first open', () => {
     await h.advance(0.1);
     expect(h.visible('Canvas/NodeExchange')).toBe(true);
     expect(h.need('Canvas/NodeExchange').children.length).toBeGreaterThan(0);
+  });
+
+  it('binds the home\'s red dot on a page it reaches into once the page is built, lit as its rule says', async () => {
+    const { h, home } = await homeWithHeldScreen({ profile: { signTime: '' }, configTables: { listSevenDay: 'sevenday' } });
+    const { UIRedTips } = await import('../home/UIRedTips');
+    const dots = h.need('Canvas/NodeRedTips').getComponent(UIRedTips)!;
+    expect(dots.nodeSevenDayRedTips).toBeNull();
+    home.bottom.showBtn(2);
+    await h.settle();
+    await h.advance(0.1);
+    expect(dots.nodeSevenDayRedTips?.path).toBe('Canvas/NodeClub/NodeFunc/ButtonSevenDay/reddot');
+    expect(h.visible('Canvas/NodeClub/NodeFunc/ButtonSevenDay/reddot')).toBe(true);
   });
 });
