@@ -98,7 +98,7 @@ export class UISpecialTrain extends Component {
 
   btnSpecialTrainingCallback(): void {
     playClick();
-    homeScreen(WINDOW.specialTrainDialog, UISpecialTrainDialog)?.show();
+    callScreen(WINDOW.specialTrainDialog, 'show');
   }
 
   btnSpeedupCallback(): void {

@@ -252,7 +252,8 @@ export class Facade extends Component implements SessionFacade, MatchContext {
 
   override update(): void {
     const w = this.breakWindow;
-    if (w && !w.activeInHierarchy && this.isChange) this.backToCourt(null);
+    // A window still loading on its first open has not closed.
+    if (w && !w.activeInHierarchy && this.isChange && !unbuiltScreenOn(LINEUP_PATH)) this.backToCourt(null);
   }
 
   /** The result screens close the match once answered. */
