@@ -118,6 +118,15 @@ export class Director {
     return true;
   }
 
+  /**
+   * Fetches a scene's files (its layout, the screens it builds at once, their prefabs) into the
+   * cache ahead of `loadScene`, so that the load only builds. A failure here is the load's to report.
+   */
+  preloadScene(name: string): void {
+    const p = loadSceneDef(name, resources).then((def) => loadLayoutPrefabs(def.roots, resources));
+    resources.track(p.catch(() => undefined));
+  }
+
   /** Builds a scene from its layout without running it. */
   async buildScene(name: string): Promise<Scene> {
     const def = await loadSceneDef(name, resources);
