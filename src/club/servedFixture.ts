@@ -32,6 +32,8 @@ export interface ServedOptions {
   /** Changes to the stored profile before the game reads it. */
   profile?: (p: Profile) => void;
   guideStep?: number;
+  /** The tutorial step stored on the device as the game starts. */
+  storedGuideStep?: number;
   /** A restart: the same server and player, with what the device had stored. */
   restart?: { link: ServerLink; storage: ReadonlyMap<string, string>; laterMs: number };
 }
@@ -63,7 +65,7 @@ export async function openServed(opts: ServedOptions = {}) {
     return override === 'lost' ? 'timeout' : { status: res.statusCode, body: res.body };
   };
 
-  const front = await openClub({ server: answer, guideStep: opts.guideStep });
+  const front = await openClub({ server: answer, guideStep: opts.guideStep, storedGuideStep: opts.storedGuideStep });
   const { h, storage } = front;
   const { setPlatform, platform } = await import('../engine/platform');
   // The server's clock goes on from where it was, plus the time away, as the device's clock runs.

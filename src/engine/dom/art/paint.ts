@@ -67,6 +67,8 @@ export interface SpriteLook {
   fullWidth: boolean;
   /** The node covers the whole design area: its drawing also fills the fit's bands. */
   fullScreen: boolean;
+  /** The design edge a full-width node stands on: its drawing goes on into the band beyond it. */
+  edge?: 'top' | 'bottom' | null;
 }
 
 /** Paints one sprite's element. `inner` holds the family's picture (icon, ball, portrait …). */
@@ -79,6 +81,7 @@ export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLoo
   let cls = `eg-v eg-sprite eg-a-${art.kind}`;
   if (art.kind === 'quality' && art.grade) cls += ` eg-q-${art.grade}`;
   if (look.fullScreen && (art.kind === 'background' || art.kind === 'mask')) cls += ' eg-bleed';
+  else if (look.edge && look.fullWidth) cls += ` eg-bleed-${look.edge}`;
   if (art.kind === 'bar' && !look.fullWidth) cls += ' eg-inset';
   if (art.kind === 'icon' && Math.min(look.width, look.height) > 72) cls += ' eg-big';
   el.className = cls;

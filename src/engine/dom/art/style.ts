@@ -8,6 +8,8 @@ export const ART_STYLE = `
 .eg-sprite>span{display:flex;align-items:center;justify-content:center;width:100%;height:100%;}
 .eg-sprite>span>svg,.eg-sprite>span>img{width:100%;height:100%;display:block;}
 .eg-bleed{left:-1500px;top:-1500px;width:calc(100% + 3000px);height:calc(100% + 3000px);}
+.eg-bleed-top{left:-1500px;top:-1500px;width:calc(100% + 3000px);height:calc(100% + 1500px);border-top-left-radius:0;border-top-right-radius:0;}
+.eg-bleed-bottom{left:-1500px;width:calc(100% + 3000px);height:calc(100% + 1500px);border-bottom-left-radius:0;border-bottom-right-radius:0;}
 .eg-a-background{border-radius:0;
   background:radial-gradient(ellipse 90% 45% at 50% 0%,rgba(255,255,255,0.22),transparent 70%),
     repeating-linear-gradient(135deg,rgba(255,255,255,0.05) 0 28px,rgba(0,0,0,0.03) 28px 56px),var(--c);}
