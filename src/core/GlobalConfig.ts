@@ -116,6 +116,10 @@ const LocalStorageKeys = {
   SkillLevelup: 'SkillLevelup',
   /** A level sync sent and not answered; settled by the next profile. */
   SkillLevelupUnanswered: 'SkillLevelupUnanswered',
+  /** An instant cure, a research purchase and a finished special training sent and not answered. */
+  CureUnanswered: 'CureUnanswered',
+  ResearchUnanswered: 'ResearchUnanswered',
+  SpecialTrainUnanswered: 'SpecialTrainUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;

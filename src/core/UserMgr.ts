@@ -4,6 +4,7 @@
  */
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr, type UserInfo } from './DataMgr';
@@ -242,6 +243,8 @@ export class UserMgr {
       }
     }
     if (missing.length > 0) LogMgr.log2console(LogType.PrintError, `profile reply lacks ${missing.join(', ')}; kept their values`);
+    // What became of a request whose answer was lost, now that the profile tells.
+    OnceRequests.settle();
     if (GlobalConfig.GameParam.NativeDevMode) {
       DataMgr.userInfo.exemptAd = true;
       LogMgr.log2console(LogType.PrintLog, DataMgr.userInfo);

@@ -1,0 +1,178 @@
+/**
+ * Every request the game sends that changes the server counts once, against the real local
+ * server: its answer lost after the server acted, then the player's next step (press again,
+ * back to the foreground, a reload); refused for good; two taps in one frame. One row a kind.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Reply } from '../../server/testServer';
+import type { Profile } from '../../server/profile';
+import { closeServers, listOf, openServed, TOAST, type ServedOptions } from './servedFixture';
+import { RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
+
+afterEach(async () => {
+  const { director } = await import('../engine/Director');
+  director.reset();
+  await closeServers();
+});
+
+const T = { timeout: 30_000 };
+const OVERLAY = 'Canvas/NodeWindows/NodeConnect';
+
+type Served = Awaited<ReturnType<typeof openServed>>;
+
+/** What comes after a press whose answer was lost. */
+type NextStep = 'press' | 'foreground' | 'reload';
+
+interface Row {
+  name: string;
+  /** The endpoint whose answer is lost or refused. */
+  path: string;
+  /** The server's profile before the screen opens. */
+  profile: (p: Profile) => void;
+  /** Device state and the road to the screen; gives the button that sends the request. */
+  open: (c: Served) => Promise<string>;
+  /** The server's figures one action changes. */
+  figure: (r: Reply) => unknown;
+  /** The figures after exactly one action, from those before. */
+  once: (before: Reply) => unknown;
+  /** What the screen and the device show of the action. */
+  shown: (c: Served) => unknown;
+  /** What they show after exactly one action, from what they showed before. */
+  shownOnce: (shownBefore: unknown, before: Reply) => unknown;
+  /** The player's natural step after a press without an answer. */
+  next: NextStep;
+}
+
+const ROOM = `${WINDOWS}/NodeClubMedical/NodeDialog/bg`;
+const SELECT = `${WINDOWS}/NodeClubMedicalSelect/NodeDialog/bg`;
+const SPEEDUP_DIALOG = `${WINDOWS}/NodeClubMedicalSpeedup/NodeDialog/bg`;
+void SPEEDUP_DIALOG;
+const MONEY = 'Canvas/NodeTop/money/labelMoney';
+const COINS = 'Canvas/NodeTop/coins/labelCoins';
+
+/** Opens the medical room with player 402 injured (a sprain: one ice bag, none held, 20 diamonds) and his cure dialog. */
+async function cureDialog(c: Served): Promise<string> {
+  c.DataMgr.playerBruiseMap!.set(402, 2);
+  c.DataMgr.saveBruise();
+  const { PoolMgr } = await import('../core/PoolMgr');
+  const { MEDICAL_CELL_PREFAB, TREAT_CELL_PREFAB } = await import('./UIClubMedical');
+  await new Promise<void>((done) => PoolMgr.loadCellPrefab('medical', MEDICAL_CELL_PREFAB, () => done()));
+  await new Promise<void>((done) => PoolMgr.loadCellPrefab('treat', TREAT_CELL_PREFAB, () => done()));
+  const { callScreen, WINDOW } = await import('../home/home');
+  callScreen(WINDOW.clubMedical, 'showInfo');
+  await c.step();
+  const list = c.h.need(`${ROOM}/ScrollView/view/content`);
+  list.children[0]!.name = 'waiting0';
+  c.h.tap(`${ROOM}/ScrollView/view/content/waiting0`);
+  await c.step();
+  return `${SELECT}/NodeAdvanced/ButtonAdvanced`;
+}
+
+/** The cheapest research offer's price in coins. */
+const FIRST_OFFER_PRICE = 10;
+const RESEARCH_OFFERS = `${RESEARCH}/NodeContent/NodeTraining/ScrollView/view/content`;
+
+const ROWS: Row[] = [
+  {
+    name: 'instant cure',
+    path: '/team/player_manage',
+    profile: (p) => Object.assign(p, { team: 1, pevLevel: 10, money: 200, medicalKit: [0, 0, 0, 0, 0], playersLists: [401, 402, 403, 404, 405, 101] }),
+    open: cureDialog,
+    figure: (r) => r.money,
+    once: () => 180,
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.playerBruiseMap!.has(402)],
+    shownOnce: () => ['180', false],
+    next: 'press',
+  },
+  {
+    name: 'research purchase',
+    path: '/research/study_training',
+    profile: (p) => Object.assign(p, { team: 1, listSkillLevels: [20, 0, 0, 0, 0, 0, 0, 0, 0, 0] }),
+    open: async (c) => {
+      // The coins are the device's; the server never hands them back.
+      c.DataMgr.setCoins('1000000');
+      c.h.tap(TAB_BUTTONS[1]!);
+      await c.step();
+      await c.step();
+      return `${RESEARCH_OFFERS}/cell0/ButtonReinForce`;
+    },
+    figure: (r) => listOf(r, 'listTrainIds')[0],
+    once: (before) => listOf(before, 'listTrainIds')[1],
+    // The coins are the device's: charged once, when the server has the purchase.
+    shown: (c) => [c.DataMgr.userInfo.coins.toString(), c.DataMgr.userInfo.listTrainIds[0]],
+    shownOnce: (_shown, before) => [String(1_000_000 - FIRST_OFFER_PRICE), listOf(before, 'listTrainIds')[1]],
+    next: 'foreground',
+  },
+];
+
+async function openRow(row: Row, opts: ServedOptions = {}) {
+  const c = await openServed({ ...opts, profile: row.profile });
+  const control = await row.open(c);
+  return { c, control };
+}
+
+/** Two taps of a button in one frame, the way a finger lands twice before anything is drawn. */
+async function tapTwice(c: Served, control: string): Promise<void> {
+  const { tapNode } = await import('../engine/input');
+  tapNode(c.h.need(control));
+  tapNode(c.h.need(control));
+}
+
+/** The screen can be left: no connecting overlay hangs over it. */
+function leavable(c: Served): boolean {
+  return !c.h.visible(OVERLAY);
+}
+
+describe.each(ROWS)('$name counts once', T, (row) => {
+  it('its answer lost after the server acted, then the next step', async () => {
+    const { c, control } = await openRow(row);
+    const before = await c.stored();
+    const shownBefore = row.shown(c);
+    c.overrides.set(row.path, 'lost');
+    c.h.tap(control);
+    await c.step();
+    c.overrides.delete(row.path);
+    expect(row.figure(await c.stored())).toEqual(row.once(before));
+    if (row.next === 'press') {
+      if (c.h.visible(control)) c.h.tap(control);
+    } else if (row.next === 'foreground') {
+      const { director } = await import('../engine/Director');
+      director.notifyShow();
+    }
+    await c.step();
+    await c.step();
+    const after = await c.stored();
+    expect(row.figure(after)).toEqual(row.once(before));
+    expect(row.shown(c)).toEqual(row.shownOnce(shownBefore, before));
+    expect(leavable(c)).toBe(true);
+    void COINS;
+  });
+
+  it('refused for good: nothing changes and its message shows', async () => {
+    const { c, control } = await openRow(row);
+    const before = await c.stored();
+    const shownBefore = row.shown(c);
+    c.overrides.set(row.path, { refuse: '暂不可用' });
+    c.h.tap(control);
+    await c.step();
+    expect(row.figure(await c.stored())).toEqual(row.figure(before));
+    expect(row.shown(c)).toEqual(shownBefore);
+    expect(c.h.label(TOAST)).toBe('暂不可用');
+    expect(leavable(c)).toBe(true);
+  });
+
+  it('two taps in one frame: one action', async () => {
+    const { c, control } = await openRow(row);
+    const before = await c.stored();
+    const shownBefore = row.shown(c);
+    await tapTwice(c, control);
+    await c.step();
+    await c.step();
+    expect(row.figure(await c.stored())).toEqual(row.once(before));
+    expect(row.shown(c)).toEqual(row.shownOnce(shownBefore, before));
+    expect(leavable(c)).toBe(true);
+  });
+});
+
+void SPECIAL;
+void TRAIN_DIALOG;
