@@ -16,6 +16,8 @@ afterEach(async () => {
 });
 
 const T = { timeout: 30_000 };
+/** The local server's clock when a test starts (see the served fixture). */
+const SERVER_START = Date.UTC(2026, 11, 26, 2, 0, 0);
 const OVERLAY = 'Canvas/NodeWindows/NodeConnect';
 
 type Served = Awaited<ReturnType<typeof openServed>>;
@@ -29,8 +31,12 @@ interface Row {
   path: string;
   /** The server's profile before the screen opens. */
   profile: (p: Profile) => void;
+  /** What the device has stored before the game starts. */
+  stored?: Record<string, string>;
   /** Device state and the road to the screen; gives the button that sends the request. */
   open: (c: Served) => Promise<string>;
+  /** The press again, when it is more than a tap of the same button. */
+  again?: (c: Served, control: string) => Promise<void>;
   /** The server's figures one action changes. */
   figure: (r: Reply) => unknown;
   /** The figures after exactly one action, from those before. */
@@ -103,10 +109,36 @@ const ROWS: Row[] = [
     shownOnce: (_shown, before) => [String(1_000_000 - FIRST_OFFER_PRICE), listOf(before, 'listTrainIds')[1]],
     next: 'foreground',
   },
+  {
+    name: 'special training',
+    path: '/player/update_info',
+    // A bank of two hours, on the device and on the server's clock.
+    stored: { SpecialTrainSkillPoint: String(72.72 * 7200), SpecialTrainAllRevenue: '7201' },
+    profile: (p) => Object.assign(p, { team: 1, exemptAd: true, listSkillLevels: new Array<number>(10).fill(1), specialTrainDailyNum: 3, specialTrainReportTime: SERVER_START - 7_200_000 }),
+    open: async (c) => {
+      c.h.tap(TAB_BUTTONS[1]!);
+      await c.step();
+      c.h.tap(`${RESEARCH}/NodeTabs/ButtonTab1`);
+      await c.step();
+      c.h.tap(`${SPECIAL}/ButtonSpecialTrain`);
+      return `${TRAIN_DIALOG}/NodeDialog/bg/ButtonNormal`;
+    },
+    again: async (c, control) => {
+      const { tapNode } = await import('../engine/input');
+      // The page's button is greyed once the rest runs: then there is nothing to press.
+      if (tapNode(c.h.need(`${SPECIAL}/ButtonSpecialTrain`))) c.h.tap(control);
+    },
+    figure: (r) => r.specialTrainDailyNum,
+    once: (before) => (before.specialTrainDailyNum as number) - 1,
+    // The trainings counted today, and whether the rest runs.
+    shown: (c) => [c.storage.getItem('SpecialTrainingTimes'), c.DataMgr.specialTrainRestLeftTime > 0],
+    shownOnce: () => ['1', true],
+    next: 'press',
+  },
 ];
 
 async function openRow(row: Row, opts: ServedOptions = {}) {
-  const c = await openServed({ ...opts, profile: row.profile });
+  const c = await openServed({ ...opts, stored: row.stored, profile: row.profile });
   const control = await row.open(c);
   return { c, control };
 }
@@ -134,7 +166,8 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     c.overrides.delete(row.path);
     expect(row.figure(await c.stored())).toEqual(row.once(before));
     if (row.next === 'press') {
-      if (c.h.visible(control)) c.h.tap(control);
+      if (row.again) await row.again(c, control);
+      else c.h.tap(control);
     } else if (row.next === 'foreground') {
       const { director } = await import('../engine/Director');
       director.notifyShow();
@@ -174,5 +207,3 @@ describe.each(ROWS)('$name counts once', T, (row) => {
   });
 });
 
-void SPECIAL;
-void TRAIN_DIALOG;

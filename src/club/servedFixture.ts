@@ -32,6 +32,8 @@ export interface ServedOptions {
   /** Changes to the stored profile before the game reads it. */
   profile?: (p: Profile) => void;
   guideStep?: number;
+  /** What the device has stored before the game starts. */
+  stored?: Record<string, string>;
   /** A restart: the same server and player, with what the device had stored. */
   restart?: { link: ServerLink; storage: ReadonlyMap<string, string>; laterMs: number };
 }
@@ -64,7 +66,7 @@ export async function openServed(opts: ServedOptions = {}) {
     return { status: res.statusCode, body: res.body };
   };
 
-  const front = await openClub({ server: answer, guideStep: opts.guideStep });
+  const front = await openClub({ server: answer, guideStep: opts.guideStep, stored: opts.stored });
   const { h, storage } = front;
   const { setPlatform, platform } = await import('../engine/platform');
   // The server's clock goes on from where it was, plus the time away, as the device's clock runs.
