@@ -197,7 +197,8 @@ describe('first-purchase daily gifts (update type 13)', () => {
 
     now += DAY;
     expect((await claim(s, p, 3)).result).toBe(4);
-    expect((await claim(s, p, 1)).result).toBe(4);
+    // Gift 1 again: answered as done, nothing more granted.
+    expect(await claim(s, p, 1)).toMatchObject({ result: 0, medicalKit: '[2,12,0,0,0]' });
     // Gift 2: player 208 and three painkillers (item 4).
     const g2 = await claim(s, p, 2);
     expect(g2.result).toBe(0);
@@ -277,7 +278,10 @@ describe('cumulative recharge ("/activity/activity_info")', () => {
       const after = await claim(s, p, gear);
       expect(after.result).toBe(0);
       change(before, after);
-      expect(await claim(s, p, gear)).toMatchObject({ result: 4, msg: '奖励已领取' });
+      // Again: answered as done, granting nothing more.
+      const again = await claim(s, p, gear);
+      expect(again.result).toBe(0);
+      change(before, again);
     }
     expect(member(await info(s, p), 'addRechagreList')).toEqual([1, 2, 3, 4, 5, 6]);
   });

@@ -213,6 +213,8 @@ export function rechargeBuy({ body, profile, playerId, now, tables, orders }: Re
 export function claimFirstPurchaseGift(body: Record<string, unknown>, p: Profile, tables: ServerTables, now: number): void {
   const n = body.itemLocation;
   const claimed = p.firstInterfaceRechargeBox.length;
+  // The gift claimed last, again: done already.
+  if (isWhole(n) && n > 0 && n === claimed) return;
   if (!isWhole(n) || n !== claimed + 1) throw new Refusal(ResultCode.BadValue, '礼包顺序有误');
   const purchased = p.firstInterfaceRechargeTime !== '';
   const days = purchased ? daysBetween(p.firstInterfaceRechargeTime.slice(0, 10), serverDay(now)) : 0;
@@ -239,7 +241,7 @@ export function claimRechargeTier(body: Record<string, unknown>, p: Profile, tab
   const row = isWhole(gear) && gear >= 1 ? (rows[gear - 1] as AddRecharge | undefined) : undefined;
   const reward = row && isAmount(row.money) ? tierReward(row) : null;
   if (!row || !reward) throw new Refusal(ResultCode.BadValue, '奖励不存在');
-  if (p.addRechagreList.includes(gear as number)) throw new Refusal(ResultCode.BadValue, '奖励已领取');
+  if (p.addRechagreList.includes(gear as number)) return;
   if (!tierClaimable(gear as number, row, p.recharge, p.addRechagreList)) throw new Refusal(ResultCode.NotEnough, '累计充值未达到');
   switch (reward.type) {
     case RewardType.Money:
