@@ -107,16 +107,17 @@ describe('confirmation grants once per order', () => {
     expect((await order(s, p, 2, 11)).result).toBe(0);
   });
 
-  it('a paid order is granted even when its daily pack sold out since it was made', async () => {
+  it('a daily pack asked twice before it is paid is one order, granted once', async () => {
     const s = server();
     const p = await s.login();
     const a = await order(s, p, 2, 13);
     const b = await order(s, p, 2, 13);
+    expect(b.game_order).toBe(a.game_order);
     await confirm(s, p, a.game_order);
-    // {1:0,2:1000,3:2,4:2,5:0}, twice.
+    // {1:0,2:1000,3:2,4:2,5:0}, once.
     const r = await confirm(s, p, b.game_order);
-    expect(r).toMatchObject({ result: 0, honorCoin: 2000, recharge: 396 });
-    expect(member(r, 'trainBookLists')).toEqual([0, 4, 4]);
+    expect(r).toMatchObject({ result: 0, honorCoin: 1000, recharge: 198 });
+    expect(member(r, 'trainBookLists')).toEqual([0, 2, 2]);
     expect(member(r, 'greatValueDailyList')).toEqual([1, 1, 0, 1]);
   });
 

@@ -183,10 +183,31 @@ export interface RechargeContext {
   orders: OrderStore;
 }
 
-/** Makes an order; the reply carries its id and what the payment sheet shows. */
+/**
+ * The order still open for an offer that is sold once (the first-purchase offer, of any tier,
+ * and a once-a-day pack), or null for one sold again and again. Orders opened before any is
+ * confirmed would otherwise each be granted.
+ */
+function openOnceOnlyOrder(p: Profile, tables: ServerTables, orders: OrderStore, playerId: number, payType: number, itemsId: number): OrderRecord | null {
+  if (payType === PAY_TYPE_FIRST_PURCHASE) return orders.open(playerId, payType)[0] ?? null;
+  const row = payRows(tables).find((r) => r.id === itemsId);
+  if (!row || !isGiftPack(row) || !(row.day > 0)) return null;
+  const slot = row.id - DAILY_PACK_BASE;
+  const left = p.greatValueDailyList[slot] ?? DAILY_PACK_PURCHASES;
+  const open = orders.open(playerId, payType).filter((o) => o.itemsId === itemsId);
+  return open.length >= left ? (open[0] ?? null) : null;
+}
+
+/**
+ * Makes an order; the reply carries its id and what the payment sheet shows. For an offer sold
+ * once, while an order for it is open, the same offer asked again gets that order again (the
+ * same purchase, its sheet opened anew) and another tier of it is refused.
+ */
 export function pullUpOrder({ body, profile, playerId, now, tables, orders }: RechargeContext): Record<string, unknown> {
   const { amount } = orderedRow(profile, tables, body.payType, body.itemsId);
-  const order = orders.create(playerId, body.payType as number, body.itemsId as number, amount, now);
+  const open = openOnceOnlyOrder(profile, tables, orders, playerId, body.payType as number, body.itemsId as number);
+  if (open && open.itemsId !== body.itemsId) throw new Refusal(ResultCode.NotEnough, '已有未完成的首充订单');
+  const order = open ?? orders.create(playerId, body.payType as number, body.itemsId as number, amount, now);
   const row = order.payType === PAY_TYPE_PACK ? payRows(tables).find((r) => r.id === order.itemsId) : undefined;
   const subject = row?.name ?? `首充${amount}元`;
   return {
