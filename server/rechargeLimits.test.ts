@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { member, TestServer, type Reply } from './testServer';
 
-const DAY = 24 * 3600 * 1000;
 const servers: TestServer[] = [];
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => s.close()));
