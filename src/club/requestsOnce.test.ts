@@ -47,6 +47,8 @@ interface Row {
   shownOnce: (shownBefore: unknown, before: Reply) => unknown;
   /** The player's natural step after a press without an answer. */
   next: NextStep;
+  /** Modes that fail for a fault mended elsewhere: the mode and the fault. */
+  fails?: Partial<Record<'lost' | 'refused' | 'double', string>>;
 }
 
 const ROOM = `${WINDOWS}/NodeClubMedical/NodeDialog/bg`;
@@ -135,7 +137,74 @@ const ROWS: Row[] = [
     shownOnce: () => ['1', true],
     next: 'press',
   },
+  {
+    name: 'player upgrade',
+    path: '/team/player_manage',
+    profile: (p) => Object.assign(p, { team: 1, playersLists: SQUAD, trainBookLists: [20, 20, 20], playersRankLists: {} }),
+    open: async (c) => {
+      await openSquadTab(c, BENCHED_S);
+      c.h.tap(`${TEAM_INFO}/btnUpgrade`);
+      await c.step();
+      return `${WINDOWS}/NodePlayerUpgrade/panel/btnUpgrade`;
+    },
+    figure: (r) => levelSum(listOf<Record<string, number>>(r, 'playersRankLists')),
+    once: (before) => levelSum(listOf<Record<string, number>>(before, 'playersRankLists')) + 1,
+    shown: (c) => [...c.DataMgr.userInfo.playersRankLists.values()].reduce((a, b) => a + b, 0),
+    shownOnce: (shown) => (shown as number) + 1,
+    next: 'press',
+  },
+  {
+    name: 'player release',
+    path: '/team/player_manage',
+    profile: (p) => Object.assign(p, { team: 1, playersLists: SQUAD }),
+    open: async (c) => {
+      await openSquadTab(c, BENCHED_S);
+      c.h.tap(`${TEAM_INFO}/btnFire`);
+      await c.step();
+      return `${WINDOWS}/NodePlayerFire/panel/btnFire`;
+    },
+    figure: (r) => listOf(r, 'playersLists').length,
+    once: (before) => listOf(before, 'playersLists').length - 1,
+    shown: (c) => c.DataMgr.userInfo.playersLists.length,
+    shownOnce: (shown) => (shown as number) - 1,
+    next: 'press',
+  },
+  {
+    name: 'club choice',
+    path: '/team/join_team',
+    profile: (p) => Object.assign(p, { team: 0 }),
+    open: async (c) => {
+      const { callScreen, WINDOW } = await import('../home/home');
+      callScreen(WINDOW.selectClub, 'show');
+      await c.step();
+      return `${WINDOWS}/NodeSelectClub/NodeDialog/bg/ButtonOk`;
+    },
+    figure: (r) => r.team,
+    once: () => 1,
+    shown: (c) => c.DataMgr.userInfo.team,
+    shownOnce: () => 1,
+    next: 'press',
+  },
 ];
+
+const TEAM_INFO = 'Canvas/NodeTeam/NodeInfo';
+const levelSum = (levels: Record<string, number>): number => Object.values(levels).reduce((a, b) => a + b, 0);
+
+/** The squad tab with player `pid` chosen. */
+async function openSquadTab(c: Served, pid: number): Promise<void> {
+  c.home.bottom.showBtn(5);
+  await c.step();
+  const { UITeam } = await import('./UITeam');
+  const team = c.h.need('Canvas/NodeTeam').getComponent(UITeam)!;
+  for (let i = 0; team.playerInfo?.pid !== pid; i++) {
+    c.h.tap(`Canvas/NodeTeam/NodeList/ScrollView/view/content/cell${i}`);
+    await c.step();
+  }
+}
+
+/** The starting squad and lineup, and an S player on the bench. */
+const BENCHED_S = 101;
+const SQUAD = [401, 404, 403, 402, 405, BENCHED_S];
 
 async function openRow(row: Row, opts: ServedOptions = {}) {
   const c = await openServed({ ...opts, stored: row.stored, profile: row.profile });
@@ -155,8 +224,11 @@ function leavable(c: Served): boolean {
   return !c.h.visible(OVERLAY);
 }
 
+/** The test of a mode, or its expected failure while the fault it meets is mended elsewhere. */
+const mode = (row: Row, m: 'lost' | 'refused' | 'double') => (row.fails?.[m] ? it.fails : it);
+
 describe.each(ROWS)('$name counts once', T, (row) => {
-  it('its answer lost after the server acted, then the next step', async () => {
+  mode(row, 'lost')('its answer lost after the server acted, then the next step', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);
@@ -181,7 +253,7 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     void COINS;
   });
 
-  it('refused for good: nothing changes and its message shows', async () => {
+  mode(row, 'refused')('refused for good: nothing changes and its message shows', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);
@@ -194,13 +266,16 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     expect(leavable(c)).toBe(true);
   });
 
-  it('two taps in one frame: one action', async () => {
+  mode(row, 'double')('two taps in one frame: one action', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);
+    const sent = c.posts(row.path);
     await tapTwice(c, control);
     await c.step();
     await c.step();
+    // One request: a second would be refused at best, with a toast that misleads.
+    expect(c.posts(row.path) - sent).toBe(1);
     expect(row.figure(await c.stored())).toEqual(row.once(before));
     expect(row.shown(c)).toEqual(row.shownOnce(shownBefore, before));
     expect(leavable(c)).toBe(true);

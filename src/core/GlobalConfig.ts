@@ -120,6 +120,8 @@ const LocalStorageKeys = {
   CureUnanswered: 'CureUnanswered',
   ResearchUnanswered: 'ResearchUnanswered',
   SpecialTrainUnanswered: 'SpecialTrainUnanswered',
+  /** A player's upgrade sent and not answered. */
+  UpgradeUnanswered: 'UpgradeUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;
