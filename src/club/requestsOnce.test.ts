@@ -56,7 +56,6 @@ const SELECT = `${WINDOWS}/NodeClubMedicalSelect/NodeDialog/bg`;
 const SPEEDUP_DIALOG = `${WINDOWS}/NodeClubMedicalSpeedup/NodeDialog/bg`;
 void SPEEDUP_DIALOG;
 const MONEY = 'Canvas/NodeTop/money/labelMoney';
-const COINS = 'Canvas/NodeTop/coins/labelCoins';
 
 /** Opens the medical room with player 402 injured (a sprain: one ice bag, none held, 20 diamonds) and his cure dialog. */
 async function cureDialog(c: Served): Promise<string> {
@@ -110,6 +109,25 @@ const ROWS: Row[] = [
     shown: (c) => [c.DataMgr.userInfo.coins.toString(), c.DataMgr.userInfo.listTrainIds[0]],
     shownOnce: (_shown, before) => [String(1_000_000 - FIRST_OFFER_PRICE), listOf(before, 'listTrainIds')[1]],
     next: 'foreground',
+  },
+  {
+    name: 'research purchase, then a reload',
+    path: '/research/study_training',
+    profile: (p) => Object.assign(p, { team: 1, listSkillLevels: [20, 0, 0, 0, 0, 0, 0, 0, 0, 0] }),
+    open: async (c) => {
+      // The coins are the device's; the server never hands them back.
+      c.DataMgr.setCoins('1000000');
+      c.h.tap(TAB_BUTTONS[1]!);
+      await c.step();
+      await c.step();
+      return `${RESEARCH_OFFERS}/cell0/ButtonReinForce`;
+    },
+    figure: (r) => listOf(r, 'listTrainIds')[0],
+    once: (before) => listOf(before, 'listTrainIds')[1],
+    // The coins are the device's: charged once, when the server has the purchase.
+    shown: (c) => [c.DataMgr.userInfo.coins.toString(), c.DataMgr.userInfo.listTrainIds[0]],
+    shownOnce: (_shown, before) => [String(1_000_000 - FIRST_OFFER_PRICE), listOf(before, 'listTrainIds')[1]],
+    next: 'reload',
   },
   {
     name: 'special training',
@@ -237,21 +255,26 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     await c.step();
     c.overrides.delete(row.path);
     expect(row.figure(await c.stored())).toEqual(row.once(before));
+    const { director } = await import('../engine/Director');
+    let now = c;
     if (row.next === 'press') {
       if (row.again) await row.again(c, control);
       else c.h.tap(control);
     } else if (row.next === 'foreground') {
-      const { director } = await import('../engine/Director');
       director.notifyShow();
+    } else {
+      // The game closed and opened again on what the device had stored.
+      const storage = new Map(c.storage.data);
+      director.reset();
+      now = await openServed({ restart: { link: c.link, storage, laterMs: 0 } });
     }
-    await c.step();
-    await c.step();
-    const after = await c.stored();
+    await now.step();
+    await now.step();
+    const after = await now.stored();
     expect(row.figure(after)).toEqual(row.once(before));
-    expect(row.shown(c)).toEqual(row.shownOnce(shownBefore, before));
-    expect(leavable(c)).toBe(true);
-    void COINS;
-  });
+    expect(row.shown(now)).toEqual(row.shownOnce(shownBefore, before));
+    expect(leavable(now)).toBe(true);
+      });
 
   mode(row, 'refused')('refused for good: nothing changes and its message shows', async () => {
     const { c, control } = await openRow(row);

@@ -66,7 +66,8 @@ export async function openServed(opts: ServedOptions = {}) {
     return { status: res.statusCode, body: res.body };
   };
 
-  const front = await openClub({ server: answer, guideStep: opts.guideStep, stored: opts.stored });
+  // A restarted device reads the coins it had stored.
+  const front = await openClub({ server: answer, guideStep: opts.guideStep, stored: opts.stored, coins: opts.restart?.storage.get('Coins') });
   const { h, storage } = front;
   const { setPlatform, platform } = await import('../engine/platform');
   // The server's clock goes on from where it was, plus the time away, as the device's clock runs.
