@@ -305,3 +305,30 @@ describe.each(ROWS)('$name counts once', T, (row) => {
   });
 });
 
+
+describe('a special training whose answer was lost', T, () => {
+  it('back in the foreground the bank starts afresh, so a training six hours later is taken, not refused as too much', async () => {
+    const row = ROWS.find((r) => r.name === 'special training')!;
+    const { c, control } = await openRow(row);
+    c.overrides.set(row.path, 'lost');
+    c.h.tap(control);
+    await c.step();
+    c.overrides.delete(row.path);
+    const { director } = await import('../engine/Director');
+    director.notifyShow();
+    await c.step();
+    // Six hours on: the server's clock, the device's bank as its seconds grow it, the rest over (its video).
+    const serverNow = c.link.time.now;
+    c.link.time.now = () => serverNow() + 6 * 3_600_000;
+    c.TrainingDataMgr.setSpecialTrainGrowth(6 * 3600);
+    c.TrainingDataMgr.resetSpecialTrainCdTime();
+    const { callScreen } = await import('../home/home');
+    callScreen(SPECIAL, 'showInfo');
+    await c.step();
+    c.h.tap(`${SPECIAL}/ButtonSpecialTrain`);
+    c.h.tap(control);
+    await c.step();
+    expect(c.h.label(TOAST)).not.toBe('特训收益超出上限');
+    expect((await c.stored()).specialTrainDailyNum).toBe(1);
+  });
+});
