@@ -203,6 +203,27 @@ const ROWS: Row[] = [
     shownOnce: () => 1,
     next: 'press',
   },
+  {
+    name: 'gallery award',
+    path: '/player/update_info',
+    // 周沐阳 (S, 107) owned, his award of 100 diamonds not taken.
+    profile: (p) => Object.assign(p, { team: 1, money: 50, playersLists: [401, 107], mapPlayersLists: [] }),
+    open: async (c) => {
+      c.h.tap(TAB_BUTTONS[2]!);
+      await c.step();
+      c.h.tap('Canvas/NodeClub/NodeFunc/ButtonGallery');
+      await c.step();
+      const tiles = `${WINDOWS}/NodeGallery/NodeDialog/bg/content0/ScrollView/view/content`;
+      c.h.tap(`${tiles}/tile0`);
+      await c.step();
+      return `${WINDOWS}/NodeGalleryCheck/NodeDialog/bg/awardBtn`;
+    },
+    figure: (r) => r.money,
+    once: () => 150,
+    shown: (c) => c.h.label(MONEY),
+    shownOnce: () => '150',
+    next: 'press',
+  },
 ];
 
 const TEAM_INFO = 'Canvas/NodeTeam/NodeInfo';
