@@ -224,7 +224,30 @@ const ROWS: Row[] = [
     shownOnce: () => '150',
     next: 'press',
   },
+  {
+    name: 'rename',
+    path: '/player/update_info',
+    // Renamed once: the next costs diamonds.
+    profile: (p) => Object.assign(p, { team: 1, money: 500, saveUserNameNum: 1 }),
+    open: async (c) => {
+      const dialog = `${WINDOWS}/NodeUserInfo/NodeDialog/bg`;
+      c.h.tap('Canvas/NodeTop/ButtonUserInfo');
+      await c.step();
+      c.h.tap(`${dialog}/head/ButtonEdit`);
+      const { EditBox } = await import('../engine/widgets');
+      c.h.need(`${dialog}/NodeRename/panel/EditBoxName`).getComponent(EditBox)!.input('新名字');
+      return `${dialog}/NodeRename/panel/ButtonConfirm`;
+    },
+    figure: (r) => [r.userName, r.saveUserNameNum],
+    once: () => ['新名字', 2],
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.userName],
+    shownOnce: (_shown, before) => [String((before.money as number) - RENAME_COST), '新名字'],
+    next: 'press',
+  },
 ];
+
+/** The second rename's price in diamonds. */
+const RENAME_COST = 200;
 
 const TEAM_INFO = 'Canvas/NodeTeam/NodeInfo';
 const levelSum = (levels: Record<string, number>): number => Object.values(levels).reduce((a, b) => a + b, 0);
