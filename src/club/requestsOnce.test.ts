@@ -244,6 +244,23 @@ const ROWS: Row[] = [
     shownOnce: (_shown, before) => [String((before.money as number) - RENAME_COST), '新名字'],
     next: 'press',
   },
+  {
+    name: 'building level',
+    path: '/club/club_update',
+    profile: (p) => Object.assign(p, { team: 1, stones: 1000 }),
+    open: async (c) => {
+      c.h.tap(TAB_BUTTONS[2]!);
+      await c.step();
+      c.h.tap('Canvas/NodeClub/ScrollView/view/content/bg_changjing/bg_general/ButtonGeneral');
+      await c.step();
+      return `${WINDOWS}/NodeClubOverview/NodeDialog/bg/list/cell0/btnLevelup`;
+    },
+    figure: (r) => r.bHeadQuartersLevel,
+    once: (before) => (before.bHeadQuartersLevel as number) + 1,
+    shown: (c) => c.DataMgr.clubBuindingLevelList[0],
+    shownOnce: (shown) => (shown as number) + 1,
+    next: 'press',
+  },
 ];
 
 /** The second rename's price in diamonds. */

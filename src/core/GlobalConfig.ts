@@ -122,6 +122,8 @@ const LocalStorageKeys = {
   SpecialTrainUnanswered: 'SpecialTrainUnanswered',
   /** A player's upgrade sent and not answered. */
   UpgradeUnanswered: 'UpgradeUnanswered',
+  /** A building's next level sent and not answered. */
+  BuildingUnanswered: 'BuildingUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;

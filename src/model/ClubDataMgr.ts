@@ -56,6 +56,25 @@ export const CURE = OnceRequests.register<CureRecord>({
   same: (a, b) => a.pid === b.pid && a.injury === b.injury,
 });
 
+/** A building's next level as it was pressed: the building (0 to 5) and the level it reaches. */
+export interface BuildingRecord {
+  building: number;
+  level: number;
+}
+
+/** The request names no level, so the server cannot tell a repeat: the profile's level tells. */
+export const BUILDING_LEVELUP = OnceRequests.register<BuildingRecord>({
+  key: KEYS.BuildingUnanswered,
+  reads: (v): v is BuildingRecord => {
+    const r = v as Partial<BuildingRecord> | null;
+    return !!r && Number.isSafeInteger(r.building) && Number.isSafeInteger(r.level);
+  },
+  judge: (r) => ((DataMgr.clubBuindingLevelList[r.building] ?? 0) >= r.level ? 'done' : 'failed'),
+  // The profile carries the level and the stones.
+  apply: () => {},
+  same: (a, b) => a.building === b.building && a.level === b.level,
+});
+
 /** The row of a level table in force at `level`; a level past the table reads its last row. */
 export function levelRow<T>(rows: readonly T[], level: number): T | undefined {
   if (rows.length === 0) return undefined;
