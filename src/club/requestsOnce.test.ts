@@ -261,6 +261,27 @@ const ROWS: Row[] = [
     shownOnce: (shown) => (shown as number) + 1,
     next: 'press',
   },
+  {
+    name: 'exchange-shop purchase',
+    path: '/player/update_info',
+    // Shelf 3's first good at a draw of 0: one ice bag for 8 diamonds.
+    profile: (p) => Object.assign(p, { team: 1, money: 8 }),
+    open: async (c) => {
+      const { UIExShop, UIExShopPropsCell } = await import('./UIExShop');
+      c.h.need(`${WINDOWS}/NodeExShop`).getComponent(UIExShop)!.showInfo();
+      await c.step();
+      // The first second renews the shelves a new install finds due.
+      await c.h.advance(1);
+      await c.step();
+      const cell = c.h.need(`${WINDOWS}/NodeExShop/panel/shelf3/content`).children.find((n) => n.getComponent(UIExShopPropsCell)?.itemData?.id === 33)!;
+      return cell.getComponent(UIExShopPropsCell)!.btnGet!.node.path;
+    },
+    figure: (r) => [r.money, listOf(r, 'medicalKit')[0]],
+    once: (before) => [0, listOf(before, 'medicalKit')[0]! + 1],
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.exshopLists[2]?.includes(33)],
+    shownOnce: () => ['0', false],
+    next: 'press',
+  },
 ];
 
 /** The second rename's price in diamonds. */

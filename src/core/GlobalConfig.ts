@@ -124,6 +124,8 @@ const LocalStorageKeys = {
   UpgradeUnanswered: 'UpgradeUnanswered',
   /** A building's next level sent and not answered. */
   BuildingUnanswered: 'BuildingUnanswered',
+  /** An exchange-shop purchase sent and not answered. */
+  ExShopBuyUnanswered: 'ExShopBuyUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;

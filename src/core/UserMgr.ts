@@ -5,6 +5,9 @@
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { OnceRequests } from '../model/OnceRequests';
+// Each kind of request counted once registers as its manager loads: all before the login's profile.
+import '../model/PlayerDataMgr';
+import '../model/StoreDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { isLevelCount, SKILL_COUNT } from '../model/skillLevel';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
