@@ -282,6 +282,26 @@ const ROWS: Row[] = [
     shownOnce: () => ['0', false],
     next: 'press',
   },
+  {
+    name: 'line-up',
+    path: '/team/player_battle',
+    profile: (p) => Object.assign(p, { team: 1, playersLists: SQUAD }),
+    open: async (c) => {
+      await openSquadTab(c, BENCHED_S);
+      c.h.tap(`${TEAM_INFO}/btnLineUp`);
+      await c.step();
+      // The recommended five: the S point guard in for the C one.
+      c.h.tap(`${WINDOWS}/NodePlayerLineup/btnRecommended`);
+      await c.step();
+      return `${WINDOWS}/NodePlayerLineup/btnOk`;
+    },
+    figure: (r) => listOf(r, 'playerLineupLists'),
+    once: (before) => ({ ...listOf<Record<string, number>>(before, 'playerLineupLists'), PG: BENCHED_S }),
+    shown: (c) => Object.fromEntries(c.DataMgr.userInfo.playerLineupLists),
+    shownOnce: (_shown, before) => ({ ...listOf<Record<string, number>>(before, 'playerLineupLists'), PG: BENCHED_S }),
+    // The editor has closed: the player comes back to the game later.
+    next: 'foreground',
+  },
 ];
 
 /** The second rename's price in diamonds. */
