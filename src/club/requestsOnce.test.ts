@@ -33,6 +33,8 @@ interface Row {
   profile: (p: Profile) => void;
   /** What the device has stored before the game starts. */
   stored?: Record<string, string>;
+  /** More tables its screen reads, by `DataMgr` member. */
+  configTables?: Record<string, string>;
   /** Device state and the road to the screen; gives the button that sends the request. */
   open: (c: Served) => Promise<string>;
   /** The press again, when it is more than a tap of the same button. */
@@ -302,6 +304,23 @@ const ROWS: Row[] = [
     // The editor has closed: the player comes back to the game later.
     next: 'foreground',
   },
+  {
+    name: 'seven-day sign-in',
+    path: '/player/update_info',
+    configTables: { listSevenDay: 'sevenday' },
+    profile: (p) => Object.assign(p, { team: 1 }),
+    open: async (c) => {
+      const { callScreen } = await import('../home/home');
+      callScreen(`${WINDOWS}/NodeSevenDay`, 'showInfo');
+      await c.step();
+      return `${WINDOWS}/NodeSevenDay/NodeDialog/bg/ButtonSign`;
+    },
+    figure: (r) => r.signDays,
+    once: (before) => (before.signDays as number) + 1,
+    shown: (c) => c.DataMgr.userInfo.signDays,
+    shownOnce: (shown) => (shown as number) + 1,
+    next: 'press',
+  },
 ];
 
 /** The second rename's price in diamonds. */
@@ -327,7 +346,7 @@ const BENCHED_S = 101;
 const SQUAD = [401, 404, 403, 402, 405, BENCHED_S];
 
 async function openRow(row: Row, opts: ServedOptions = {}) {
-  const c = await openServed({ ...opts, stored: row.stored, profile: row.profile });
+  const c = await openServed({ ...opts, stored: row.stored, configTables: row.configTables, profile: row.profile });
   const control = await row.open(c);
   return { c, control };
 }

@@ -34,6 +34,8 @@ export interface ServedOptions {
   guideStep?: number;
   /** What the device has stored before the game starts. */
   stored?: Record<string, string>;
+  /** More tables the screens read, by `DataMgr` member. */
+  configTables?: Record<string, string>;
   /** A restart: the same server and player, with what the device had stored. */
   restart?: { link: ServerLink; storage: ReadonlyMap<string, string>; laterMs: number };
 }
@@ -67,7 +69,7 @@ export async function openServed(opts: ServedOptions = {}) {
   };
 
   // A restarted device reads the coins it had stored.
-  const front = await openClub({ server: answer, guideStep: opts.guideStep, stored: opts.stored, coins: opts.restart?.storage.get('Coins') });
+  const front = await openClub({ server: answer, guideStep: opts.guideStep, stored: opts.stored, configTables: opts.configTables, coins: opts.restart?.storage.get('Coins') });
   const { h, storage } = front;
   const { setPlatform, platform } = await import('../engine/platform');
   // The server's clock goes on from where it was, plus the time away, as the device's clock runs.
