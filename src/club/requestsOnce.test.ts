@@ -321,6 +321,24 @@ const ROWS: Row[] = [
     shownOnce: (shown) => (shown as number) + 1,
     next: 'press',
   },
+  {
+    name: 'daily task',
+    path: '/player/update_info',
+    configTables: { listDailyTasks: 'task' },
+    profile: (p) => Object.assign(p, { team: 1, money: 200 }),
+    open: async (c) => {
+      c.h.tap('Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/ButtonDailyTask');
+      await c.step();
+      await c.step();
+      // Task 1, the login, is done on entering: 5 diamonds.
+      return `${WINDOWS}/NodeDailyTask/NodeDialog/bg/ScrollView/view/content/task1/ButtonGet`;
+    },
+    figure: (r) => [r.money, listOf(r, 'dailyTask')],
+    once: () => [205, [1]],
+    shown: (c) => [c.h.label(MONEY), [...c.DataMgr.userInfo.dailyTask]],
+    shownOnce: () => ['205', [1]],
+    next: 'press',
+  },
 ];
 
 /** The second rename's price in diamonds. */
