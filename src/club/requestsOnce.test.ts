@@ -67,7 +67,7 @@ async function cureDialog(c: Served): Promise<string> {
   const { MEDICAL_CELL_PREFAB, TREAT_CELL_PREFAB } = await import('./UIClubMedical');
   await new Promise<void>((done) => PoolMgr.loadCellPrefab('medical', MEDICAL_CELL_PREFAB, () => done()));
   await new Promise<void>((done) => PoolMgr.loadCellPrefab('treat', TREAT_CELL_PREFAB, () => done()));
-  const { callScreen, WINDOW } = await import('../home/home');
+  const { callScreen, WINDOW } = await import('../ui/screens');
   callScreen(WINDOW.clubMedical, 'showInfo');
   await c.step();
   const list = c.h.need(`${ROOM}/ScrollView/view/content`);
@@ -194,7 +194,7 @@ const ROWS: Row[] = [
     path: '/team/join_team',
     profile: (p) => Object.assign(p, { team: 0 }),
     open: async (c) => {
-      const { callScreen, WINDOW } = await import('../home/home');
+      const { callScreen, WINDOW } = await import('../ui/screens');
       callScreen(WINDOW.selectClub, 'show');
       await c.step();
       return `${WINDOWS}/NodeSelectClub/NodeDialog/bg/ButtonOk`;
@@ -310,7 +310,7 @@ const ROWS: Row[] = [
     configTables: { listSevenDay: 'sevenday' },
     profile: (p) => Object.assign(p, { team: 1 }),
     open: async (c) => {
-      const { callScreen } = await import('../home/home');
+      const { callScreen } = await import('../ui/screens');
       callScreen(`${WINDOWS}/NodeSevenDay`, 'showInfo');
       await c.step();
       return `${WINDOWS}/NodeSevenDay/NodeDialog/bg/ButtonSign`;
@@ -461,7 +461,7 @@ describe('a special training whose answer was lost', T, () => {
     c.link.time.now = () => serverNow() + 6 * 3_600_000;
     c.TrainingDataMgr.setSpecialTrainGrowth(6 * 3600);
     c.TrainingDataMgr.resetSpecialTrainCdTime();
-    const { callScreen } = await import('../home/home');
+    const { callScreen } = await import('../ui/screens');
     callScreen(SPECIAL, 'showInfo');
     await c.step();
     c.h.tap(`${SPECIAL}/ButtonSpecialTrain`);

@@ -6,7 +6,7 @@
 import type { HttpRequest } from '../engine/platform';
 import type { Profile } from '../../server/profile';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
-import type { Answer } from '../home/frontFixture';
+import type { Answer } from '../ui/gameFixture';
 import { openClub, WINDOWS } from './clubFixture';
 
 export { TOAST } from './clubFixture';
@@ -20,7 +20,7 @@ export const DROP = `${WINDOWS}/NodeDrop`;
 
 /**
  * What an endpoint answers instead of the server: a time-out, a refusal, or an HTTP status; or
- * 'lost', the server acts and its answer never arrives (a time-out after it).
+ * `lost`, the server acts and its reply never arrives.
  */
 export type Override = 'timeout' | 'lost' | { refuse: string } | { status: number };
 
@@ -64,8 +64,7 @@ export async function openServed(opts: ServedOptions = {}) {
     if (override && override !== 'lost' && 'status' in override) return { status: override.status, body: '' };
     if (override && override !== 'lost') return { status: 200, body: JSON.stringify({ result: 4, msg: override.refuse }) };
     const res = await server.app.inject({ method: req.method, url: path, headers: req.headers, payload: req.body });
-    if (override === 'lost') return 'timeout';
-    return { status: res.statusCode, body: res.body };
+    return override === 'lost' ? 'timeout' : { status: res.statusCode, body: res.body };
   };
 
   // A restarted device reads the coins it had stored.

@@ -5,7 +5,7 @@
  */
 import { formatServerTime } from '../../server/protocol';
 import { TestServer, TEST_SALT } from '../../server/testServer';
-import { openFront, type FrontOptions, type ServerHandler } from './frontFixture';
+import { openFront, type FrontOptions, type ServerHandler } from '../ui/gameFixture';
 
 export const WINDOWS = 'Canvas/NodeWindows';
 /** The content of a dialog under "Canvas/NodeWindows". */
