@@ -73,11 +73,6 @@ export class OnceRequests {
     else DataMgr.setLocalUserData(key, record, LocalUserDataType.Json);
   }
 
-  /** A press of this kind has not ended yet. */
-  static isBusy(kind: OnceKind<unknown>): boolean {
-    return OnceRequests.pressed.has(kind.key);
-  }
-
   /** Some request went without an answer and no profile has told yet what became of it. */
   static unsettled(): boolean {
     for (const [key, kind] of OnceRequests.kinds) if (!OnceRequests.out.has(key) && OnceRequests.stored(kind) !== null) return true;
