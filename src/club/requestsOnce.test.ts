@@ -339,6 +339,24 @@ const ROWS: Row[] = [
     shownOnce: () => ['205', [1]],
     next: 'press',
   },
+  {
+    name: 'activity box',
+    path: '/player/update_info',
+    configTables: { listDailyTasks: 'task', listDailyActiveBox: 'activebox' },
+    // Two daily tasks claimed: box 1's 20 points (4 stones and 10 diamonds).
+    profile: (p) => Object.assign(p, { team: 1, money: 200, stones: 0, dailyTask: [1, 2] }),
+    open: async (c) => {
+      c.h.tap('Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/ButtonDailyTask');
+      await c.step();
+      await c.step();
+      return `${WINDOWS}/NodeDailyTask/NodeDialog/bg/active/boxes/box1/Box`;
+    },
+    figure: (r) => [r.money, r.stones, listOf(r, 'dayTaskBox')],
+    once: () => [210, 4, [1]],
+    shown: (c) => [c.h.label(MONEY), [...c.DataMgr.userInfo.dayTaskBox]],
+    shownOnce: () => ['210', [1]],
+    next: 'press',
+  },
 ];
 
 /** The second rename's price in diamonds. */
