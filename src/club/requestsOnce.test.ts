@@ -357,6 +357,24 @@ const ROWS: Row[] = [
     shownOnce: () => ['210', [1]],
     next: 'press',
   },
+  {
+    name: 'cumulative-recharge tier',
+    path: '/activity/activity_info',
+    configTables: { listPay: 'pay', listAddRecharge: 'addrecharge' },
+    // 88 yuan paid: tier 1, 288 diamonds.
+    profile: (p) => Object.assign(p, { team: 1, money: 200, recharge: 88 }),
+    open: async (c) => {
+      const { callScreen } = await import('../ui/screens');
+      callScreen(`${WINDOWS}/NodePurchaseTotal`, 'showInfo');
+      await c.step();
+      return `${WINDOWS}/NodePurchaseTotal/panel/NodeList/cell0/btnGet`;
+    },
+    figure: (r) => [r.money, listOf(r, 'addRechagreList')],
+    once: () => [488, [1]],
+    shown: (c) => [c.h.label(MONEY), [...c.DataMgr.userInfo.addRechagreList]],
+    shownOnce: () => ['488', [1]],
+    next: 'press',
+  },
 ];
 
 /** The second rename's price in diamonds. */
