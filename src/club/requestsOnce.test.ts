@@ -6,6 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Reply } from '../../server/testServer';
 import type { Profile } from '../../server/profile';
+import { formatServerTime } from '../../server/protocol';
 import { closeServers, listOf, openServed, TOAST, type ServedOptions } from './servedFixture';
 import { RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
 
@@ -373,6 +374,24 @@ const ROWS: Row[] = [
     once: () => [488, [1]],
     shown: (c) => [c.h.label(MONEY), [...c.DataMgr.userInfo.addRechagreList]],
     shownOnce: () => ['488', [1]],
+    next: 'press',
+  },
+  {
+    name: 'first-purchase daily gift',
+    path: '/player/update_info',
+    configTables: { listPay: 'pay', listFirstPay: 'firstpay' },
+    // Bought today: gift 1 is ten ice bags (item 2).
+    profile: (p) => Object.assign(p, { team: 1, firstInterfaceRechargeTime: formatServerTime(SERVER_START), firstInterfaceRechargeNum: 1, firstInterfaceRechargeBox: [], medicalKit: [2, 2, 0, 0, 0] }),
+    open: async (c) => {
+      const { callScreen } = await import('../ui/screens');
+      callScreen(`${WINDOWS}/NodeFirstPurchase`, 'showInfo');
+      await c.step();
+      return `${WINDOWS}/NodeFirstPurchase/panel/nodeFirstGet`;
+    },
+    figure: (r) => [listOf(r, 'medicalKit')[1], listOf(r, 'firstInterfaceRechargeBox')],
+    once: () => [12, [1]],
+    shown: (c) => [c.DataMgr.userInfo.medicalKit?.[1], [...c.DataMgr.userInfo.firstInterfaceRechargeBox]],
+    shownOnce: () => [12, [1]],
     next: 'press',
   },
 ];
