@@ -253,7 +253,7 @@ export class NetMgr {
    * What every signed request passes before it goes: a request whose answer was lost is settled
    * from a profile first (see OnceRequests). `go` sends; `fail` ends the request unsent.
    */
-  static beforeSend: ((path: PostPath, go: () => void, fail: () => void) => void) | null = null;
+  static beforeSend: ((path: PostPath, go: () => void, fail: () => void, overlay: boolean) => void) | null = null;
 
   /**
    * Signs and sends a whole body, common members included, as it is. The button being pressed,
@@ -282,10 +282,15 @@ export class NetMgr {
       send();
       return;
     }
-    NetMgr.beforeSend(path, send, () => {
-      release();
-      options.onFail?.();
-    });
+    NetMgr.beforeSend(
+      path,
+      send,
+      () => {
+        release();
+        options.onFail?.();
+      },
+      showOverlay,
+    );
   }
 
   /** "/player/update_info" with its type and the type's members. */

@@ -97,10 +97,11 @@ export class OnceRequests {
   }
 
   /**
-   * Runs `go` once nothing is left unsettled: at once, or after a profile was fetched and
-   * applied; `fail` when that fetch failed. Every signed request but the profile reads waits so.
+   * Runs `go` once nothing is left unsettled: at once, or after a profile was fetched (with the
+   * connecting overlay when the request waiting for it shows one) and applied; `fail` when that
+   * fetch failed. Every signed request but the profile reads waits so.
    */
-  static whenSettled(path: string, go: () => void, fail: () => void): void {
+  static whenSettled(path: string, go: () => void, fail: () => void, overlay = true): void {
     if (READS_PROFILE.has(path) || !OnceRequests.unsettled()) {
       go();
       return;
@@ -115,7 +116,7 @@ export class OnceRequests {
       OnceRequests.waiting = null;
       for (const w of waiting) (ok ? w.go : w.fail)();
     };
-    UserMgr.getUserInfo(true, () => end(true), () => end(false));
+    UserMgr.getUserInfo(overlay, () => end(true), () => end(false));
   }
 
   /**
@@ -174,4 +175,4 @@ export class OnceRequests {
 }
 
 // Every other signed request waits for a lost one to be settled first.
-NetMgr.beforeSend = (path, go, fail) => OnceRequests.whenSettled(path, go, fail);
+NetMgr.beforeSend = (path, go, fail, overlay) => OnceRequests.whenSettled(path, go, fail, overlay);
