@@ -65,7 +65,7 @@ describe('treatment rules', () => {
     expect(heldItems([2, 0, -1, 1.5, '3'], id)).toBe(held);
   });
 
-  const PRICES: Record<number, unknown> = { 1: 20, 2: 50, 3: 0, 4: 'x' };
+  const PRICES: Record<number, unknown> = { 1: 20, 2: 50, 3: 0, 4: 'x', 5: '5', 6: -5 };
   it.each([
     ['all held', [[1, 2]], [2], 0],
     ['one of two missing', [[1, 2]], [1], 20],
@@ -73,6 +73,8 @@ describe('treatment rules', () => {
     ['a free item', [[3, 4]], [], 0],
     ['a price that does not read', [[4, 1]], [], Infinity],
     ['a price that does not read, but held', [[4, 1]], [0, 0, 0, 1], 0],
+    ['a price as text', [[5, 1]], [], Infinity],
+    ['a negative price', [[6, 1]], [], Infinity],
   ])('the cure with %s costs %s', (_name, need, kit, diamonds) => {
     expect(treatmentCost(new Map(need as [number, number][]), kit, (id) => PRICES[id])).toBe(diamonds);
   });
