@@ -22,9 +22,8 @@ import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
-import { TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../ui/screens';
+import { TOP_PATH, WINDOW, callScreen, screenWith } from '../ui/screens';
 import { qualityFrame } from '../ui/frames';
-import { UITop } from '../home/UITop';
 import { textWith, toast } from './club';
 import { LINEUP_PATH, TEAM_PATH } from './squad';
 
@@ -229,11 +228,11 @@ export class UIClubMedical extends UIDialogComponent {
       {
         onDone: () => {
           this.afterCure(pid);
-          homeScreen(TOP_PATH, UITop)?.showMoney();
+          callScreen(TOP_PATH, 'showMoney');
           done();
         },
         // A lost answer found not done leaves the dialog as it was; the diamonds shown are the profile's.
-        onFailed: () => homeScreen(TOP_PATH, UITop)?.showMoney(),
+        onFailed: () => callScreen(TOP_PATH, 'showMoney'),
       },
     );
   }

@@ -22,8 +22,7 @@ import { RESEARCH_PURCHASE, TrainingDataMgr } from '../model/TrainingDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { playClick, playSound } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
-import { RED_TIPS_PATH, TOP_PATH, callScreen, homeScreen } from '../ui/screens';
-import { UITop } from '../home/UITop';
+import { RED_TIPS_PATH, TOP_PATH, callScreen } from '../ui/screens';
 import { ELITE_PATH, SPECIAL_TRAIN_PATH, setButtonEnabled, shortNumber, textWith, toast } from './club';
 
 export const TRAINING_CELL_PREFAB = 'prefabs/NodeTrainingCell';
@@ -219,9 +218,8 @@ export class UITraining extends Component {
   /** The list, the coins and the income as the profile and the charge left them. */
   private afterPurchase(): void {
     this.loadTrainingList(true);
-    const top = homeScreen(TOP_PATH, UITop);
-    top?.showCoins();
-    top?.showIncomeTotal();
+    callScreen(TOP_PATH, 'showCoins');
+    callScreen(TOP_PATH, 'showIncomeTotal');
   }
 }
 

@@ -36,6 +36,8 @@ export interface ServedOptions {
   stored?: Record<string, string>;
   /** More tables the screens read, by `DataMgr` member. */
   configTables?: Record<string, string>;
+  /** The tutorial step stored on the device as the game starts. */
+  storedGuideStep?: number;
   /** A restart: the same server and player, with what the device had stored. */
   restart?: { link: ServerLink; storage: ReadonlyMap<string, string>; laterMs: number };
 }
@@ -68,7 +70,7 @@ export async function openServed(opts: ServedOptions = {}) {
   };
 
   // A restarted device reads the coins it had stored.
-  const front = await openClub({ server: answer, guideStep: opts.guideStep, stored: opts.stored, configTables: opts.configTables, coins: opts.restart?.storage.get('Coins') });
+  const front = await openClub({ server: answer, guideStep: opts.guideStep, storedGuideStep: opts.storedGuideStep, stored: opts.stored, configTables: opts.configTables, coins: opts.restart?.storage.get('Coins') });
   const { h, storage } = front;
   const { setPlatform, platform } = await import('../engine/platform');
   // The server's clock goes on from where it was, plus the time away, as the device's clock runs.

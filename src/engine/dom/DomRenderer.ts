@@ -482,11 +482,14 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       const name = extraButtonName(r.node);
       if (name) el.setAttribute('aria-label', name);
       else el.removeAttribute('aria-label');
+      if (button.pressed === null) el.removeAttribute('aria-pressed');
+      else el.setAttribute('aria-pressed', String(button.pressed));
     } else if (el.getAttribute('role') === 'button') {
       el.removeAttribute('role');
       el.removeAttribute('tabindex');
       el.removeAttribute('aria-disabled');
       el.removeAttribute('aria-label');
+      el.removeAttribute('aria-pressed');
     }
     if (!button && isDialogPanel(r.node)) {
       el.setAttribute('role', 'dialog');
