@@ -36,6 +36,37 @@ const SKILLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/conte
 const TOAST = 'Canvas/NodeWindows/NodeMsg/msgLabel';
 
 export const LAST_STEP = 57;
+
+/** The steps a player sees, in order: 38 does not exist, 22 and 28 lead on at once, 51 only hides the overlay. */
+export const SHOWN_STEPS: readonly number[] = Array.from({ length: 56 }, (_, i) => i + 1).filter((n) => ![22, 28, 38, 51].includes(n));
+
+/** A fault that another piece of work is mending, by what the walk reports. */
+export interface KnownFault {
+  /** The branch that mends it. */
+  mending: string;
+  what: string;
+  matches: (f: Fault) => boolean;
+}
+
+export const KNOWN_FAULTS: readonly KnownFault[] = [
+  {
+    mending: 'h1-tutorial',
+    what: 'controls lifted at half size or out of place (the PvE card, the pre-match buttons, the double-income start)',
+    matches: (f) => [9, 11, 16, 37].includes(f.step) && / lifted at /.test(f.what),
+  },
+  { mending: 'h1-tutorial', what: 'the overlay stays over the step-30 reward pop-up', matches: (f) => f.step === 30 && /reward pop-up/.test(f.what) },
+  { mending: 'h2-stars', what: 'the step-30 signing refused for lack of diamonds', matches: (f) => f.step === 30 && /钻石不足/.test(f.what) },
+  {
+    mending: 'h3-match',
+    what: 'the level map a level behind after the step-42 win',
+    matches: (f) => f.step === 44 && /challenge does nothing at 1 levels passed/.test(f.what),
+  },
+];
+
+/** The known fault that `f` is, if any. */
+export function knownFault(f: Fault): KnownFault | null {
+  return KNOWN_FAULTS.find((k) => k.matches(f)) ?? null;
+}
 /** Steps where the tutorial leaves the player to play on his own until a count of levels. */
 export const FREE_PLAY_STEPS: readonly number[] = [44, 50];
 /** Game seconds a step may take before the walk calls it stuck: a match and its screens, or free play. */
@@ -59,6 +90,8 @@ export interface WalkOptions {
    * `faults`: so the rest of the walk is tried meanwhile.
    */
   workAround?: boolean;
+  /** Told every free move, for a look at a walk that stops. */
+  log?: (line: string) => void;
   /** Called at every new step, with the harness, e.g. for a picture. */
   onStep?: (step: number, w: Walker) => void | Promise<void>;
 }
@@ -360,6 +393,10 @@ export async function walkTutorial(opts: WalkOptions): Promise<WalkResult> {
     } else if (o === 'finger') {
       const target = w.pointed();
       if (!target) return result({ step: n, what: 'the finger points at no lifted control' });
+      const mid = w.hit.worldCentre(target);
+      if (!target.activeInHierarchy || target.width <= 0 || mid.x < 0 || mid.x > 750 || mid.y < 0 || mid.y > 1334) {
+        return result({ step: n, what: `the finger's ${target.name} is not on screen` });
+      }
       if (checked !== n) {
         checked = n;
         const offset = n === 54 ? { x: 10, y: -110 } : undefined;
@@ -376,7 +413,7 @@ export async function walkTutorial(opts: WalkOptions): Promise<WalkResult> {
     } else {
       const did = play(w, idle);
       for (const what of idle.met.splice(0)) if (!faults.some((f) => f.what === what)) faults.push({ step: n, what });
-      if (process.env.WALK_DEBUG) console.log('play', n, Math.round((w.h.clock.now() - since) / 1000), did, describe(w));
+      opts.log?.(`${n} +${Math.round((w.h.clock.now() - since) / 1000)} s: ${did ?? 'waits'}; ${describe(w)}`);
       if (did) {
         await w.frames(2);
         continue;
