@@ -33,7 +33,8 @@ const BRUISE_CLOSE = 'Canvas/NodeRace/bruisePanel/panel/btnClose';
 const PVE_BUTTON = 'Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve';
 const TAB = 'Canvas/NodeBottom/NodeButton';
 const SKILLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
-const TOAST = 'Canvas/NodeWindows/NodeMsg/msgLabel';
+const TOAST_NODE = 'Canvas/NodeWindows/NodeMsg';
+const TOAST = `${TOAST_NODE}/msgLabel`;
 
 export const LAST_STEP = 57;
 
@@ -90,6 +91,8 @@ export interface WalkOptions {
    * `faults`: so the rest of the walk is tried meanwhile.
    */
   workAround?: boolean;
+  /** The player watches each match to its end instead of skipping it. */
+  watch?: boolean;
   /** Told every free move, for a look at a walk that stops. */
   log?: (line: string) => void;
   /** Called at every new step, with the harness, e.g. for a picture. */
@@ -152,7 +155,10 @@ export async function bootGame(seed: number) {
   clock.now = () => h.clock.now();
   const { setNativeHost } = await import('../core/native/NativeBridge');
   const { StandInNative } = await import('../core/native/StandInNative');
-  setNativeHost(new StandInNative(h.storage));
+  const { ScriptedStandInScreens } = await import('../core/native/StandInScreens');
+  // Videos and payment sheets wait: the tutorial shows none, so one held there stops the walk.
+  const screens = new ScriptedStandInScreens();
+  setNativeHost(new StandInNative(h.storage, screens));
   const { DataMgr } = await import('../core/DataMgr');
   const { GuidePanel } = await import('./GuidePanel');
   const { SkillDataMgr } = await import('../model/SkillDataMgr');
@@ -279,7 +285,7 @@ export async function bootGame(seed: number) {
   const account = (): Reply => ({ result: 0, msg: '', id: DataMgr.userInfo.uid, accountId: DataMgr.userInfo.accountId });
   const stored = () => server.as(account(), '/player/get_info');
 
-  return { h, server, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored, shown, toast: () => (shown(TOAST) ? h.label(TOAST) : '') };
+  return { h, server, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
 }
 
 /** What is on screen now, for a report: the overlay, the screens open and a toast. */
@@ -298,6 +304,10 @@ interface Idle {
   lostAt: number;
   /** Challenge taps in a row that opened nothing. */
   deadChallenges: number;
+  /** He watches matches to their end. */
+  watch: boolean;
+  /** Free whatever the tutorial's step (after it). */
+  free?: boolean;
   /** Faults he met on his way, for the report. */
   met: string[];
 }
@@ -310,12 +320,12 @@ interface Idle {
 function play(w: Walker, idle: Idle): string | null {
   const { h } = w;
   const tap = (path: string): string | null => (w.shown(path) && w.tapNodeAt(path) ? path.split('/').slice(-2).join('/') : null);
-  const free = FREE_PLAY_STEPS.includes(w.step());
+  const free = idle.free === true || FREE_PLAY_STEPS.includes(w.step());
   if (!free) idle.lostAt = 0;
   if (w.shown(DROP)) return tap(`${DROP}/mask`);
   if (w.shown(RACE)) {
     if (free && w.shown(FAIL_OK)) idle.lostAt = h.clock.now();
-    return tap(WIN_OK) ?? tap(WIN_CLAIM) ?? tap(FAIL_OK) ?? tap(SKIP);
+    return tap(WIN_OK) ?? tap(WIN_CLAIM) ?? tap(FAIL_OK) ?? (idle.watch ? null : tap(SKIP));
   }
   const dialog = tap(BRUISE_CLOSE) ?? tap(PRE_START);
   if (dialog) {
@@ -348,10 +358,29 @@ function play(w: Walker, idle: Idle): string | null {
   return tap(PVE_BUTTON) ?? tap(`${TAB}/ButtonMatch`);
 }
 
+/**
+ * Plays on as the free player after the tutorial (earning, buying skill levels, challenging the
+ * next level) until `done` holds; false when it does not within `budgetS` seconds of game time.
+ */
+export async function playOn(w: Walker, done: () => boolean, budgetS: number, opts: { watch?: boolean } = {}): Promise<boolean> {
+  const idle: Idle = { lostAt: 0, deadChallenges: 0, met: [], watch: opts.watch ?? false, free: true };
+  const until = w.h.clock.now() + budgetS * 1000;
+  while (!done()) {
+    if (w.h.clock.now() > until) return false;
+    if (play(w, idle)) await w.frames(2);
+    else await w.h.advance(1);
+  }
+  return true;
+}
+
 /** Walks a new player from the loading scene to step `until`, every step bounded in game time. */
 export async function walkTutorial(opts: WalkOptions): Promise<WalkResult> {
+  return walkIn(await bootGame(opts.seed), opts);
+}
+
+/** The same walk in a game already booted, which the caller can play on afterwards. */
+export async function walkIn(w: Walker, opts: WalkOptions): Promise<WalkResult> {
   const until = opts.until ?? LAST_STEP;
-  const w = await bootGame(opts.seed);
   const faults: Fault[] = [];
   const steps: number[] = [];
   const result = (stopped: Fault | null): WalkResult => ({ seed: opts.seed, reached: w.step(), stopped, faults, steps });
@@ -360,7 +389,7 @@ export async function walkTutorial(opts: WalkOptions): Promise<WalkResult> {
   if (!w.tapNodeAt(CLUB_OK)) return result({ step: 0, what: 'the club choice is not offered' });
   await w.frames(3);
 
-  const idle: Idle = { lostAt: 0, deadChallenges: 0, met: [] };
+  const idle: Idle = { lostAt: 0, deadChallenges: 0, met: [], watch: opts.watch ?? false };
   let last = -1;
   let since = w.h.clock.now();
   let checked = -1;

@@ -51,18 +51,17 @@ export function nodeAt(p: Vec2): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
   const views = scrollViews(scene);
-  let top: Node | null = null;
+  const hit: { top: Node | null } = { top: null };
   // Depth first in drawing order: the last hit is the one drawn above all others.
   const visit = (n: Node): void => {
     if (!n.active) return;
     const isView = views.has(n);
-    if ((isView || catchesTaps(n)) && contains(n, p)) top = n;
+    if ((isView || catchesTaps(n)) && contains(n, p)) hit.top = n;
     if (isView && !contains(n, p)) return;
     n.children.forEach(visit);
   };
   scene.children.forEach(visit);
-  if (!top) return null;
-  for (let n: Node | null = top; n && n !== scene; n = n.parent) {
+  for (let n: Node | null = hit.top; n && n !== scene; n = n.parent) {
     if (catchesTaps(n)) return n;
     if (views.has(n)) return null;
   }
