@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seededDraws } from '../src/home/tutorialWalk';
+import { seededDraws } from '../src/tutorial/tutorialWalk';
 import { chooseClub, useGame } from './serve';
 
 // A new player on a fresh page, by touch, tapping only where the finger points or on Continue;

@@ -4,7 +4,7 @@
 // With --work-around the walk gets past the faults being mended and lists them instead.
 import { cpus } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
-import { knownFault, LAST_STEP, type WalkResult } from '../src/home/tutorialWalk';
+import { knownFault, LAST_STEP, type WalkResult } from '../src/tutorial/tutorialWalk';
 
 interface Job {
   seed: number;
@@ -13,7 +13,7 @@ interface Job {
 
 if (!isMainThread) {
   // One seed a worker: every walk needs a module graph of its own.
-  const { walkTutorial } = await import('../src/home/tutorialWalk');
+  const { walkTutorial } = await import('../src/tutorial/tutorialWalk');
   const job = workerData as Job;
   const r = await walkTutorial({ seed: job.seed, workAround: job.workAround }).catch((e: unknown): WalkResult => ({
     seed: job.seed,

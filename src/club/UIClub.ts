@@ -5,11 +5,12 @@ import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { ClubBuildingType, UnlockFuncType } from '../core/enums';
 import { ToolsMgr } from '../core/ToolsMgr';
+import { unwatchProfile, watchProfile } from '../core/UserMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
-import { playClick } from '../home/front';
-import { GuideHooks } from '../home/GuideHooks';
-import { WINDOW, callScreen } from '../home/home';
+import { playClick } from '../ui/sounds';
+import { GuideHooks } from '../ui/GuideHooks';
+import { WINDOW, callScreen } from '../ui/screens';
 import { BuildingLevelupAnim } from './BuildingLevelupAnim';
 import { toast } from './club';
 
@@ -25,6 +26,21 @@ export class UIClub extends Component {
   nodeSevenDay: Node | null = null;
   nodeSuperStar: Node | null = null;
   nodeTotalPurchase: Node | null = null;
+
+  private readonly showProfileFigures = (): void => {
+    this.showStones();
+    this.showLevels();
+  };
+
+  /** The stones and levels follow every profile, and are redrawn whenever the page comes back. */
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+    this.showProfileFigures();
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
+  }
 
   override start(): void {
     this.showStones();

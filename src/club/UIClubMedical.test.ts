@@ -46,7 +46,7 @@ async function room(o: RoomOptions = {}) {
   for (const [pid, injury] of o.injuries ?? []) DataMgr.playerBruiseMap!.set(pid, injury);
   DataMgr.saveBruise();
   if (o.fromMatch) {
-    const { callScreen, WINDOW } = await import('../home/home');
+    const { callScreen, WINDOW } = await import('../ui/screens');
     callScreen(WINDOW.clubMedical, 'showInfo');
   } else {
     h.tap(TAB_BUTTONS[2]);
@@ -83,6 +83,27 @@ describe('medical room', T, () => {
     const { h } = await room({ level });
     expect([h.label(`${ROOM}/NodeLevel/labelNextLevel`), h.label(`${ROOM}/NodeLevel/labelEfficiency`)]).toEqual([next, rate]);
     expect([2, 3].map((i) => h.visible(`${bed(i)}/locked`))).toEqual([beds < 3, beds < 4]);
+  });
+
+  it('each treatment item opens its tip in the frame of its grade', async () => {
+    const { h } = await room();
+    const tip = `${WINDOWS}/ItemTipPanel`;
+    const { Sprite } = await import('../engine/widgets');
+    for (const [k, name, frame] of [
+      [0, '纱布', 'cell_quality_c'],
+      [1, '冰袋', 'cell_quality_b'],
+      [2, '冷却喷雾', 'cell_quality_a'],
+      [3, '止痛药', 'cell_quality_s'],
+      [4, '石膏', 'cell_quality_ss'],
+    ] as const) {
+      const bg = `${ROOM}/NodeProps/item${k}/PropsBg`;
+      expect(h.need(bg).getComponent(Sprite)?.spriteFrame?.path).toBe(frame);
+      h.tap(bg);
+      await h.advance(0.5);
+      expect([h.visible(tip), h.label(`${tip}/panel/nameLabel`), h.need(`${tip}/panel/qualitySp`).getComponent(Sprite)?.spriteFrame?.path]).toEqual([true, name, frame]);
+      h.tap(`${tip}/panel/ButtonBack`);
+      await h.advance(0.5);
+    }
   });
 
   it('a locked bed tells its level; an open one does nothing', async () => {

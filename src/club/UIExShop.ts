@@ -14,15 +14,15 @@ import { PoolMgr, type CellKind } from '../core/PoolMgr';
 import { EXSHOP_SHELF_COUNT, exshopBalance } from '../core/ShopRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { UserMgr } from '../core/UserMgr';
+import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { DropType, LogType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
-import { playClick } from '../home/front';
-import { HomeTicker, SecondOrder } from '../home/HomeTicker';
-import { callScreen, TOP_PATH, WINDOW } from '../home/home';
-import { ItemType } from '../home/ItemTipPanel';
-import { qualityFrame } from '../home/UIDrop';
+import { playClick } from '../ui/sounds';
+import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
+import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
+import { ItemType } from '../ui/tips';
+import { qualityFrame } from '../ui/frames';
 import { AutoRefresh } from './AutoRefresh';
 import { announce, canPay, showBalance } from './signing';
 
@@ -86,6 +86,16 @@ export class UIExShop extends UIDialogComponent {
     this.showHonorCoins();
     this.refreshCdTime();
     this.show();
+  }
+
+  private readonly showProfileFigures = (): void => this.showHonorCoins();
+
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
   }
 
   showHonorCoins(): void {

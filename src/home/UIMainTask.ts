@@ -10,8 +10,8 @@ import { UpdateType } from '../core/UpdateType';
 import { BottomFuncType, SoundType } from '../core/enums';
 import { TaskType } from '../core/ActivityRules';
 import { TaskDataMgr } from '../model/TaskDataMgr';
-import { BOTTOM_PATH, SKILL_PAGE_PATH, callScreen, homeScreen } from './home';
-import { playClick, playSound } from './front';
+import { BOTTOM_PATH, SKILL_PAGE_PATH, callScreen, homeScreen } from '../ui/screens';
+import { playClick, playSound } from '../ui/sounds';
 import { UIBottom } from './UIBottom';
 import { redTips, sendClaim, setShown, toastText, topBar } from './activityKit';
 
@@ -50,7 +50,7 @@ export class UIMainTask extends UIDialogComponent {
     const progress = TaskDataMgr.getTaskPrograss(id);
     if (this.lableDesc) this.lableDesc.string = TaskDataMgr.getTaskDesc(id);
     if (this.lablePrograss) this.lablePrograss.string = progress.prograssDesc;
-    if (this.spritePrograss) this.spritePrograss.fillRange = progress.prograssValue;
+    if (this.spritePrograss) this.spritePrograss.fillRange = Math.min(progress.prograssValue, 1);
     const icon = this.spriteFrameRewards[row.rewardtype - 1];
     if (icon && this.spriteReward) this.spriteReward.spriteFrame = icon;
     setShown(this.spriteReward?.node, true);
