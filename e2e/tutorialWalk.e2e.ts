@@ -211,8 +211,7 @@ it('a new player by touch from a fresh page to the free play of step 44', { time
   await chooseClub(page);
   const { met, seen } = await walk(page, 44);
   expect(seen).toEqual(shownUpTo(44));
-  // Being mended on h1-tutorial; take this line out once it is merged.
-  expect(met).toEqual(['step 30: the overlay stays over the reward pop-up']);
+  expect(met).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -224,8 +223,8 @@ it('the same player through step 57, the clock hurried over the free play', { ti
   await chooseClub(page);
   const { met, seen } = await walk(page, 57, { fastForward: true });
   expect(seen).toEqual(shownUpTo(57));
-  // Being mended on h1-tutorial and h3-match.
-  expect(met).toEqual(['step 30: the overlay stays over the reward pop-up', "step 44: the level map's challenge does nothing"]);
+  // Being mended on h3-match: expect none once it is merged.
+  expect(met).toEqual(["step 44: the level map's challenge does nothing"]);
   await expect.poll(() => stepOf(page)).toBe(57);
   expect(await shown(page, PANEL)).toBe(false);
   expect(errors).toEqual([]);

@@ -15,9 +15,8 @@ async function walk(opts: WalkOptions) {
   return { ...r, unknown, tail, SHOWN_STEPS: mod.SHOWN_STEPS };
 }
 
-// Seeds whose market offers a second player the step-30 signing can be made for; 4 offers one above 200 diamonds.
-const SEEDS = [1, 2, 3, 7];
-const DEAR_SIGNING_SEEDS = [4];
+// Seed 4's market offers its second player above 200 diamonds: the guided signing must not need them.
+const SEEDS = [1, 2, 3, 4];
 
 describe("a new player's first hour on the local server", T, () => {
   it.each(SEEDS)('seed %i: every step in order to 57, tapping only where the finger points; on the way only the faults being mended', async (seed) => {
@@ -28,15 +27,9 @@ describe("a new player's first hour on the local server", T, () => {
     expect(r.unknown).toEqual([]);
   });
 
-  // Switch these on (plain `it`) once h1-tutorial (lifted controls, the step-30 overlay) and h3-match (the map a level behind after step 42) are merged.
-  it.fails.each(SEEDS)('seed %i: the same walk with nothing in the way (fails until h1-tutorial and h3-match land)', async (seed) => {
+  // Switch these on (plain `it`) once h3-match (the map a level behind after the step-42 win) is merged.
+  it.fails.each(SEEDS)('seed %i: the same walk with nothing in the way (fails until h3-match lands)', async (seed) => {
     const r = await walk({ seed });
     expect([r.reached, r.stopped, r.faults]).toEqual([57, null, []]);
-  });
-
-  // Switch on once h2-stars is merged: the server refuses the step-30 signing of a player above 200 diamonds.
-  it.fails.each(DEAR_SIGNING_SEEDS)('seed %i: the step-30 signing of a dear player goes through (fails until h2-stars lands)', async (seed) => {
-    const r = await walk({ seed, workAround: true });
-    expect([r.reached, r.stopped]).toEqual([57, null]);
   });
 });

@@ -51,13 +51,6 @@ export interface KnownFault {
 
 export const KNOWN_FAULTS: readonly KnownFault[] = [
   {
-    mending: 'h1-tutorial',
-    what: 'controls lifted at half size or out of place (the PvE card, the pre-match buttons, the double-income start)',
-    matches: (f) => [9, 11, 16, 37].includes(f.step) && / lifted at /.test(f.what),
-  },
-  { mending: 'h1-tutorial', what: 'the overlay stays over the step-30 reward pop-up', matches: (f) => f.step === 30 && /reward pop-up/.test(f.what) },
-  { mending: 'h2-stars', what: 'the step-30 signing refused for lack of diamonds', matches: (f) => f.step === 30 && /钻石不足/.test(f.what) },
-  {
     mending: 'h3-match',
     what: 'the level map a level behind after the step-42 win',
     matches: (f) => f.step === 44 && /challenge does nothing at 1 levels passed/.test(f.what),
