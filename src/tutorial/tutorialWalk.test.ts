@@ -27,6 +27,31 @@ describe("a new player's first hour on the local server", T, () => {
     expect(r.unknown).toEqual([]);
   });
 
+  it('reports a control the overlay lifts out of its own place, and stops at a finger something covers', async () => {
+    const r = await walk({
+      seed: 1,
+      until: 8,
+      onStep: async (n, w) => {
+        // The game's own classes: the walk runs in modules loaded anew.
+        const { Node } = await import('../engine/Node');
+        const { BlockInputEvents } = await import('../engine/widgets');
+        const lifted = w.panel().lifted[0]!;
+        const finger = w.panel().fingerNode!;
+        // The control and its finger 55 px off, as in a holder put in the wrong place.
+        if (n === 4) [lifted, finger].forEach((c) => c.setPosition(c.x, c.y + 55));
+        if (n === 6) {
+          // Something drawn above the overlay, as a dialog opened late would be.
+          const cover = new Node('cover');
+          cover.setContentSize(750, 1334);
+          cover.addComponent(BlockInputEvents);
+          cover.setParent(w.h.need('Canvas'));
+        }
+      },
+    });
+    expect(r.faults).toEqual([{ step: 4, what: expect.stringMatching(/^ButtonLevelUp lifted at \(\d+, \d+\), \d+ × \d+; on its own screen/) }]);
+    expect(r.stopped).toEqual({ step: 6, what: "the finger's ButtonUnlock is covered by Canvas/cover" });
+  });
+
   // Switch these on (plain `it`) once h3-match (the map a level behind after the step-42 win) is merged.
   it.fails.each(SEEDS)('seed %i: the same walk with nothing in the way (fails until h3-match lands)', async (seed) => {
     const r = await walk({ seed });
