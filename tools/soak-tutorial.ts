@@ -1,7 +1,8 @@
 // Walks many seeded new players through the tutorial on the local server and prints how many
 // reached the last step and where each other stopped:
-// npm run soak:tutorial -- [seeds=200] [--work-around] [--jobs=2]
-// With --work-around the walk gets past the faults being mended and lists them instead.
+// npm run soak:tutorial -- [seeds=200] [--work-around] [--watch] [--jobs=2]
+// With --work-around the walk gets past the faults being mended and lists them instead; with
+// --watch the player watches every match to its end instead of skipping it.
 import { cpus } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { knownFault, LAST_STEP, type WalkResult } from '../src/tutorial/tutorialWalk';
@@ -9,13 +10,14 @@ import { knownFault, LAST_STEP, type WalkResult } from '../src/tutorial/tutorial
 interface Job {
   seed: number;
   workAround: boolean;
+  watch: boolean;
 }
 
 if (!isMainThread) {
   // One seed a worker: every walk needs a module graph of its own.
   const { walkTutorial } = await import('../src/tutorial/tutorialWalk');
   const job = workerData as Job;
-  const r = await walkTutorial({ seed: job.seed, workAround: job.workAround }).catch((e: unknown): WalkResult => ({
+  const r = await walkTutorial({ seed: job.seed, workAround: job.workAround, watch: job.watch }).catch((e: unknown): WalkResult => ({
     seed: job.seed,
     reached: -1,
     stopped: { step: -1, what: `crashed: ${e instanceof Error ? e.message : String(e)}` },
@@ -27,6 +29,7 @@ if (!isMainThread) {
   const args = process.argv.slice(2);
   const count = Number(args.find((a) => /^\d+$/.test(a)) ?? 200);
   const workAround = args.includes('--work-around');
+  const watch = args.includes('--watch');
   const jobsArg = args.find((a) => a.startsWith('--jobs='));
   const jobs = Math.max(1, Number(jobsArg?.slice(7) ?? Math.min(2, cpus().length)));
   const t0 = performance.now();
@@ -36,7 +39,7 @@ if (!isMainThread) {
   const boot = `import('tsx/esm/api').then((m) => { m.register(); return import(${JSON.stringify(import.meta.url)}); })`;
   const runOne = (seed: number): Promise<WalkResult> =>
     new Promise((resolve, reject) => {
-      const w = new Worker(boot, { eval: true, workerData: { seed, workAround } satisfies Job });
+      const w = new Worker(boot, { eval: true, workerData: { seed, workAround, watch } satisfies Job });
       w.once('message', (r: WalkResult) => resolve(r));
       w.once('error', reject);
     });

@@ -16,11 +16,13 @@ async function walk(opts: WalkOptions) {
 }
 
 // Seed 4's market offers its second player above 200 diamonds: the guided signing must not need them.
+// Even seeds watch each match to its end; odd ones skip it.
 const SEEDS = [1, 2, 3, 4];
+const watches = (seed: number) => seed % 2 === 0;
 
 describe("a new player's first hour on the local server", T, () => {
   it.each(SEEDS)('seed %i: every step in order to 57, tapping only where the finger points; on the way only the faults being mended', async (seed) => {
-    const r = await walk({ seed, workAround: true });
+    const r = await walk({ seed, workAround: true, watch: watches(seed) });
     expect(r.stopped, r.tail).toBeNull();
     expect(r.reached).toBe(57);
     expect(r.steps).toEqual(r.SHOWN_STEPS);
@@ -54,7 +56,7 @@ describe("a new player's first hour on the local server", T, () => {
 
   // Switch these on (plain `it`) once h3-match (the map a level behind after the step-42 win) is merged.
   it.fails.each(SEEDS)('seed %i: the same walk with nothing in the way (fails until h3-match lands)', async (seed) => {
-    const r = await walk({ seed });
+    const r = await walk({ seed, watch: watches(seed) });
     expect([r.reached, r.stopped, r.faults]).toEqual([57, null, []]);
   });
 });
