@@ -170,7 +170,14 @@ describe('the first hour after the tutorial, on the same server', { timeout: 120
       if (w.shown(`${EXCHANGE}/NodeSign`)) await press(`${EXCHANGE}/NodeSign/bg2/ButtonCancel`);
     }
     const p = await agree('a signing');
-    expect((JSON.parse(p.playersLists as string) as number[]).length).toBe(squad + 1);
+    const signed = JSON.parse(p.playersLists as string) as number[];
+    expect(signed.length).toBe(squad + 1);
+    // The squad screen, through the dressing room, counts him.
+    await press(`${TAB}/ButtonClub`);
+    await press(`${BUILDINGS}/bg_dressingroom/ButtonDressingRoom`);
+    await press('Canvas/NodeWindows/NodeClubDressingRoom/NodeDialog/bg/ButtonGo');
+    expect(w.h.label('Canvas/NodeTeam/NodeInfo/labelPlayerNum')).toBe(`${signed.length}/10`);
+    await press(`${TAB}/ButtonSkill`);
   });
 
   it('diamonds bought in the shop', async () => {
