@@ -54,6 +54,27 @@ describe("a new player's first hour on the local server", T, () => {
     expect(r.stopped).toEqual({ step: 6, what: "the finger's ButtonUnlock is covered by Canvas/cover" });
   });
 
+  // Closed and opened again at a step: the tutorial brings him back and he walks on to the end.
+  it.each([
+    // The skill to unlock is still locked: the steps after point at the next one, whose unlock waits for it.
+    [2, 'skill 0 still locked'],
+    [6, 'skill 1 still locked'],
+    [18, 'skill 2 still locked'],
+    [13, 'the forced defeat behind him'],
+    [30, 'the pop-up of the signed player not yet closed'],
+    [43, 'the first win behind him'],
+  ])('seed 1, closed at step %i (%s), opened a minute later: on to 57', async (at) => {
+    vi.resetModules();
+    const mod = await import('./tutorialWalk');
+    const fresh = async () => {
+      vi.resetModules();
+      return import('./tutorialWalk');
+    };
+    const r = await mod.walkWithRestart({ seed: 1, at, fresh });
+    expect([r.reached, r.stopped]).toEqual([57, null]);
+    expect([...r.faults, ...(r.stopped ? [r.stopped] : [])].filter((f) => !mod.knownFault(f))).toEqual([]);
+  });
+
   // Switch these on (plain `it`) once h3-match (the map a level behind after the step-42 win) is merged.
   it.fails.each(SEEDS)('seed %i: the same walk with nothing in the way (fails until h3-match lands)', async (seed) => {
     const r = await walk({ seed, watch: watches(seed) });

@@ -11,7 +11,7 @@
 import { Mat2D, type Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import type { Harness } from '../engine/testing/harness';
-import type { HttpRequest } from '../engine/platform';
+import type { HttpRequest, KeyValueStorage } from '../engine/platform';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
 
 export const PANEL = 'Canvas/GuideNode/GuidePanel';
@@ -30,6 +30,8 @@ const CHALLENGE = `${MAP}/bg/downBox/challBtn`;
 const MAP_BACK = `${MAP}/bg/backBtn`;
 const PRE_START = 'Canvas/NodeRace/TeamInfoPanel/panel/startBtn';
 const BRUISE_CLOSE = 'Canvas/NodeRace/bruisePanel/panel/btnClose';
+/** Back after a while, the offline income waits to be taken. */
+const OFFLINE_CLAIM = 'Canvas/NodeWindows/NodeOffline/NodeDialog/bg/ButtonClaim';
 const PVE_BUTTON = 'Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve';
 const TAB = 'Canvas/NodeBottom/NodeButton';
 const SKILLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
@@ -131,19 +133,28 @@ interface Lift {
 export type Walker = Awaited<ReturnType<typeof bootGame>>;
 
 /** The loading scene over a fresh local server, run until the game scene is up. */
-export async function bootGame(seed: number) {
+/** A game started again on the same device and server, some time after the last one stopped. */
+export interface Restart {
+  server: TestServer;
+  clock: { now: () => number };
+  storage: KeyValueStorage;
+  /** The device's clock at the new start, ms. */
+  atMs: number;
+}
+
+export async function bootGame(seed: number, restart?: Restart) {
   await import('../components');
   const { startHarness } = await import('../engine/testing/harness');
   const config = await import('../core/GlobalConfig');
   config.configureGameParam({ NativeDevMode: false, whiteBag: false, LogEnable: false, MainServerHost: 'https://game.test', Md5: TEST_SALT, Presentation: 'home' });
-  const clock = { now: (): number => Date.UTC(2026, 11, 26, 2, 0, 0) };
-  const server = new TestServer({ random: seededDraws(seed), clock: () => clock.now() });
+  const clock = restart?.clock ?? { now: (): number => Date.UTC(2026, 11, 26, 2, 0, 0) };
+  const server = restart?.server ?? new TestServer({ random: seededDraws(seed), clock: () => clock.now() });
   const answer = async (req: HttpRequest) => {
     const res = await server.app.inject({ method: req.method, url: new URL(req.url).pathname, headers: req.headers, payload: req.body });
     return { status: res.statusCode, body: res.body };
   };
-  const startMs = clock.now();
-  const h: Harness = await startHarness({ http: answer, scene: 'Loading', seed, dt: DT, clockMs: startMs });
+  const startMs = restart?.atMs ?? clock.now();
+  const h: Harness = await startHarness({ http: answer, scene: 'Loading', seed, dt: DT, clockMs: startMs, storage: restart?.storage });
   // The server's clock runs with the device's.
   clock.now = () => h.clock.now();
   const { setNativeHost } = await import('../core/native/NativeBridge');
@@ -278,7 +289,7 @@ export async function bootGame(seed: number) {
   const account = (): Reply => ({ result: 0, msg: '', id: DataMgr.userInfo.uid, accountId: DataMgr.userInfo.accountId });
   const stored = () => server.as(account(), '/player/get_info');
 
-  return { h, server, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
+  return { h, server, clock, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
 }
 
 /** What is on screen now, for a report: the overlay, the screens open and a toast. */
@@ -320,7 +331,7 @@ function play(w: Walker, idle: Idle): string | null {
     if (free && w.shown(FAIL_OK)) idle.lostAt = h.clock.now();
     return tap(WIN_OK) ?? tap(WIN_CLAIM) ?? tap(FAIL_OK) ?? (idle.watch ? null : tap(SKIP));
   }
-  const dialog = tap(BRUISE_CLOSE) ?? tap(PRE_START);
+  const dialog = tap(OFFLINE_CLAIM) ?? tap(BRUISE_CLOSE) ?? tap(PRE_START);
   if (dialog) {
     idle.deadChallenges = 0;
     return dialog;
@@ -366,6 +377,19 @@ export async function playOn(w: Walker, done: () => boolean, budgetS: number, op
   return true;
 }
 
+/**
+ * The walk to `at`, then the game closed and started again a minute later on the same device and
+ * server, and the walk on from where the tutorial brings the player back.
+ */
+export async function walkWithRestart(opts: WalkOptions & { at: number; fresh: () => Promise<typeof import('./tutorialWalk')> }): Promise<WalkResult> {
+  const w = await bootGame(opts.seed);
+  const before = await walkIn(w, { ...opts, until: opts.at });
+  if (before.stopped) return before;
+  const again = await (await opts.fresh()).bootGame(opts.seed, { server: w.server, clock: w.clock, storage: w.h.storage, atMs: w.h.clock.now() + 60_000 });
+  const after = await walkIn(again, opts);
+  return { ...after, faults: [...before.faults, ...after.faults], steps: [...before.steps, ...after.steps] };
+}
+
 /** Walks a new player from the loading scene to step `until`, every step bounded in game time. */
 export async function walkTutorial(opts: WalkOptions): Promise<WalkResult> {
   return walkIn(await bootGame(opts.seed), opts);
@@ -379,8 +403,10 @@ export async function walkIn(w: Walker, opts: WalkOptions): Promise<WalkResult> 
   const result = (stopped: Fault | null): WalkResult => ({ seed: opts.seed, reached: w.step(), stopped, faults, steps });
 
   // A new player is asked for his club first; the one shown will do.
-  if (!w.tapNodeAt(CLUB_OK)) return result({ step: 0, what: 'the club choice is not offered' });
-  await w.frames(3);
+  if (w.shown(CLUB_OK)) {
+    if (!w.tapNodeAt(CLUB_OK)) return result({ step: 0, what: 'the club choice is covered' });
+    await w.frames(3);
+  } else if (w.DataMgr.userInfo.team <= 0) return result({ step: 0, what: 'the club choice is not offered' });
 
   const idle: Idle = { lostAt: 0, deadChallenges: 0, met: [], watch: opts.watch ?? false };
   let last = -1;
