@@ -23,8 +23,16 @@ export class UIOffline extends UIDialogComponent {
   /** Claimed already: a second tap while the dialog closes pays nothing. */
   private claimed = false;
 
-  /** Fills the dialog for `seconds` away; it opens only when they earned something. */
+  /** The seconds on offer. */
+  private seconds = 0;
+
+  /**
+   * Fills the dialog for `seconds` away; it opens only when they earned something. Time away
+   * again while an offer waits unclaimed (a tab left in the background twice) adds to it.
+   */
   showInfo(seconds: number): void {
+    if (this.node.active && !this.claimed) seconds += this.seconds;
+    this.seconds = seconds;
     if (this.lableOfflineTime) this.lableOfflineTime.string = ToolsMgr.formatTime(seconds);
     this.revenue = SkillDataMgr.getOfflineRevenue(seconds);
     if (this.lableRevenue) this.lableRevenue.string = ToolsMgr.formatNumberDisplay(this.revenue);

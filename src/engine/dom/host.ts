@@ -13,10 +13,8 @@ import { resources } from '../resources';
 import '../widgets';
 import { BrowserAssetSource } from './BrowserAssetSource';
 import { DomRenderer } from './DomRenderer';
+import { FrameClock } from '../FrameClock';
 import { SynthAudioPlayer, type SoundBank } from './SynthAudioPlayer';
-
-/** The longest frame the game is told about; a stall (tab switch, debugger) is not a time jump. */
-const MAX_DT = 0.1;
 
 // ---- storage ----
 
@@ -226,16 +224,16 @@ export function openURL(url: string): void {
 
 // ---- main loop ----
 
-/** requestAnimationFrame → director.tick(dt), dt capped at MAX_DT. */
+/** requestAnimationFrame → the director, at real time whatever the frame rate (`FrameClock`). */
 export class MainLoop {
   private handle = 0;
-  private last = -1;
+  private readonly clock = new FrameClock();
   private running = false;
 
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.last = -1;
+    this.clock.resync();
     this.handle = requestAnimationFrame(this.frame);
   }
 
@@ -244,23 +242,33 @@ export class MainLoop {
     cancelAnimationFrame(this.handle);
   }
 
-  /** The next frame counts as a fresh start (after the page was hidden). */
+  /** The next frame counts as a fresh start. */
   resync(): void {
-    this.last = -1;
+    this.clock.resync();
+  }
+
+  /**
+   * Runs the time since the last frame now (back from a hidden page), so the game clock has
+   * moved before anything reacts to the page showing again.
+   */
+  catchUp(t = performance.now()): void {
+    if (this.running) this.run(t);
   }
 
   private readonly frame = (t: number): void => {
     if (!this.running) return;
-    const dt = this.last < 0 ? 1 / 60 : Math.min(Math.max((t - this.last) / 1000, 0), MAX_DT);
-    this.last = t;
+    this.run(t);
+    if (this.running) this.handle = requestAnimationFrame(this.frame);
+  };
+
+  private run(t: number): void {
     try {
-      director.tick(dt);
+      this.clock.frame(t);
     } catch (e) {
       // One broken frame must not stop the game; the error stays visible in the console.
       console.error(e);
     }
-    if (this.running) this.handle = requestAnimationFrame(this.frame);
-  };
+  }
 }
 
 // ---- start ----
@@ -299,7 +307,7 @@ export function startBrowserGame(opts: BrowserGameOptions): BrowserGame {
     if (document.hidden) {
       director.notifyHide();
     } else {
-      loop.resync();
+      loop.catchUp();
       director.notifyShow();
     }
   };
