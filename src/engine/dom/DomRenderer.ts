@@ -7,6 +7,7 @@ import { dialogTitle, extraButtonName, isDialogPanel } from './a11y';
 import { artFor } from './art/families';
 import { figureColour, figureSvg, filmSvg, paintSprite } from './art/paint';
 import { STYLE_SHEET } from './style';
+import { canvasTextWidth, fitLabel, type TextWidth } from './labelFit';
 
 /** One drawn part of a node (a label's text, a sprite's box …), with what was last written to it. */
 interface Visual {
@@ -102,6 +103,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private sheet: CSSStyleSheet | null = null;
   /** Shrink-to-fit labels waiting to be measured (after this frame's writes, or once they are shown). */
   private readonly toShrink = new Map<Label, Rec>();
+  private measure: TextWidth | null = null;
   private readonly onScene = (s: Scene): void => this.showScene(s);
   private readonly onResize = (): void => this.layoutStage();
 
@@ -537,46 +539,35 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       span.style.maxWidth = l.wraps ? '100%' : 'none';
     }
     if (l.overflow === 'shrink') {
-      span.style.fontSize = `${l.fontSize}px`;
       this.toShrink.set(l, r);
     } else if (span.style.fontSize) {
       span.style.fontSize = '';
+      span.style.lineHeight = '';
       this.toShrink.delete(l);
     }
   }
 
-  /** Measures all waiting shrink labels at once (one layout pass), then scales their fonts down to fit. */
+  /** Fits the labels drawn this frame, measured on a canvas: no layout is forced, shown or hidden. */
   private shrinkLabels(): void {
-    const work: { l: Label; span: HTMLElement; w: number; h: number; size: number }[] = [];
+    const measure = (this.measure ??= this.textMeasure());
     for (const [l, r] of this.toShrink) {
+      this.toShrink.delete(l);
       const v = r.visuals.get(l);
-      if (!v || !r.el?.isConnected) {
-        this.toShrink.delete(l);
-        continue;
-      }
-      work.push({ l, span: v.inner!, w: r.node.width, h: r.node.height, size: l.fontSize });
+      if (!v || !r.el?.isConnected) continue;
+      const fit = fitLabel(
+        { text: l.string, width: r.node.width, height: r.node.height, size: l.fontSize, lineHeight: l.actualLineHeight, wraps: l.wraps, bold: l.bold },
+        measure,
+      );
+      const span = v.inner!;
+      span.style.fontSize = `${fit.size}px`;
+      span.style.lineHeight = fit.size === l.fontSize ? '' : `${fit.lineHeight}px`;
     }
-    for (let round = 0; round < 4 && work.length > 0; round++) {
-      const sizes = work.map((x) => ({ sw: x.span.offsetWidth, sh: x.span.offsetHeight, shown: x.span.offsetParent !== null }));
-      for (let i = work.length - 1; i >= 0; i--) {
-        const x = work[i]!;
-        const m = sizes[i]!;
-        // Not laid out (hidden): try again once it shows.
-        if (!m.shown) {
-          work.splice(i, 1);
-          continue;
-        }
-        this.toShrink.delete(x.l);
-        const ratio = Math.min(m.sw > x.w ? x.w / m.sw : 1, m.sh > x.h ? Math.sqrt(x.h / m.sh) : 1);
-        if (ratio >= 1 || x.size <= 6) {
-          work.splice(i, 1);
-          continue;
-        }
-        x.size = Math.max(6, Math.floor(x.size * ratio * 0.98));
-        x.span.style.fontSize = `${x.size}px`;
-        x.span.style.lineHeight = `${Math.round((x.size * x.l.actualLineHeight) / x.l.fontSize)}px`;
-      }
-    }
+  }
+
+  /** Canvas text widths in the stage's font; without a canvas, an estimate by character kind. */
+  private textMeasure(): TextWidth {
+    const family = getComputedStyle(this.stage).getPropertyValue('--eg-font').trim() || 'sans-serif';
+    return canvasTextWidth(this.root.ownerDocument, family) ?? ((text, size) => [...text].reduce((w, ch) => w + (ch.charCodeAt(0) > 0x2e80 ? size : size * 0.55), 0));
   }
 
   private drawSprite(r: Rec, s: Sprite): void {
