@@ -5,7 +5,8 @@ import { Dirty, Scene, setRenderObserver, type Node, type RenderObserver } from 
 import { Button, EditBox, Label, ScrollView, Skeleton, Sprite, VideoPlayer } from '../widgets';
 import { dialogTitle, extraButtonName, isDialogPanel } from './a11y';
 import { artFor } from './art/families';
-import { figureColour, figureSvg, filmSvg, paintSprite } from './art/paint';
+import { figureArt, figureColour, filmArt, paintSprite } from './art/paint';
+import { MotionWatch } from './motion';
 import { STYLE_SHEET } from './style';
 import { canvasTextWidth, fitLabel, type TextWidth } from './labelFit';
 
@@ -104,6 +105,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   /** Shrink-to-fit labels waiting to be measured (after this frame's writes, or once they are shown). */
   private readonly toShrink = new Map<Label, Rec>();
   private measure: TextWidth | null = null;
+  private readonly motion = new MotionWatch();
   private readonly onScene = (s: Scene): void => this.showScene(s);
   private readonly onResize = (): void => this.layoutStage();
 
@@ -171,6 +173,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     delete this.root.dataset.scene;
     this.queue = [];
     this.toShrink.clear();
+    this.motion.disconnect();
     if (this.sceneRec) this.sceneRec.el = null;
     this.sceneRec = null;
   }
@@ -257,6 +260,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       r.queued = false;
       if (!f || !r.el?.isConnected || r.node instanceof Scene) continue;
       if (f & Dirty.Active) {
+        this.motion.activeChanged();
         this.applyActive(r);
         if (!r.built && r.node.active) {
           this.applyTransform(r);
@@ -275,6 +279,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       if (redraw && r.built) this.drawContent(r);
     }
     if (this.toShrink.size > 0) this.shrinkLabels();
+    this.motion.update();
   }
 
   private showScene(scene: Scene): void {
@@ -593,6 +598,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     const wide = n.width >= DESIGN_WIDTH;
     const full = wide && n.height >= DESIGN_HEIGHT;
     paintSprite(v.el, v.inner!, { art, color: c, width: n.width, height: n.height, fullWidth: wide, fullScreen: full });
+    this.motion.mask(v.el, full && art.kind === 'mask' ? () => n.activeInHierarchy : null);
   }
 
   private drawEditBox(r: Rec, e: EditBox): void {
@@ -637,11 +643,14 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     if (key === v.key) return;
     v.key = key;
     const doc = v.el.ownerDocument;
-    v.el.replaceChildren(c instanceof Skeleton ? figureSvg(doc, figureColour(name)) : filmSvg(doc, name));
+    const sized = n.width > 0 && n.height > 0;
+    const box = sized ? { width: n.width, height: n.height } : { width: minW, height: minH };
+    v.el.replaceChildren(c instanceof Skeleton ? figureArt(doc, figureColour(name), box) : filmArt(doc, name, box));
+    this.motion.watch(v.el);
     const st = v.el.style;
     st.filter = grey ? 'grayscale(1) brightness(0.8)' : '';
     // A node without a size (common for skeletons) still gets a visible box around its anchor.
-    if (n.width > 0 && n.height > 0) {
+    if (sized) {
       st.left = st.top = '0';
       st.width = st.height = '100%';
     } else {

@@ -15,6 +15,7 @@ import { BrowserAssetSource } from './BrowserAssetSource';
 import { DomRenderer } from './DomRenderer';
 import { FrameClock } from '../FrameClock';
 import { SynthAudioPlayer, type SoundBank } from './SynthAudioPlayer';
+import { workerSongRenderer } from './songWorkerClient';
 
 // ---- storage ----
 
@@ -292,7 +293,7 @@ export function startBrowserGame(opts: BrowserGameOptions): BrowserGame {
   setPlatform({
     storage: openBrowserStorage(),
     http: new FetchHttpClient(),
-    audio: opts.sounds ? new SynthAudioPlayer(opts.sounds) : new WebAudioPlayer({ baseUrl: opts.audioBaseUrl }),
+    audio: opts.sounds ? new SynthAudioPlayer(opts.sounds, 12, workerSongRenderer()) : new WebAudioPlayer({ baseUrl: opts.audioBaseUrl }),
     clock: systemClock,
     random: mathRandom,
     sys: browserSystemInfo(),
