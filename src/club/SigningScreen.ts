@@ -7,7 +7,7 @@ import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import type { Players } from '../core/DataObject';
 import type { RewardVideoButton } from '../core/SDKMgr';
-import { playClick } from '../home/front';
+import { playClick } from '../ui/sounds';
 import { setShown, speedUpNegotiation, type SignHost } from './signing';
 import { UIExchangeCell, type ExchangeCellParent } from './UIExchangeCell';
 

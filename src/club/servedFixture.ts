@@ -6,7 +6,7 @@
 import type { HttpRequest } from '../engine/platform';
 import type { Profile } from '../../server/profile';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
-import type { Answer } from '../home/frontFixture';
+import type { Answer } from '../ui/gameFixture';
 import { openClub, WINDOWS } from './clubFixture';
 
 export { TOAST } from './clubFixture';

@@ -15,8 +15,8 @@ import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { DropType } from '../core/enums';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
-import { callScreen, TOP_PATH, WINDOW } from '../home/home';
-import { ShortTipType } from '../home/ShortTipPanel';
+import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
+import { ShortTipType } from '../ui/tips';
 
 /** A screen whose sign dialog makes offers. */
 export interface SignHost {

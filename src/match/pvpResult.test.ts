@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bodyOf, reply } from '../home/frontFixture';
+import { bodyOf, reply } from '../ui/gameFixture';
 import type { HttpRequest } from '../engine/platform';
 import type { PvpReport } from './MatchSession';
 import { FAIL, HUD, openMatch, WIN } from './matchFixture';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cellPath, openFront, W } from './frontFixture';
+import { cellPath, openFront, W } from '../ui/gameFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');

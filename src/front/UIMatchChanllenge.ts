@@ -6,7 +6,8 @@ import { Component, registerComponent } from '../engine/Component';
 import type { Label, VideoPlayer } from '../engine/widgets';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIMatchSuccess } from './UIMatchSuccess';
-import { frontScreen, MATCH_SUCCESS_PATH, playClick } from './front';
+import { frontScreen, MATCH_SUCCESS_PATH } from './front';
+import { playClick } from '../ui/sounds';
 
 export const MATCH_SECONDS = 68;
 /** The timeline steps whenever the seconds left are a multiple of this. */

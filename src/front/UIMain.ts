@@ -8,7 +8,8 @@ import { FRONT_TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { UIMatchSelection } from './UIMatchSelection';
 import { UISkills } from './UISkills';
-import { FRONT_PATH, frontScreen, MATCH_SELECTION_PATH, playClick, SKILLS_PATH } from './front';
+import { FRONT_PATH, frontScreen, MATCH_SELECTION_PATH, SKILLS_PATH } from './front';
+import { playClick } from '../ui/sounds';
 
 /** What a feature the front does not have says when its button is pressed. */
 export function showNotOpen(): void {

@@ -13,10 +13,10 @@ import { UpdateType } from '../core/UpdateType';
 import { UserMgr } from '../core/UserMgr';
 import { DropType } from '../core/enums';
 import { StoreDataMgr } from '../model/StoreDataMgr';
-import { playClick } from './front';
-import { homeScreen, SKILL_PAGE_PATH } from './home';
+import { playClick } from '../ui/sounds';
+import { homeScreen, SKILL_PAGE_PATH } from '../ui/screens';
 import { priceText, showRewards, showTopMoney, startPurchase } from './purchase';
-import { UISkill } from './UISkill';
+import { UISkill } from '../home/UISkill';
 
 /** A claimed gift's two pictures: white at alpha 100 of 255. */
 const CLAIMED = new Color(255, 255, 255, 100);

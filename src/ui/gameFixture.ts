@@ -115,14 +115,14 @@ export async function openFront(opts: FrontOptions = {}) {
   await h.advance(0.1);
   if (opts.guideStep !== undefined) DataMgr.guideStep = opts.guideStep;
 
-  const { UIMain } = await import('./UIMain');
-  const { UISkills } = await import('./UISkills');
+  const { UIMain } = await import('../front/UIMain');
+  const { UISkills } = await import('../front/UISkills');
   const guide = await import('./GuideHooks');
   const main = h.need(W).getComponent(UIMain)!;
   const skills = h.need(SKILLS).getComponent(UISkills)!;
-  const { UITop } = await import('./UITop');
-  const { UIBottom } = await import('./UIBottom');
-  const { UISkill } = await import('./UISkill');
+  const { UITop } = await import('../home/UITop');
+  const { UIBottom } = await import('../home/UIBottom');
+  const { UISkill } = await import('../home/UISkill');
   const { HomeTicker } = await import('./HomeTicker');
   const home = {
     top: h.need(TOP).getComponent(UITop)!,

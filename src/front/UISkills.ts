@@ -4,32 +4,14 @@ import { dec } from '../engine/decimal';
 import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
-import { GlobalConfig } from '../core/GlobalConfig';
-import { NetMgr, UpdateType } from '../core/NetMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { LocalUserDataType } from '../core/enums';
 import { batchSize, SkillDataMgr } from '../model/SkillDataMgr';
-import { makeSkillCells, notifySkillCells, SkillNotityType, UIAttrCell, type SkillCellHost } from './UIAttrCell';
-import { FRONT_PATH, frontScreen, playClick } from './front';
+import { makeSkillCells, notifySkillCells, SkillNotityType, UIAttrCell, type SkillCellHost } from '../ui/UIAttrCell';
+import { FRONT_PATH, frontScreen } from './front';
+import { playClick } from '../ui/sounds';
 import { showFrontCoins, UIMain } from './UIMain';
-
-/** The batch sizes in the order the switch goes through them. */
-export function nextBatchSize(n: number): number {
-  return n === 1 ? 10 : n === 10 ? 100 : 1;
-}
-
-/** Tells the server the coins, quietly; the answer changes nothing here. */
-export function sendCoinsToServer(): void {
-  NetMgr.postUpdate(UpdateType.Coins, { coins: DataMgr.userInfo.coins.toString() }, () => {}, { overlay: false });
-}
-
-/** One press on a batch switch (the front's window or the home's top bar): the next size, kept across runs. */
-export function switchBatchSize(): number {
-  DataMgr.onceLevelupTimes = nextBatchSize(batchSize(DataMgr.onceLevelupTimes));
-  DataMgr.setLocalUserData(GlobalConfig.LocalStorage.OnceLevelUpTimes, DataMgr.onceLevelupTimes, LocalUserDataType.Number);
-  return DataMgr.onceLevelupTimes;
-}
+import { sendCoinsToServer, switchBatchSize } from '../ui/skills';
 
 export class UISkills extends UIDialogComponent implements SkillCellHost {
   /** The cooks' skeletal data, one per skill. */

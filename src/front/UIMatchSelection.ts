@@ -2,7 +2,8 @@ import { registerComponent } from '../engine/Component';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UIMatchChanllenge } from './UIMatchChanllenge';
 import { showNotOpen } from './UIMain';
-import { frontScreen, MATCH_PATH, playClick } from './front';
+import { frontScreen, MATCH_PATH } from './front';
+import { playClick } from '../ui/sounds';
 
 /** The match chooser: one open competition, the others not yet. */
 export class UIMatchSelection extends UIDialogComponent {

@@ -5,7 +5,7 @@
  */
 import { buildServer } from '../../server/app';
 import type { HttpRequest } from '../engine/platform';
-import { openFront, type FrontOptions } from './frontFixture';
+import { openFront, type FrontOptions } from '../ui/gameFixture';
 
 /** The shops' tables and those their rewards name, by the state store's member. */
 const TABLES = {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHOOSER, FRONT_TOAST, openFront, POLICY, USER_INFO, W } from './frontFixture';
+import { CHOOSER, FRONT_TOAST, openFront, POLICY, USER_INFO, W } from '../ui/gameFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHOOSER, MATCH, openFront, RESULT, W } from './frontFixture';
+import { CHOOSER, MATCH, openFront, RESULT, W } from '../ui/gameFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');

@@ -7,9 +7,9 @@ import { DropData, type Pay } from '../core/DataObject';
 import { isGiftPack, packOnSaleToday, readPackContents } from '../core/PurchaseRules';
 import { BottomFuncType, DropType } from '../core/enums';
 import { StoreDataMgr } from '../model/StoreDataMgr';
-import { NodeGiftItemCell } from './ItemTipPanel';
+import { NodeGiftItemCell } from '../ui/tips';
 import { buyPack, priceText, showClubStones, showMarketMoney, showRewards, UIPackShop } from './purchase';
-import { qualityFrame } from './UIDrop';
+import { qualityFrame } from '../ui/frames';
 
 export class UIPurchaseGiftCell extends Component {
   labelTitle: Label | null = null;

@@ -1,7 +1,8 @@
 import { registerComponent } from '../engine/Component';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UIMatchChanllenge } from './UIMatchChanllenge';
-import { frontScreen, MATCH_PATH, playClick } from './front';
+import { frontScreen, MATCH_PATH } from './front';
+import { playClick } from '../ui/sounds';
 
 /** The match's result: rewards are shown, nothing is credited. */
 export class UIMatchSuccess extends UIDialogComponent {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bodyOf, cellPath, HeldServer, openFront, reply, SKILLS, W } from './frontFixture';
+import { bodyOf, cellPath, HeldServer, openFront, reply, SKILLS, W } from '../ui/gameFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -206,7 +206,7 @@ describe('idle income', T, () => {
 
   it('a payout, and a press, re-check each button of the open window once', async () => {
     const { h } = await openFront({ levels: [2, 1, 0, 0, 0, 0, 0, 0, 0, 0], coins: '1000' });
-    const { UIAttrCell } = await import('./UIAttrCell');
+    const { UIAttrCell } = await import('../ui/UIAttrCell');
     h.tap(`${W}/btnSkill`);
     const checks = vi.spyOn(UIAttrCell.prototype, 'refreshUnlockOrLevelup');
     const checkedCells = (): number[] => (checks.mock.contexts as InstanceType<typeof UIAttrCell>[]).map((c) => c.idx).sort((a, b) => a - b);

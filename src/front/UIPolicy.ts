@@ -3,7 +3,8 @@ import { platform } from '../engine/platform';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { FrontSettings, type FrontDocuments } from './FrontSettings';
 import { UIUserInfoWobin } from './UIUserInfoWobin';
-import { frontScreen, playClick, USER_INFO_PATH } from './front';
+import { frontScreen, USER_INFO_PATH } from './front';
+import { playClick } from '../ui/sounds';
 
 /** The privacy dialog: five documents in the browser, and the personal-information panel. It stays open. */
 export class UIPolicy extends UIDialogComponent {

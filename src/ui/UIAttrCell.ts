@@ -15,7 +15,7 @@ import { batchSize, SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
 import { skillLevel } from '../model/skillLevel';
 import { onSkillCellPressed } from './GuideHooks';
 import { PlayerSpineAnim } from './PlayerSpineAnim';
-import { playSound } from './front';
+import { playSound } from './sounds';
 
 /** What a host asks its cells to refresh. */
 export enum SkillNotityType {

@@ -5,36 +5,12 @@
 import { Component, registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
 import type { Node } from '../engine/Node';
-import { dec, type Decimal } from '../engine/decimal';
 import { DataMgr } from '../core/DataMgr';
-import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
+import { SKILL_COUNT } from '../model/SkillDataMgr';
+import { skillsSecond } from '../ui/skills';
 import { showFrontCoins } from './UIMain';
 import { UISkills } from './UISkills';
 import { SKILLS_PATH } from './front';
-
-/** A screen whose skill cells the income is paid for. */
-export interface PayingCells {
-  initialized: boolean;
-  cellOf(s: number): { showsLevelup: boolean } | null;
-}
-
-/**
- * One second of the skills' work over a screen's cells: each skill whose level-up button is up
- * counts a second in `time` and pays its output when its work time is done. Returns the coins to credit.
- */
-export function skillsSecond(cells: PayingCells | null | undefined, time: number[]): Decimal {
-  let sum = dec(0);
-  if (!cells?.initialized) return sum;
-  for (let s = 0; s < SKILL_COUNT; s++) {
-    if (!cells.cellOf(s)?.showsLevelup) continue;
-    time[s] += 1;
-    if (time[s] / SkillDataMgr.getWorkTime(s) >= 1) {
-      time[s] = 0;
-      sum = sum.plus(SkillDataMgr.getOutput(s, false));
-    }
-  }
-  return sum;
-}
 
 export class IdleCtrl extends Component {
   /** The skills window. */

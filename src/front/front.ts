@@ -1,8 +1,6 @@
-/** Where the restaurant front's screens live in the game scene, and the sounds its buttons make. */
+/** Where the restaurant front's screens live in the game scene. */
 import type { Component, ComponentClass } from '../engine/Component';
 import { find } from '../engine/Director';
-import { AudioMgr } from '../core/AudioMgr';
-import { SoundType } from '../core/enums';
 
 export const FRONT_PATH = 'Canvas/NodeWobin';
 export const SKILLS_PATH = 'Canvas/NodeWobin/NodeWindows/NodeSkill';
@@ -15,12 +13,4 @@ export const USER_INFO_PATH = 'Canvas/NodeWobin/NodeWindows/NodeUserInfo';
 /** The component of a front screen, or null where the scene has no such screen. */
 export function frontScreen<T extends Component>(path: string, ctor: ComponentClass<T>): T | null {
   return find(path)?.getComponent(ctor) ?? null;
-}
-
-export function playSound(type: SoundType): void {
-  AudioMgr.instance()?.playSound(type);
-}
-
-export function playClick(): void {
-  playSound(SoundType.Sound_click);
 }

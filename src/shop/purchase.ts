@@ -17,10 +17,10 @@ import { DataMgr } from '../core/DataMgr';
 import { BottomFuncType } from '../core/enums';
 import type { DropData } from '../core/DataObject';
 import type { DropType } from '../core/enums';
-import { playClick } from './front';
-import { callScreen, homeScreen, PAGE_PATHS, TOP_PATH, WINDOW } from './home';
-import { UIDrop } from './UIDrop';
-import { UITop } from './UITop';
+import { playClick } from '../ui/sounds';
+import { callScreen, homeScreen, PAGE_PATHS, TOP_PATH, WINDOW } from '../ui/screens';
+import { UIDrop } from '../home/UIDrop';
+import { UITop } from '../home/UITop';
 
 export interface Purchase {
   payType: PayType;

@@ -74,7 +74,7 @@ describe('gift packs', T, () => {
   ])('while the %s tab is shown, a purchase refreshes that page\'s balance too', async (_label, tab, method) => {
     const f = await openGiftShop();
     const { Component } = await import('../engine/Component');
-    const { PAGE_PATHS, screenWith } = await import('./home');
+    const { PAGE_PATHS, screenWith } = await import('../ui/screens');
     const path = PAGE_PATHS[tab as 2 | 3];
     // The page's own component where it is built, a stand-in where not yet.
     class Page extends Component {}

@@ -15,10 +15,10 @@ import { BottomFuncType, DropType, RewardType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
-import { playClick } from './front';
-import { callScreen, homeScreen, PAGE_PATHS, SKILL_PAGE_PATH, WINDOW } from './home';
+import { playClick } from '../ui/sounds';
+import { callScreen, homeScreen, PAGE_PATHS, SKILL_PAGE_PATH, WINDOW } from '../ui/screens';
 import { showClubStones, showRewards, showTopCoins, showTopMoney } from './purchase';
-import { UISkill } from './UISkill';
+import { UISkill } from '../home/UISkill';
 
 /** The `type` of a cumulative-recharge claim: a number, not JSON text. */
 const ACTIVITY_RECHARGE = 1;

@@ -13,10 +13,10 @@ import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { LogType } from '../core/enums';
-import { checkRealName } from './AuthNamePanel';
-import { setGuideHooks, type GuideSteps } from './GuideHooks';
+import { checkRealName } from '../home/AuthNamePanel';
+import { setGuideHooks, type GuideSteps } from '../ui/GuideHooks';
 import { GuidePanel, SKILL_TOP_LAYOUT_PATH, TIP_FADE } from './GuidePanel';
-import { closeScreen, WINDOW } from './home';
+import { closeScreen, WINDOW } from '../ui/screens';
 
 export const GUIDE_PATH = 'Canvas/GuideNode';
 export const GUIDE_PANEL_PATH = `${GUIDE_PATH}/GuidePanel`;

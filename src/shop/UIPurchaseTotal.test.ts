@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFront, reply } from './frontFixture';
+import { openFront, reply } from '../ui/gameFixture';
 import { DROP, GIFT_SHOP, MONEY_SHOP, openShop, START_MONEY, TOP_MONEY, TOTAL } from './purchaseFixture';
 
 afterEach(async () => {

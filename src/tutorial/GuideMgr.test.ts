@@ -142,7 +142,7 @@ const WALK: Walk[] = [
       // The pre-match dialog's change button opens the line-up editor.
       expect(scenePath(e.pointedAt())).toBe('Canvas/NodeRace/TeamInfoPanel/panel/changeBtn');
       e.g.hideGuide();
-      const { callScreen } = await import('./home');
+      const { callScreen } = await import('../ui/screens');
       callScreen(LINEUP, 'showInfo');
       e.g.guide(39);
     },
@@ -186,7 +186,7 @@ const WALK: Walk[] = [
       expect(e.overlay()).toBe('hidden');
       e.DataMgr.userInfo.playersLists = [401, 402, 403, 404, 405];
       e.DataMgr.playerBruiseMap!.set(402, 1);
-      const { callScreen, WINDOW } = await import('./home');
+      const { callScreen, WINDOW } = await import('../ui/screens');
       callScreen(WINDOW.clubMedical, 'showInfo');
       await e.h.settle();
       await e.h.advance(0.3);
@@ -341,7 +341,7 @@ describe('levels that end a step', () => {
     [50, 14, false, true],
     [49, 10, false, false],
   ])('step %i with %i levels passed: win ends 44 %s, forced injury %s', async (step, levels, win, injury) => {
-    const { winEndsStep44 } = await import('./GuideHooks');
+    const { winEndsStep44 } = await import('../ui/GuideHooks');
     const { MatchDataMgr } = await import('../model/MatchDataMgr');
     const { GameMode } = await import('../match/engine/enums');
     expect([winEndsStep44(step, levels), MatchDataMgr.isGuidedInjury(GameMode.PVE, step, levels)]).toEqual([win, injury]);

@@ -13,7 +13,7 @@ import { Layout, type Label } from '../engine/widgets';
 import { LocallizationConfig } from '../core/LocallizationConfig';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { SoundType } from '../core/enums';
-import { playSound } from './front';
+import { playSound } from '../ui/sounds';
 
 /** The skill page's top row; one step lifts a button out of it, so its layout waits meanwhile. */
 export const SKILL_TOP_LAYOUT_PATH = 'Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout';
