@@ -3,7 +3,7 @@
  * own `FrameClock`, at a steady rate or after a long pause, through the real home scene.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFront } from './frontFixture';
+import { openFront } from '../ui/gameFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
