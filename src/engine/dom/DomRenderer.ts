@@ -94,6 +94,11 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   readonly order = 10_000;
   readonly stage: HTMLElement;
   private queue: Rec[] = [];
+  private ticking = false;
+  /** Whether the last frame changed anything on the page. */
+  wrote = false;
+  /** Called when something changes between frames. */
+  onWork: (() => void) | null = null;
   private sceneRec: Rec | null = null;
   private drawPass = 0;
   private readonly nodeOf = new WeakMap<Element, Node>();
@@ -193,6 +198,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     r.flags |= what;
     if (!r.queued) {
       r.queued = true;
+      // Work from outside a frame (a tap, a reply) wakes a resting loop.
+      if (this.queue.length === 0 && !this.ticking) this.onWork?.();
       this.queue.push(r);
     }
   }
@@ -245,9 +252,19 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   // ---- frames ----
 
   tick(): void {
+    this.ticking = true;
+    try {
+      this.draw();
+    } finally {
+      this.ticking = false;
+    }
+  }
+
+  private draw(): void {
     if (director.fitPolicy !== this.fit) this.layoutStage();
     const batch = this.queue;
     this.queue = [];
+    this.wrote = batch.length > 0;
     // Tree changes first, so that every node shown has its element in place before it is drawn.
     for (const r of batch) {
       if (!(r.flags & Dirty.Tree)) continue;
