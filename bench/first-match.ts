@@ -23,7 +23,7 @@ const PRE = 'Canvas/NodeRace/TeamInfoPanel';
 const VS = 'RaceCanvas/raceNode/VsPanel';
 
 /** Plays up to the pre-match dialog, waits as a player would, then times the press at 4×. */
-async function press(page: Page, url: string): Promise<number> {
+async function press(page: Page, url: string): Promise<{ ms: number; long: number; longest: number }> {
   await openAsPlayer(page, url, 'home');
   for (const cell of ['cell0', 'cell1']) await page.click(q(`${CELLS}/${cell}/ButtonUnlock`));
   await page.click(q('Canvas/NodeBottom/NodeButton/ButtonMatch'));
@@ -39,29 +39,30 @@ async function press(page: Page, url: string): Promise<number> {
   const button = pre.getByRole('button', { name: '挑战', exact: true });
   await button.waitFor();
   // Timed in the page, from the press's pointer-down to the first frame that shows the intro.
-  await page.evaluate((vs) => {
-    const w = window as unknown as { __press?: Promise<number> };
-    w.__press = new Promise((resolve) => {
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          const t0 = performance.now();
-          const look = (): void => {
-            const el = document.querySelector<HTMLElement>(vs);
-            if (el && el.offsetParent !== null) resolve(performance.now() - t0);
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, q(VS));
+  await page.evaluate(() => {
+    const w = window as unknown as { __pressAt?: number; __long: number[] };
+    w.__long = [];
+    document.addEventListener('pointerdown', () => (w.__pressAt = performance.now()), { capture: true, once: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (w.__pressAt !== undefined && e.startTime >= w.__pressAt) w.__long.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
   await button.click();
-  const ms = await page.evaluate(() => (window as unknown as { __press: Promise<number> }).__press);
+  const shown = await page.waitForFunction(
+    (vs) => {
+      const el = document.querySelector<HTMLElement>(vs);
+      return el?.checkVisibility() ? performance.now() : 0;
+    },
+    q(VS),
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const ms = Number(await shown.jsonValue()) - (await page.evaluate(() => (window as unknown as { __pressAt: number }).__pressAt));
+  // The music starts with the match: what the main thread could not answer in the seconds after.
+  await page.waitForTimeout(3000);
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return ms;
+  return { ms, long: long.reduce((a, b) => a + b, 0), longest: Math.max(0, ...long) };
 }
 
 await ensureBuilt();
@@ -69,7 +70,7 @@ const builds: { name: string; dir?: string }[] = [{ name: 'this build' }];
 if (process.env.OLD_DIST) builds.unshift({ name: 'earlier build', dir: process.env.OLD_DIST });
 const servers = await Promise.all(builds.map((b) => serveGame(b.dir ? { staticDir: b.dir } : {})));
 const browser = await launchBrowser();
-const times = builds.map(() => [] as number[]);
+const times = builds.map(() => [] as { ms: number; long: number; longest: number }[]);
 try {
   for (let run = 0; run < RUNS; run++) {
     for (let b = 0; b < builds.length; b++) {
@@ -85,6 +86,11 @@ try {
 }
 console.log(`first match: press → VS intro, headless Chromium at ${SLOWDOWN}× CPU slowdown, ${RUNS} interleaved runs (goal < ${GOAL_MS} ms)`);
 builds.forEach((b, i) => {
-  const t = times[i]!;
-  console.log(`  ${b.name.padEnd(14)} median ${median(t).toFixed(0)} ms   (min ${Math.min(...t).toFixed(0)}, max ${Math.max(...t).toFixed(0)})`);
+  const t = times[i]!.map((x) => x.ms);
+  const long = median(times[i]!.map((x) => x.long));
+  const longest = median(times[i]!.map((x) => x.longest));
+  console.log(
+    `  ${b.name.padEnd(14)} median ${median(t).toFixed(0)} ms   (min ${Math.min(...t).toFixed(0)}, max ${Math.max(...t).toFixed(0)})   ` +
+      `long tasks in the 3 s after: ${long.toFixed(0)} ms in all, longest ${longest.toFixed(0)} ms (medians)`,
+  );
 });
