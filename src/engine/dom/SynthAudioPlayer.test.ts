@@ -109,8 +109,11 @@ describe('SynthAudioPlayer', () => {
       vi.stubGlobal('document', page);
       const idle: (() => void)[] = [];
       vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
       const p = new SynthAudioPlayer(bank, 12, renderer);
+      // Only the page's first-touch listener needed the page; the idle callback stays.
       vi.unstubAllGlobals();
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
       return { p, idle, touch: () => page.dispatchEvent(new Event('pointerdown')) };
     }
 
@@ -120,6 +123,11 @@ describe('SynthAudioPlayer', () => {
         made.push(rate);
         return new Float32Array(rate * song.steps);
       });
+      // Not while the game starts; two seconds on, at the first idle moment.
+      vi.advanceTimersByTime(1999);
+      expect(idle).toEqual([]);
+      vi.advanceTimersByTime(1);
+      vi.useRealTimers();
       expect(made).toEqual([]);
       idle.forEach((f) => f());
       expect(made).toEqual([44100]);
@@ -127,10 +135,12 @@ describe('SynthAudioPlayer', () => {
       touch();
       await vi.waitFor(() => expect(started).toEqual([{ loop: true, length: 88200 }]));
       expect(made).toHaveLength(1);
+      vi.unstubAllGlobals();
     });
 
     it('makes the song in the page when the renderer fails', async () => {
       const { p, touch } = await play(() => Promise.reject(new Error('no worker')));
+      vi.useRealTimers();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       p.playMusic('menu', true, 1);
       touch();
@@ -138,6 +148,7 @@ describe('SynthAudioPlayer', () => {
       await vi.waitFor(() => expect(started).toEqual([{ loop: true, length: 200 }]));
       expect(warn).toHaveBeenCalled();
       warn.mockRestore();
+      vi.unstubAllGlobals();
     });
   });
 });

@@ -86,6 +86,9 @@ export async function renderSong(song: SynthSong, sampleRate: number, build: Bui
   return out;
 }
 
+/** How long after start the songs are made ahead of need. */
+const PREPARE_AFTER_MS = 2000;
+
 /** Runs `fn` when the page has nothing else to do (soon, where the browser cannot say). */
 function whenIdle(fn: () => void): void {
   const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
@@ -125,7 +128,8 @@ export class SynthAudioPlayer implements AudioPlayer {
     private readonly maxEffects = 12,
     private readonly renderer: SongRenderer | null = null,
   ) {
-    if (renderer) whenIdle(() => this.prepareMusic());
+    // Not while the game starts: the worker's file and work would compete with the first screen.
+    if (renderer) setTimeout(() => whenIdle(() => this.prepareMusic()), PREPARE_AFTER_MS);
     if (typeof document === 'undefined') return;
     const doc = document;
     const unlock = (): void => {
