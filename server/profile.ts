@@ -4,6 +4,7 @@
  * Stored with natural JSON types (lists as lists, decimals as decimal text); `toWire` turns
  * it into the 60 reply members: lists and objects as JSON text, `exemptAd` as "true"/"false".
  */
+import { POSITION_CODES } from '../src/core/PlayerRules';
 import { SPECIAL_TRAIN_DAILY } from '../src/core/TrainingRules';
 import { formatServerTime, previousDay, serverDay } from './protocol';
 
@@ -87,6 +88,8 @@ export interface Profile {
   pvpPowerTime: number;
   /** Server only: the last counted challenge report, so a retry is not counted twice. */
   pvpLastReport: { toId: number; pvpResult: number; at: number } | null;
+  /** Server only: the player has signed someone (market or a star's candidates); until then one market signing is free. */
+  hasSigned: boolean;
 }
 
 /** Main tasks are 1001…; a new player has claimed none, so the last claimed is 1000. */
@@ -163,6 +166,7 @@ export function freshProfile(skillCount: number): Profile {
     pvpWeek: '',
     pvpPowerTime: 0,
     pvpLastReport: null,
+    hasSigned: false,
   };
 }
 
@@ -170,7 +174,12 @@ export function freshProfile(skillCount: number): Profile {
 export function restoreProfile(stored: unknown, skillCount: number): Profile {
   const base = freshProfile(skillCount);
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return base;
-  return { ...base, ...(stored as Partial<Profile>) };
+  const record = stored as Partial<Profile>;
+  // A record from before the free first signing: one whose squad grew past a starting club's
+  // has signed, as far as can be told (a new club has one player per position), and gets no free
+  // signing now.
+  const hasSigned = typeof record.hasSigned === 'boolean' ? record.hasSigned : Array.isArray(record.playersLists) && record.playersLists.length > POSITION_CODES.length;
+  return { ...base, ...record, hasSigned };
 }
 
 /**

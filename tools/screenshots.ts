@@ -1,10 +1,13 @@
 /**
  * Saves screenshots of the built game at a phone's size, for a reviewer to look at:
  * the main screen and the skills window (and the main screen on a taller and a wider frame, and
- * the front's other windows).
+ * the front's other windows); then the basketball home's dialogs, its reward pop-up and its
+ * shortage toast (dialog-*.png) and the home at 375 × 667 and 414 × 896 (home-*.png), which their
+ * browser walks write as they check them.
  *
  *   npm run screenshots        (writes screenshots/*.png; builds dist/ when it is missing)
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,7 +47,8 @@ try {
         await route.continue();
       });
     }
-    await page.goto(server.url);
+    // The restaurant front's screens; the basketball home's come from their browser walks below.
+    await page.goto(`${server.url}/?presentation=front`);
     if (size.name === 'phone') {
       await page.waitForSelector('[data-scene="Loading"]');
       await page.waitForTimeout(800);
@@ -86,8 +90,9 @@ try {
     }
     await page.close();
   }
-  console.log(`screenshots in ${OUT}`);
 } finally {
   await browser.close();
   await server.close();
 }
+execFileSync('npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts', 'e2e/dialogs.e2e.ts', 'e2e/fit.e2e.ts'], { cwd: ROOT, stdio: 'inherit' });
+console.log(`screenshots in ${OUT}`);

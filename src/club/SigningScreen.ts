@@ -44,6 +44,10 @@ export abstract class SigningScreen extends Component implements ExchangeCellPar
     setShown(this.nodeChat, true);
   }
 
+  followProfile(): void {
+    for (const cell of this.cells()) cell.showStatus();
+  }
+
   /** The negotiation dialog's speed-up. */
   btnSpeedupCallback(): void {
     playClick();

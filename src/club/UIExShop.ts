@@ -14,7 +14,7 @@ import { PoolMgr, type CellKind } from '../core/PoolMgr';
 import { EXSHOP_SHELF_COUNT, exshopBalance } from '../core/ShopRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { UserMgr } from '../core/UserMgr';
+import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { DropType, LogType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
@@ -86,6 +86,16 @@ export class UIExShop extends UIDialogComponent {
     this.showHonorCoins();
     this.refreshCdTime();
     this.show();
+  }
+
+  private readonly showProfileFigures = (): void => this.showHonorCoins();
+
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
   }
 
   showHonorCoins(): void {

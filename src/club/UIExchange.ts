@@ -3,16 +3,18 @@ import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
+import type { Players } from '../core/DataObject';
 import { LogMgr } from '../core/LogMgr';
 import { NetMgr, UpdateType } from '../core/NetMgr';
 import { toPlayerId } from '../core/PlayerRules';
 import { PoolMgr } from '../core/PoolMgr';
 import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { UserMgr } from '../core/UserMgr';
+import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { LogType } from '../core/enums';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
+import { GuideHooks } from '../ui/GuideHooks';
 import { playClick } from '../ui/sounds';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 import { callScreen, WINDOW } from '../ui/screens';
@@ -22,8 +24,10 @@ import { canPay, makeOffer, setShown, showBalance } from './signing';
 import { ExchangeFuncType, UIExchangeCell } from './UIExchangeCell';
 
 export const EXCHANGE_CELL_PREFAB = 'prefabs/NodeExchangeCell';
-/** At this tutorial step the signing needs no diamonds and always succeeds. */
+/** At this tutorial step the signing needs no diamonds and always succeeds (the server's first signing is free). */
 const GUIDE_FREE_SIGNING = 30;
+/** The tutorial step whose sign button opens the guided signing's dialog. */
+const GUIDE_CELL_SIGN = 29;
 
 export class UIExchange extends SigningScreen {
   /** Time until the next refresh. */
@@ -36,6 +40,8 @@ export class UIExchange extends SigningScreen {
   leftCdSeconds = 0;
   /** The list has been built once. */
   initialized = false;
+  /** The profile's market list the cells were built from. */
+  private builtFrom: readonly unknown[] = [];
 
   protected readonly speedUpVideo = RewardVideoButton.TransferAccelerateMarket;
   private readonly refresher = new AutoRefresh();
@@ -65,10 +71,45 @@ export class UIExchange extends SigningScreen {
     this.showCdTime();
     if (this.leftCdSeconds <= 0) this.autoRefresh();
     else if (!this.initialized) this.buildList();
+    else this.followProfile();
+  }
+
+  /**
+   * The list follows the profile it was drawn from: a player signed meanwhile (elsewhere, or by
+   * a signing whose reply was lost) shows as owned, and a market the server drew again without
+   * the device hearing of it is taken as after a refresh.
+   */
+  override followProfile(): void {
+    if (!this.initialized) return;
+    const offered = DataMgr.userInfo.bExchangePlayerList;
+    if (offered.length === this.builtFrom.length && offered.every((v, i) => v === this.builtFrom[i])) {
+      super.followProfile();
+      return;
+    }
+    ExchangeDataMgr.removeAllExchangeChatingPlayerList();
+    this.hideDialogs();
+    this.buildList();
+  }
+
+  /** The guided signing's dialog (opened at step 29, signed at 30) shows what it costs: nothing. */
+  override showSignedDialog(player: Players): void {
+    super.showSignedDialog(player);
+    const guided = DataMgr.guideStep === GUIDE_CELL_SIGN || DataMgr.guideStep === GUIDE_FREE_SIGNING;
+    if (guided && this.labelCost) this.labelCost.string = '0';
   }
 
   showMoney(): void {
     showBalance(this.labelMoney, 'money');
+  }
+
+  private readonly showProfileFigures = (): void => this.showMoney();
+
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
   }
 
   showBalances(): void {
@@ -99,7 +140,9 @@ export class UIExchange extends SigningScreen {
     const tutorial = DataMgr.guideStep === GUIDE_FREE_SIGNING;
     if (!tutorial && !canPay('money', row.value, false)) return;
     setShown(this.nodeSigned, false);
-    makeOffer(this, row.pid, (done) => NetMgr.postUpdate(UpdateType.ExchangeSign, { bExchangePlayerId: row.pid }, done), tutorial);
+    makeOffer(this, row.pid, (done, failed) => NetMgr.postUpdate(UpdateType.ExchangeSign, { bExchangePlayerId: row.pid }, done, { onFail: failed }), tutorial);
+    // Signed or not, the tutorial's finger on this button is done: the pop-up or the negotiation comes next, and must be reachable.
+    GuideHooks.steps.hideGuide();
   }
 
   btnAddMoneyCallback(): void {
@@ -153,7 +196,8 @@ export class UIExchange extends SigningScreen {
     const content = this.nodeContent;
     if (!content) return;
     for (const cell of [...content.children]) PoolMgr.removeExchangeCell(cell);
-    for (const v of DataMgr.userInfo.bExchangePlayerList) {
+    this.builtFrom = [...DataMgr.userInfo.bExchangePlayerList];
+    for (const v of this.builtFrom) {
       const id = toPlayerId(v);
       const cell = id === null ? null : PoolMgr.createExchangeCell(content);
       const comp = cell?.getComponent(UIExchangeCell);

@@ -23,6 +23,7 @@ import { playClick } from '../ui/sounds';
 import { TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../ui/screens';
 import { qualityFrame } from '../ui/frames';
 import { UITop } from '../home/UITop';
+import { strengthText } from './squad';
 
 /** Position codes of the five tabs. */
 export const GALLERY_TABS = ['SF', 'PG', 'SG', 'PF', 'C'];
@@ -247,7 +248,7 @@ export class NodeGalleryCheck extends UIDialogComponent {
     this.playerPid = row.pid;
     const club = DataMgr.listTeams[Math.max(0, row.tid - 1)]?.teamname ?? '';
     const lines = [
-      `${ToolsMgr.getText('strength')}:${PlayerDataMgr.getPlayerFighting(row.pid)}`,
+      `${ToolsMgr.getText('strength')}:${strengthText(PlayerDataMgr.getPlayerFighting(row.pid))}`,
       `${ToolsMgr.getText('nat')}:${row.nat}`,
       `${ToolsMgr.getText('behalfof')}:${club}`,
       `${ToolsMgr.getText('pos')}${PlayerDataMgr.getPlayerPosDes(row)}`,

@@ -4,15 +4,32 @@
  */
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
+import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr, type UserInfo } from './DataMgr';
 import { StarList } from './DataObject';
+import { EventMgr } from './EventMgr';
 import { GlobalConfig } from './GlobalConfig';
 import { LogMgr } from './LogMgr';
 import { parseGameDecimal } from './ToolsMgr';
 import { NetMgr, type FailCallback, type ServerReply } from './NetMgr';
 import { LogType } from './enums';
+
+/**
+ * Sent on the event bus after every applied profile, whoever asked for it: the screens that show a
+ * balance listen to it instead of every caller refreshing them.
+ */
+export const PROFILE_APPLIED = 'profile-applied';
+
+/** While `target` is shown (from its onEnable to its onDisable), `show` runs after every applied profile. */
+export function watchProfile(target: object, show: () => void): void {
+  EventMgr.getInstance().on(PROFILE_APPLIED, show, target);
+}
+
+export function unwatchProfile(target: object): void {
+  EventMgr.getInstance().off(PROFILE_APPLIED, undefined, target);
+}
 
 /** How a wire member becomes its profile value. */
 type Kind =
@@ -239,12 +256,21 @@ export class UserMgr {
         case 'bMedicalRoomLevel':
           ClubDataMgr.setClubBuindingLevelList();
           break;
+        case 'superStarLists':
+          PlayerDataMgr.syncSuperStarSignList();
+          break;
       }
     }
     if (missing.length > 0) LogMgr.log2console(LogType.PrintError, `profile reply lacks ${missing.join(', ')}; kept their values`);
     if (GlobalConfig.GameParam.NativeDevMode) {
       DataMgr.userInfo.exemptAd = true;
       LogMgr.log2console(LogType.PrintLog, DataMgr.userInfo);
+    }
+    try {
+      EventMgr.getInstance().emit(PROFILE_APPLIED);
+    } catch (e) {
+      // A screen that fails to redraw must not undo the caller's handling of the reply.
+      LogMgr.log2console(LogType.PrintError, `redrawing after a profile failed: ${String(e)}`);
     }
   }
 

@@ -1,7 +1,7 @@
 /**
- * The real-name form. It only records on the device that it was answered: nothing typed is sent,
- * shown again, stored or logged. A dismissal or an unanswered server question is no answer, so
- * the form is asked for again at the next start.
+ * The real-name form. It only records on the device that it was answered or dismissed: nothing
+ * typed is sent, shown again, stored or logged. Either way the form does not come back; an
+ * unanswered server question stores nothing, so the form is asked for again at the next start.
  */
 import { registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
@@ -55,11 +55,7 @@ export class AuthNamePanel extends UIDialogComponent {
     if (!this.nameBox?.string || !this.sfz?.string) return;
     setShown(this.fpanel, false);
     setShown(this.spanel, true);
-    DataMgr.userName = ANSWERED_MARK;
-    DataMgr.idCard = ANSWERED_MARK;
-    DataMgr.saveUserName();
-    DataMgr.saveIdCard();
-    this.forgetTyped();
+    this.markAnswered();
     SDKMgr.ShushuTrackSigle('realname_done');
   }
 
@@ -67,10 +63,19 @@ export class AuthNamePanel extends UIDialogComponent {
     this.close();
   }
 
-  /** Dismissed, not answered: nothing is stored, and the next start asks again. */
+  /** Dismissed counts as answered: a form that came back at every start would stand between the player and the game. */
   back(): void {
-    this.forgetTyped();
+    this.markAnswered();
     this.close();
+  }
+
+  /** Stores the mark in both entries and forgets what was typed. */
+  private markAnswered(): void {
+    DataMgr.userName = ANSWERED_MARK;
+    DataMgr.idCard = ANSWERED_MARK;
+    DataMgr.saveUserName();
+    DataMgr.saveIdCard();
+    this.forgetTyped();
   }
 
   private forgetTyped(): void {

@@ -27,16 +27,18 @@ export class UIOffline extends UIDialogComponent {
   private seconds = 0;
 
   /**
-   * Fills the dialog for `seconds` away; it opens only when they earned something. Time away
+   * Fills the dialog for `seconds` away, counted in whole seconds as the clock shows them; it opens
+   * only when they pay at least one coin (a moment away would show "00:00:00" and 0). Time away
    * again while an offer waits unclaimed (a tab left in the background twice) adds to it.
    */
   showInfo(seconds: number): void {
-    if (this.node.active && !this.claimed) seconds += this.seconds;
-    this.seconds = seconds;
-    if (this.lableOfflineTime) this.lableOfflineTime.string = ToolsMgr.formatTime(seconds);
-    this.revenue = SkillDataMgr.getOfflineRevenue(seconds);
+    let whole = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
+    if (this.node.active && !this.claimed) whole += this.seconds;
+    this.seconds = whole;
+    if (this.lableOfflineTime) this.lableOfflineTime.string = ToolsMgr.formatTime(whole);
+    this.revenue = SkillDataMgr.getOfflineRevenue(whole);
     if (this.lableRevenue) this.lableRevenue.string = ToolsMgr.formatNumberDisplay(this.revenue);
-    if (!this.revenue.gt(0)) return;
+    if (!this.revenue.gte(1)) return;
     this.claimed = false;
     this.show();
   }

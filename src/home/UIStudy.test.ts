@@ -57,7 +57,7 @@ describe('extra classes', T, () => {
     // The skill points pay 72.72 a second: 720 × 72.72.
     expect(DataMgr.userInfo.coins.minus(before).toString()).toBe('52358.4');
     expect([h.label(MONEY), shownOf(h, 0), storage.getItem('AdTimes')]).toEqual(['220', 'out', '1']);
-    expect(h.visible('Canvas/NodeRedTips/club/study')).toBe(false);
+    expect(h.visible('Canvas/NodeClub/NodeFunc/ButtonStudy/reddot')).toBe(false);
   });
 
   it('a refused claim adds no coins and leaves the class on offer', async () => {

@@ -91,6 +91,11 @@ export class TrainingDataMgr {
     return cost !== null && CoinReserve.getSpendable().gte(cost);
   }
 
+  /** Some offer on sale is affordable now: the research page's own report, before the page is built. */
+  static getAnyReinForce(): boolean {
+    return DataMgr.userInfo.listTrainIds.some((id) => TrainingDataMgr.getItemReinForce(id));
+  }
+
   /** The offers on sale, cheapest first; equal prices keep the server's order. */
   static getSortedTrainingInfos(): void {
     const sorted: SortedTrainInfo[] = [];

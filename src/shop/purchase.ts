@@ -14,11 +14,10 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { DataMgr } from '../core/DataMgr';
-import { BottomFuncType } from '../core/enums';
 import type { DropData } from '../core/DataObject';
 import type { DropType } from '../core/enums';
 import { playClick } from '../ui/sounds';
-import { callScreen, homeScreen, PAGE_PATHS, TOP_PATH, WINDOW } from '../ui/screens';
+import { homeScreen, TOP_PATH, WINDOW } from '../ui/screens';
 import { UIDrop } from '../home/UIDrop';
 import { UITop } from '../home/UITop';
 
@@ -72,15 +71,6 @@ export function showTopMoney(): void {
 
 export function showTopCoins(): void {
   homeScreen(TOP_PATH, UITop)?.showCoins();
-}
-
-/** The market page shows diamonds too, when it is the current tab. */
-export function showMarketMoney(): void {
-  if (DataMgr.currBottomFuncIndex === BottomFuncType.FuncExchange) callScreen(PAGE_PATHS[BottomFuncType.FuncExchange], 'showMoney');
-}
-
-export function showClubStones(): void {
-  callScreen(PAGE_PATHS[BottomFuncType.FuncClub], 'showStones');
 }
 
 /** A cell of a shop dialog, showing one `pay` row. */

@@ -103,6 +103,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private drawPass = 0;
   private readonly nodeOf = new WeakMap<Element, Node>();
   private press: Press | null = null;
+  /** A touch that just tapped a node: its touchend is cancelled so the browser sends no click after it. */
+  private touchTapped = false;
   private fit: FitPolicy | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private styleEl: HTMLStyleElement | null = null;
@@ -143,6 +145,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.root.addEventListener('pointerdown', this.onPointerDown);
     this.root.addEventListener('pointerup', this.onPointerUp);
     this.root.addEventListener('pointercancel', this.onPointerCancel);
+    this.root.addEventListener('touchend', this.onTouchEnd, { passive: false });
     this.root.addEventListener('keydown', this.onKeyDown);
     this.root.addEventListener('keyup', this.onKeyUp);
     if (typeof ResizeObserver !== 'undefined') {
@@ -164,6 +167,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.root.removeEventListener('pointerdown', this.onPointerDown);
     this.root.removeEventListener('pointerup', this.onPointerUp);
     this.root.removeEventListener('pointercancel', this.onPointerCancel);
+    this.root.removeEventListener('touchend', this.onTouchEnd);
     this.root.removeEventListener('keydown', this.onKeyDown);
     this.root.removeEventListener('keyup', this.onKeyUp);
     this.resizeObserver?.disconnect();
@@ -502,11 +506,14 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       const name = extraButtonName(r.node);
       if (name) el.setAttribute('aria-label', name);
       else el.removeAttribute('aria-label');
+      if (button.pressed === null) el.removeAttribute('aria-pressed');
+      else el.setAttribute('aria-pressed', String(button.pressed));
     } else if (el.getAttribute('role') === 'button') {
       el.removeAttribute('role');
       el.removeAttribute('tabindex');
       el.removeAttribute('aria-disabled');
       el.removeAttribute('aria-label');
+      el.removeAttribute('aria-pressed');
     }
     if (!button && isDialogPanel(r.node)) {
       el.setAttribute('role', 'dialog');
@@ -601,7 +608,9 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     // A bar that fills changes its clip alone, without drawing its face again.
     const clip = s.type === 'filled' ? fillClip(s) : '';
     if (st.clipPath !== clip) st.clipPath = clip;
-    const key = `${frame?.path ?? ''}|${c.toCss()}|${n.width}|${n.height}|${s.grayscale}`;
+    const wide = n.width >= DESIGN_WIDTH;
+    const edge = wide ? designEdge(n) : null;
+    const key = `${frame?.path ?? ''}|${c.toCss()}|${n.width}|${n.height}|${s.grayscale}|${edge}`;
     if (key === v.key) return;
     v.key = key;
     if (!frame) {
@@ -612,9 +621,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     st.filter = s.grayscale ? 'grayscale(1)' : '';
     const art = artFor(frame.path);
     if (!art.known) reportUnknownFrame(frame.path);
-    const wide = n.width >= DESIGN_WIDTH;
     const full = wide && n.height >= DESIGN_HEIGHT;
-    paintSprite(v.el, v.inner!, { art, color: c, width: n.width, height: n.height, fullWidth: wide, fullScreen: full });
+    paintSprite(v.el, v.inner!, { art, color: c, width: n.width, height: n.height, fullWidth: wide, fullScreen: full, edge });
     this.motion.mask(v.el, full && art.kind === 'mask' ? () => n.activeInHierarchy : null);
   }
 
@@ -740,6 +748,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
 
   private readonly onPointerDown = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    this.touchTapped = false;
     if (this.press) this.setPress(this.press.node, false);
     const node = this.tapTarget(e.target);
     this.press = node ? { pointerId: e.pointerId, node, x: e.clientX, y: e.clientY } : null;
@@ -754,7 +763,20 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return;
     // Touch pointers stay captured by the pressed element, so look at what is under the finger now.
     const under = this.root.ownerDocument.elementFromPoint(e.clientX, e.clientY);
-    if (this.tapTarget(under) === p.node) tapNode(p.node);
+    if (this.tapTarget(under) !== p.node) return;
+    this.touchTapped = e.pointerType !== 'mouse';
+    tapNode(p.node);
+  };
+
+  /**
+   * The browser follows a touch with a click where the finger was; by then the tap may have opened
+   * something there (a video's close box over the button that opened it), which would take a
+   * second tap the player never made. Pointer-up comes before touchend, so the tap is known here.
+   */
+  private readonly onTouchEnd = (e: TouchEvent): void => {
+    if (!this.touchTapped) return;
+    this.touchTapped = false;
+    if (e.cancelable) e.preventDefault();
   };
 
   /**
@@ -795,6 +817,18 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.setPress(this.press.node, false);
     this.press = null;
   };
+}
+
+/**
+ * The design edge a full-width node stands on ('top' or 'bottom'), or null. A bar there is drawn on
+ * into the fit's bands, so a tall phone shows no empty strip beyond the top bar or the tab bar.
+ */
+function designEdge(n: Node): 'top' | 'bottom' | null {
+  const top = n.convertToWorldSpaceAR({ x: 0, y: (1 - n.anchorY) * n.height }).y;
+  const bottom = n.convertToWorldSpaceAR({ x: 0, y: -n.anchorY * n.height }).y;
+  if (Math.abs(top - DESIGN_HEIGHT) < 1) return 'top';
+  if (Math.abs(bottom) < 1) return 'bottom';
+  return null;
 }
 
 const INPUT_MODES: Record<string, string> = {

@@ -27,6 +27,18 @@ export class Button extends WidgetBase {
     this.changed();
   }
 
+  private _pressed: boolean | null = null;
+
+  /** A toggle's state (one choice of several picked, or not), told to assistive tech; null for a plain button. */
+  get pressed(): boolean | null {
+    return this._pressed;
+  }
+  set pressed(v: boolean | null) {
+    if (v === this._pressed) return;
+    this._pressed = v;
+    this.changed();
+  }
+
   /** The caption: the Label on child "Label", if any. */
   get label(): Label | null {
     return this.node.getChildByName('Label')?.getComponent(Label) ?? null;

@@ -16,6 +16,7 @@
  *   …_bar, bar_…, …title…, …header…   header strip
  *   …pill…                       rounded capsule
  *   …tag…, …box…, …badge…, …ribbon…, …dot   badge;  player_…   a court player's shirt (a badge in the team colour)
+ *   cell_quality_<grade>         an item's or player's square in its grade's colours (ss, s, a, b, c)
  *   …frame…, …border…, …ring…    hollow frame (around a portrait or an item)
  *   portrait, avatar, head, face (also _full, _square)   the player's own portrait
  *   line, …divider…              thin rule
@@ -44,6 +45,7 @@ export type ArtKind =
   | 'pill'
   | 'badge'
   | 'frame'
+  | 'quality'
   | 'line'
   | 'court'
   | 'ball'
@@ -58,6 +60,8 @@ export interface Art {
   /** Picture number (portraits) or club id (logos); the player's own portrait has none. */
   num?: number;
   square?: boolean;
+  /** The grade of quality art, lower case. */
+  grade?: QualityGrade;
   /** False for a name no family takes: it is drawn as a neutral panel. */
   known: boolean;
 }
@@ -164,6 +168,10 @@ export function iconName(word: string): IconName | null {
   return ICON_SET.has(name) ? (name as IconName) : null;
 }
 
+export const QUALITY_GRADES = ['ss', 's', 'a', 'b', 'c'] as const;
+export type QualityGrade = (typeof QUALITY_GRADES)[number];
+const QUALITY = /^cell_quality_(ss|s|a|b|c)$/;
+
 const PORTRAIT = /(?:^|\/)players\/(full|square)\/(\d+)(?:\/spriteFrame)?$/;
 const LOGO = /(?:^|\/)(?:clubIcons|club|clubs|team|teams|logo|logos)\/(\d+)(?:\/spriteFrame)?$/i;
 
@@ -184,6 +192,8 @@ export function artFor(path: string): Art {
       return { kind, icon, known: true };
     }
   }
+  const q = QUALITY.exec(name);
+  if (q) return { kind: 'quality', grade: q[1] as QualityGrade, known: true };
   if (name.startsWith('mask')) return word('mask');
   if (name.includes('close')) return word('close');
   if (/^(?:btn|button)(?:_|$)|_(?:btn|button)$|entry/.test(name)) return word('button');

@@ -3,7 +3,7 @@
  * live in the style sheet (art/style.ts) under one class per family; this module sets the family's
  * class, the node's colours as CSS variables, and the inline SVG of icons, balls and scenes.
  */
-import type { Art, IconName } from './families';
+import type { Art, IconName, QualityGrade } from './families';
 import { avatarUri } from './avatars';
 import { iconSvg, iconTint } from './icons';
 
@@ -53,6 +53,15 @@ function ball(doc: Document): SVGElement {
   return svgBox(doc, '0 0 100 100', ballParts(doc));
 }
 
+/** Each grade's colour, the same on every screen: green C up to red SS. */
+const QUALITY_COLOURS: Readonly<Record<QualityGrade, Rgba>> = {
+  c: { r: 86, g: 160, b: 88, a: 255 },
+  b: { r: 58, g: 124, b: 222, a: 255 },
+  a: { r: 150, g: 84, b: 212, a: 255 },
+  s: { r: 240, g: 146, b: 32, a: 255 },
+  ss: { r: 222, g: 58, b: 52, a: 255 },
+};
+
 export interface SpriteLook {
   art: Art;
   color: Rgba;
@@ -62,14 +71,21 @@ export interface SpriteLook {
   fullWidth: boolean;
   /** The node covers the whole design area: its drawing also fills the fit's bands. */
   fullScreen: boolean;
+  /** The design edge a full-width node stands on: its drawing goes on into the band beyond it. */
+  edge?: 'top' | 'bottom' | null;
 }
 
 /** Paints one sprite's element. `inner` holds the family's picture (icon, ball, portrait …). */
 export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLook): void {
-  const { art, color: c } = look;
+  const { art } = look;
+  // A grade's frame keeps its grade's colour whatever the node's tint; the node still fades it.
+  const grade = art.kind === 'quality' && art.grade ? QUALITY_COLOURS[art.grade] : null;
+  const c = grade ? { ...grade, a: look.color.a } : look.color;
   const doc = el.ownerDocument;
   let cls = `eg-v eg-sprite eg-a-${art.kind}`;
+  if (art.kind === 'quality' && art.grade) cls += ` eg-q-${art.grade}`;
   if (look.fullScreen && (art.kind === 'background' || art.kind === 'mask')) cls += ' eg-bleed';
+  else if (look.edge && look.fullWidth) cls += ` eg-bleed-${look.edge}`;
   if (art.kind === 'bar' && !look.fullWidth) cls += ' eg-inset';
   if (art.kind === 'icon' && Math.min(look.width, look.height) > 72) cls += ' eg-big';
   el.className = cls;
@@ -96,6 +112,10 @@ export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLoo
       break;
     case 'ball':
       inner.append(ball(doc));
+      break;
+    case 'close':
+      // The cross is part of the button's face, so no layout needs a label for it.
+      inner.append(iconSvg(doc, 'close', '#fff'));
       break;
     case 'portrait':
     case 'logo': {

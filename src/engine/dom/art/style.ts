@@ -8,6 +8,8 @@ export const ART_STYLE = `
 .eg-sprite>span{display:flex;align-items:center;justify-content:center;width:100%;height:100%;}
 .eg-sprite>span>svg,.eg-sprite>span>img{width:100%;height:100%;display:block;}
 .eg-bleed{left:-1500px;top:-1500px;width:calc(100% + 3000px);height:calc(100% + 3000px);}
+.eg-bleed-top{left:-1500px;top:-1500px;width:calc(100% + 3000px);height:calc(100% + 1500px);border-top-left-radius:0;border-top-right-radius:0;}
+.eg-bleed-bottom{left:-1500px;width:calc(100% + 3000px);height:calc(100% + 1500px);border-bottom-left-radius:0;border-bottom-right-radius:0;}
 .eg-a-background{border-radius:0;
   background:radial-gradient(ellipse 90% 45% at 50% 0%,rgba(255,255,255,0.22),transparent 70%),
     repeating-linear-gradient(135deg,rgba(255,255,255,0.05) 0 28px,rgba(0,0,0,0.03) 28px 56px),var(--c);}
@@ -21,12 +23,16 @@ export const ART_STYLE = `
   background:linear-gradient(var(--hi),var(--c) 52%,var(--lo));
   box-shadow:inset 0 3px 0 rgba(255,255,255,0.4),0 6px 0 var(--lo),0 9px 14px rgba(0,0,0,0.25);}
 .eg-a-tab>span{width:56%;height:56%;margin-bottom:18%;}
+.eg-a-close>span{padding:18%;box-sizing:border-box;}.eg-a-close>span>svg{stroke-width:3.2;filter:drop-shadow(0 1px 1px rgba(0,0,0,0.35));}
 .eg-a-close{border-radius:50%;border:4px solid #fff;background:radial-gradient(circle at 35% 30%,var(--hi),var(--c) 60%,var(--lo));box-shadow:0 4px 8px rgba(0,0,0,0.35);}
 .eg-a-pill,.eg-a-track{border-radius:999px;box-shadow:inset 0 3px 6px rgba(0,0,0,0.3),0 1px 0 rgba(255,255,255,0.3);}
 .eg-a-fill{border-radius:999px;overflow:hidden;background:linear-gradient(var(--hi),var(--c) 55%,var(--lo));}
 .eg-a-fill::before{content:'';position:absolute;left:-40px;top:0;right:0;bottom:0;will-change:transform;
   background:repeating-linear-gradient(-45deg,rgba(255,255,255,0.18) 0 14px,transparent 14px 28px);background-size:40px 100%;animation:eg-stripes 1s linear infinite;}
 .eg-a-badge{border-radius:max(10px,min(var(--r),20px));border:3px solid rgba(255,255,255,0.55);background:linear-gradient(var(--hi),var(--c) 55%,var(--lo));box-shadow:0 3px 6px rgba(0,0,0,0.25);}
+.eg-a-quality{border-radius:max(10px,min(var(--r),20px));border:5px solid var(--lo);
+  background:radial-gradient(circle at 50% 38%,var(--hi),var(--c) 62%,var(--lo));box-shadow:inset 0 0 0 3px rgba(255,255,255,0.55),0 3px 8px rgba(0,0,0,0.3);}
+.eg-a-quality.eg-q-ss{border-color:#ffc83a;box-shadow:inset 0 0 0 3px rgba(255,236,160,0.8),0 0 10px rgba(255,200,58,0.75);}
 .eg-a-frame{border-radius:max(12px,min(var(--r),24px));background:linear-gradient(145deg,var(--hi),var(--c) 50%,var(--lo));box-shadow:0 3px 8px rgba(0,0,0,0.3);}
 .eg-a-portrait,.eg-a-logo{overflow:hidden;background:var(--c);}
 .eg-a-portrait{border-radius:max(8px,min(var(--r),20px));}
