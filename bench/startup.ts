@@ -56,6 +56,9 @@ interface Run {
   /** Bytes over the wire (as sent, compressed) before "Game1": scripts, and JSON (tables and replies). */
   js: number;
   json: number;
+  /** Layouts and their time before "Game1" (each forced read of a label's size was one). */
+  layouts: number;
+  layoutMs: number;
 }
 
 /** One start of a fresh device: page open → "Game1", and what came down the wire before it. */
@@ -69,6 +72,7 @@ async function start(url: string, slowdown: number): Promise<Run> {
       responses.push({ url: r.url(), type: (r.headers()['content-type'] ?? '').split(';')[0]!, done: req.sizes().then((z) => z.responseBodySize, () => 0) });
     });
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(url);
     const handle = await page.waitForFunction(() => (document.querySelector('[data-scene="Game1"]') ? performance.now() : 0), undefined, {
@@ -76,6 +80,7 @@ async function start(url: string, slowdown: number): Promise<Run> {
       timeout: 60_000,
     });
     const ms = Number(await handle.jsonValue());
+    const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
     const before = [...responses];
     const sizes = await Promise.all(before.map((r) => r.done));
     let js = 0;
@@ -85,7 +90,7 @@ async function start(url: string, slowdown: number): Promise<Run> {
       else if (r.type.includes('json')) json += sizes[i]!;
     });
     elements = await page.evaluate(() => document.querySelectorAll('[data-path]').length);
-    return { ms, js, json };
+    return { ms, js, json, layouts: metrics.LayoutCount ?? 0, layoutMs: (metrics.LayoutDuration ?? 0) * 1000 };
   } finally {
     await context.close();
   }
@@ -123,7 +128,12 @@ for (const slowdown of SLOWDOWNS) {
   builds.forEach((b, i) => {
     const r = runs.get(`${i}|${slowdown}`)!;
     const t = r.map((x) => x.ms);
-    console.log(`  ${b.name.padEnd(14)} median ${median(t).toFixed(0).padStart(5)} ms   (min ${Math.min(...t).toFixed(0)}, max ${Math.max(...t).toFixed(0)})`);
+    const layouts = median(r.map((x) => x.layouts));
+    const layoutMs = median(r.map((x) => x.layoutMs));
+    console.log(
+      `  ${b.name.padEnd(14)} median ${median(t).toFixed(0).padStart(5)} ms   (min ${Math.min(...t).toFixed(0)}, max ${Math.max(...t).toFixed(0)})   ` +
+        `layouts ${layouts.toFixed(0)} taking ${layoutMs.toFixed(0)} ms`,
+    );
   });
 }
 console.log('down the wire before "Game1" (as sent, compressed)');
