@@ -109,4 +109,13 @@ describe('frame steps', () => {
     expect(s.gap).toBe(gap);
     expect(s.dt).toBeCloseTo(dt, 9);
   });
+
+  it('start afresh after a resync, whatever time passed', async () => {
+    const { FrameClock } = await import('../engine/FrameClock');
+    const clock = new FrameClock();
+    clock.step(10_000);
+    clock.resync();
+    expect(clock.step(900_000)).toEqual({ gap: 0, dt: 1 / 60 });
+    expect(clock.step(900_250)).toEqual({ gap: 0, dt: 0.25 });
+  });
 });

@@ -104,5 +104,7 @@ describe('shrink-to-fit labels', () => {
     // "abcdef" (30) and "gh" (10) with a blank (3) between: 43 wide, two lines in 35.
     expect(box('abcdef gh', 35)).toEqual({ width: 35, height: 24 });
     expect(box('abcdef gh', 45)).toEqual({ width: 43, height: 12 });
+    // A blank at a line's end hangs past it instead of starting the next line.
+    expect(box('ab cd', 10)).toEqual({ width: 10, height: 24 });
   });
 });
