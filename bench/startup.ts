@@ -1,13 +1,17 @@
 /**
- * Start-up time of the built game in headless Chromium against the local server: from the
- * start of navigation to the "Game1" scene (a fresh device each run, so each run also creates
- * a player), at 1× and 4× CPU slowdown, as the median of interleaved runs; the JavaScript and
- * JSON that come down the wire before "Game1"; and the size of the game's JavaScript and tables,
- * raw and gzip. Prints figures only.
+ * Start-up of the built game in headless Chromium against the local server: from the start of
+ * navigation to the "Game1" scene (a fresh device each run, so each run also creates a player),
+ * at 1× and at 4× CPU slowdown, as the median of several runs; and what the page fetched before
+ * "Game1": its JavaScript and its JSON (tables, layouts, prefabs), raw and gzip, and which screen
+ * layout files among them. Prints figures only.
  *
- *   npx tsx bench/startup.ts    (RUNS=9 for more runs; builds dist/ when it is missing; OLD_DIST=<an earlier dist/> to compare)
+ * With REF_DIST=<a dist/ directory> (an earlier build, e.g. of main) the runs alternate between
+ * the two builds, so both meet the same machine load, and both are printed.
+ *
+ *   npx tsx bench/startup.ts                 (RUNS=9 for more runs; builds dist/ when it is missing)
+ *   REF_DIST=/tmp/old/dist npx tsx bench/startup.ts
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -19,27 +23,44 @@ import { median } from './stats';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 7) || 7);
+const RATES = [1, 4] as const;
+
+/** What the goals allow. */
+const GOAL = { headlessMs: 250, slowMs: 800, jsGzipKb: 80 };
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function sizes(files: string[]): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const data = readFileSync(f);
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip };
+interface Fetched {
+  path: string;
+  raw: number;
+  gzip: number;
 }
 
-/** The scripts the game page loads: its entry and the chunks it preloads. */
-function gameScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => join(DIST, m[1]!));
-  return [...new Set(refs)];
+interface Run {
+  ms: number;
+  fetched: Fetched[];
+}
+
+interface Variant {
+  name: string;
+  dist: string;
+  url: string;
+  close: () => Promise<void>;
+  runs: Record<number, Run[]>;
+}
+
+const gzipCache = new Map<string, { raw: number; gzip: number }>();
+function fileSize(dist: string, path: string): { raw: number; gzip: number } {
+  const file = join(dist, path);
+  let s = gzipCache.get(file);
+  if (!s) {
+    const data = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+    s = { raw: data.length, gzip: data.length ? gzipSync(data, { level: 9 }).length : 0 };
+    gzipCache.set(file, s);
+  }
+  return s;
 }
 
 if (!existsSync(join(DIST, 'index.html'))) {
@@ -47,100 +68,72 @@ if (!existsSync(join(DIST, 'index.html'))) {
   await build({ root: ROOT, logLevel: 'warn' });
 }
 
-const SLOWDOWNS = [1, 4];
-const GOALS: Record<number, number> = { 1: 250, 4: 800 };
-const GOAL_JS_GZIP_KB = 80;
-
-interface Run {
-  ms: number;
-  /** Bytes over the wire (as sent, compressed) before "Game1": scripts, and JSON (tables and replies). */
-  js: number;
-  json: number;
-  /** Layouts and their time before "Game1" (each forced read of a label's size was one). */
-  layouts: number;
-  layoutMs: number;
+const variants: Variant[] = [];
+for (const [name, dist] of [['this build', DIST], ...(process.env.REF_DIST ? [['reference', process.env.REF_DIST]] : [])] as const) {
+  const server = await serveGame({ staticDir: dist });
+  variants.push({ name, dist, url: server.url, close: server.close, runs: { 1: [], 4: [] } });
 }
 
-/** One start of a fresh device: page open → "Game1", and what came down the wire before it. */
-async function start(url: string, slowdown: number): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  try {
-    const page = await context.newPage();
-    const responses: { url: string; type: string; done: Promise<number> }[] = [];
-    page.on('response', (r) => {
-      const req = r.request();
-      responses.push({ url: r.url(), type: (r.headers()['content-type'] ?? '').split(';')[0]!, done: req.sizes().then((z) => z.responseBodySize, () => 0) });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.goto(url);
-    const handle = await page.waitForFunction(() => (document.querySelector('[data-scene="Game1"]') ? performance.now() : 0), undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    const ms = Number(await handle.jsonValue());
-    const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-    const before = [...responses];
-    const sizes = await Promise.all(before.map((r) => r.done));
-    let js = 0;
-    let json = 0;
-    before.forEach((r, i) => {
-      if (r.type.includes('javascript')) js += sizes[i]!;
-      else if (r.type.includes('json')) json += sizes[i]!;
-    });
-    elements = await page.evaluate(() => document.querySelectorAll('[data-path]').length);
-    return { ms, js, json, layouts: metrics.LayoutCount ?? 0, layoutMs: (metrics.LayoutDuration ?? 0) * 1000 };
-  } finally {
-    await context.close();
-  }
-}
-
-const builds: { name: string; dir?: string }[] = [{ name: 'this build' }];
-if (process.env.OLD_DIST) builds.unshift({ name: 'earlier build', dir: process.env.OLD_DIST });
-const servers = await Promise.all(builds.map((b) => serveGame(b.dir ? { staticDir: b.dir } : {})));
 const browser = await launchBrowser();
-const runs = new Map<string, Run[]>();
-let elements = 0;
 try {
   for (let i = 0; i < RUNS; i++) {
-    // Interleaved: every build and slowdown once per round, so a busy moment of the machine hits all.
-    for (const slowdown of SLOWDOWNS) {
-      for (let b = 0; b < builds.length; b++) {
-        const key = `${b}|${slowdown}`;
-        runs.set(key, [...(runs.get(key) ?? []), await start(servers[b]!.url, slowdown)]);
+    for (const rate of RATES) {
+      // Alternate which build goes first, so neither always meets a warmer machine.
+      const order = i % 2 === 0 ? variants : [...variants].reverse();
+      for (const v of order) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await page.goto(v.url);
+        const handle = await page.waitForFunction(() => (document.querySelector('[data-scene="Game1"]') ? performance.now() : 0), undefined, {
+          polling: 'raf',
+          timeout: 60_000,
+        });
+        const ms = Number(await handle.jsonValue());
+        const urls = await page.evaluate(
+          (t) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime < t)
+              .map((e) => new URL(e.name).pathname),
+          ms,
+        );
+        const fetched = urls
+          .filter((p) => p.endsWith('.js') || p.endsWith('.json'))
+          .map((p) => ({ path: p, ...fileSize(v.dist, p.replace(/^\//, '')) }));
+        // The entry script comes with the page, before the resource timing starts.
+        const html = readFileSync(join(v.dist, 'index.html'), 'utf8');
+        for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)) {
+          const p = `/${m[1]!}`;
+          if (!fetched.some((f) => f.path === p)) fetched.push({ path: p, ...fileSize(v.dist, m[1]!) });
+        }
+        v.runs[rate]!.push({ ms, fetched });
+        await context.close();
       }
     }
   }
 } finally {
   await browser.close();
-  await Promise.all(servers.map((s) => s.close()));
+  for (const v of variants) await v.close();
 }
 
-const js = sizes(gameScripts());
-const tableFiles = readdirSync(join(ROOT, 'resources/config'))
-  .filter((f) => f.endsWith('.json'))
-  .map((f) => join(ROOT, 'resources/config', f));
-const tables = sizes(tableFiles);
-
-for (const slowdown of SLOWDOWNS) {
-  console.log(`page open → "Game1", headless Chromium at ${slowdown}× CPU slowdown, local server, median of ${RUNS} interleaved runs (goal < ${GOALS[slowdown]} ms)`);
-  builds.forEach((b, i) => {
-    const r = runs.get(`${i}|${slowdown}`)!;
-    const t = r.map((x) => x.ms);
-    const layouts = median(r.map((x) => x.layouts));
-    const layoutMs = median(r.map((x) => x.layoutMs));
+const sum = (list: Fetched[], key: 'raw' | 'gzip'): number => list.reduce((t, f) => t + f[key], 0);
+console.log(`page open → "Game1", headless Chromium, local server, ${RUNS} interleaved runs per build and CPU rate`);
+for (const v of variants) {
+  console.log(`\n${v.name} (${v.dist})`);
+  for (const rate of RATES) {
+    const times = v.runs[rate]!.map((r) => r.ms);
+    const goal = rate === 1 ? GOAL.headlessMs : GOAL.slowMs;
     console.log(
-      `  ${b.name.padEnd(14)} median ${median(t).toFixed(0).padStart(5)} ms   (min ${Math.min(...t).toFixed(0)}, max ${Math.max(...t).toFixed(0)})   ` +
-        `layouts ${layouts.toFixed(0)} taking ${layoutMs.toFixed(0)} ms`,
+      `  ${rate}× CPU: median ${median(times).toFixed(0)} ms   (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})   goal < ${goal} ms`,
     );
-  });
+  }
+  const last = v.runs[1]!.at(-1)!.fetched;
+  const js = last.filter((f) => f.path.endsWith('.js'));
+  const json = last.filter((f) => f.path.endsWith('.json'));
+  const layouts = json.filter((f) => /\.layout-[^/]+\.json$/.test(f.path)).map((f) => f.path.replace(/^.*\/(.+)\.layout-.*$/, '$1'));
+  console.log(`  JavaScript before "Game1" (${js.length} files)   raw ${kb(sum(js, 'raw'))}   gzip ${kb(sum(js, 'gzip'))}   goal < ${GOAL.jsGzipKb} KB gzip`);
+  console.log(`  JSON before "Game1" (${json.length} files)        raw ${kb(sum(json, 'raw'))}   gzip ${kb(sum(json, 'gzip'))}`);
+  console.log(`  screen layout files before "Game1": ${layouts.length} (${layouts.sort().join(', ')})`);
 }
-console.log('down the wire before "Game1" (as sent, compressed)');
-builds.forEach((b, i) => {
-  const r = runs.get(`${i}|1`)![0]!;
-  console.log(`  ${b.name.padEnd(14)} JavaScript ${kb(r.js)}   JSON ${kb(r.json)}`);
-});
-console.log(`  node elements on the page at "Game1": ${elements}`);
-console.log(`game JavaScript of this build (${gameScripts().length} files)   raw ${kb(js.raw)}   gzip ${kb(js.gzip)} (goal < ${GOAL_JS_GZIP_KB} KB)`);
-console.log(`tables (${tableFiles.length} files)           raw ${kb(tables.raw)}   gzip ${kb(tables.gzip)}`);

@@ -21,9 +21,8 @@ import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
-import { TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../ui/screens';
+import { TOP_PATH, WINDOW, callScreen, screenWith } from '../ui/screens';
 import { qualityFrame } from '../ui/frames';
-import { UITop } from '../home/UITop';
 import { textWith, toast } from './club';
 import { LINEUP_PATH, TEAM_PATH } from './squad';
 
@@ -218,7 +217,7 @@ export class UIClubMedical extends UIDialogComponent {
     NetMgr.post('/team/player_manage', { playerId: pid, type: 3, injuredId: injury }, (reply) => {
       UserMgr.updateUserInfo(reply);
       this.afterCure(pid);
-      homeScreen(TOP_PATH, UITop)?.showMoney();
+      callScreen(TOP_PATH, 'showMoney');
       done();
     });
   }

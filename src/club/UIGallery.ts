@@ -20,9 +20,8 @@ import { DropType, RewardType } from '../core/enums';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../ui/sounds';
-import { TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../ui/screens';
+import { TOP_PATH, WINDOW, callScreen, screenWith } from '../ui/screens';
 import { qualityFrame } from '../ui/frames';
-import { UITop } from '../home/UITop';
 import { strengthText } from './squad';
 
 /** Position codes of the five tabs. */
@@ -309,7 +308,7 @@ export class NodeGalleryCheck extends UIDialogComponent {
         if (!DataMgr.gatteryGetAwardPlayerList.includes(pid)) DataMgr.gatteryGetAwardPlayerList.push(pid);
         callScreen(WINDOW.drop, 'showDrop', new Map([[DropType.DropGiftPackage, [new DropData(RewardType.Money, amount)]]]));
         (screenWith(WINDOW.gallery, 'refreshUI') as GalleryPanel | null)?.refreshUI();
-        homeScreen(TOP_PATH, UITop)?.showMoney();
+        callScreen(TOP_PATH, 'showMoney');
         if (this.playerIcon) this.playerIcon.spriteFrame = null;
         this.close();
       },

@@ -16,8 +16,7 @@ import { ClubDataMgr } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
-import { TOP_PATH, homeScreen } from '../ui/screens';
-import { UITop } from '../home/UITop';
+import { TOP_PATH, callScreen } from '../ui/screens';
 
 /** Seconds between two logos as the list builds. */
 const CELL_STEP = 0.02;
@@ -96,7 +95,7 @@ export class UISelectClub extends UIDialogComponent {
     if (!this.node.active) return;
     SDKMgr.ShushuTrackSigle('team_done');
     DataMgr.userInfo.team = team;
-    homeScreen(TOP_PATH, UITop)?.showClub();
+    callScreen(TOP_PATH, 'showClub');
     this.close();
     GuideHooks.steps.init();
   }

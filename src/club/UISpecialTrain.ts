@@ -17,8 +17,7 @@ import { SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { playClick } from '../ui/sounds';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
-import { TOP_PATH, WINDOW, homeScreen } from '../ui/screens';
-import { UITop } from '../home/UITop';
+import { TOP_PATH, WINDOW, homeScreen, callScreen } from '../ui/screens';
 import { SPECIAL_TRAIN_PATH, setButtonEnabled, toast } from './club';
 
 /** The dialog's data for the training after a video. */
@@ -92,14 +91,14 @@ export class UISpecialTrain extends Component {
       UserMgr.updateUserInfo(reply);
       TrainingDataMgr.resetSpecialTrain();
       SkillDataMgr.refreshAllSkillOutput();
-      homeScreen(TOP_PATH, UITop)?.showIncomeTotal();
+      callScreen(TOP_PATH, 'showIncomeTotal');
       this.showInfo();
     });
   }
 
   btnSpecialTrainingCallback(): void {
     playClick();
-    homeScreen(WINDOW.specialTrainDialog, UISpecialTrainDialog)?.show();
+    callScreen(WINDOW.specialTrainDialog, 'show');
   }
 
   btnSpeedupCallback(): void {

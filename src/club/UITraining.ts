@@ -21,8 +21,7 @@ import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { playClick, playSound } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
-import { RED_TIPS_PATH, TOP_PATH, callScreen, homeScreen } from '../ui/screens';
-import { UITop } from '../home/UITop';
+import { RED_TIPS_PATH, TOP_PATH, callScreen } from '../ui/screens';
 import { ELITE_PATH, SPECIAL_TRAIN_PATH, setButtonEnabled, shortNumber, textWith, toast } from './club';
 
 export const TRAINING_CELL_PREFAB = 'prefabs/NodeTrainingCell';
@@ -194,10 +193,9 @@ export class UITraining extends Component {
         UserMgr.updateUserInfo(reply);
         this.loadTrainingList(true);
         DataMgr.addCoins(cost.neg());
-        const top = homeScreen(TOP_PATH, UITop);
-        top?.showCoins();
+        callScreen(TOP_PATH, 'showCoins');
         SkillDataMgr.refreshAllSkillOutput();
-        top?.showIncomeTotal();
+        callScreen(TOP_PATH, 'showIncomeTotal');
         afterCharge();
       },
       { onFail: () => CoinReserve.release(cost) },

@@ -288,6 +288,8 @@ describe('red dots', T, () => {
       configTables: { listSevenDay: 'sevenday', listStudy: 'trainhard', listPlayers: 'players', listTrainInfos: 'traininfo' },
     });
     const dots = h.need(DOTS).getComponent((await import('./UIRedTips')).UIRedTips)!;
+    // The pages are built at their first reach; their dots are bound and set then.
+    for (const [, entry] of ENTRY_DOTS) h.need(entry);
     const bound = [dots.nodeSevenDayRedTips, dots.nodeStudyRedTips, dots.nodeAllCardRedTips, dots.nodeTrainingRedTips, dots.nodeSpecialTrainingRedTips];
     // No two dots share a node, and none has been refreshed by its page yet.
     expect(bound.map((n) => n?.parent?.name)).toEqual(ENTRY_DOTS.map(([, entry]) => entry.split('/').at(-1)));

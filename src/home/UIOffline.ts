@@ -8,8 +8,7 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { SoundType } from '../core/enums';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { callScreen, homeScreen, WINDOW } from '../ui/screens';
-import { HomeTicker } from '../ui/HomeTicker';
+import { callScreen } from '../ui/screens';
 import { playSound } from '../ui/sounds';
 import { topBar } from './activityKit';
 
@@ -67,7 +66,3 @@ export class UIOffline extends UIDialogComponent {
 }
 
 registerComponent('UIOffline', UIOffline);
-
-// The home's driver measures the time away once, when the home first shows; the dialog sits closed
-// in the scene until then, so it is reached by its path.
-HomeTicker.setOfflineHandler((seconds) => homeScreen(WINDOW.offline, UIOffline)?.showInfo(seconds));

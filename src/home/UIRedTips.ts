@@ -31,8 +31,22 @@ export class UIRedTips extends Component {
 
   override start(): void {
     const recompute = (): void => void (DataMgr.specialTrainRestLeftTime = TrainingDataMgr.getSpecialTrainRestLeftTime());
+    this.showAll();
+    HomeTicker.register({
+      order: SecondOrder.SpecialTrainRedTips,
+      recompute,
+      run: () => this.showSpecicalTrainingRedTips(),
+    });
+  }
+
+  /** A page whose dots are bound here was built (on its first showing): its dots get their state. */
+  onLateRefs(): void {
+    this.showAll();
+  }
+
+  private showAll(): void {
     // The pages that refresh the other dots are built only when first shown: their entries must not wait for that.
-    recompute();
+    DataMgr.specialTrainRestLeftTime = TrainingDataMgr.getSpecialTrainRestLeftTime();
     this.showMainTaskRedTips();
     this.showDailyTaskRedTips();
     this.showTrainingRedTips(TrainingDataMgr.getAnyReinForce());
@@ -40,11 +54,6 @@ export class UIRedTips extends Component {
     this.showSevenDayRedTips();
     this.showStudyRedTips();
     this.showAllCardRedTips();
-    HomeTicker.register({
-      order: SecondOrder.SpecialTrainRedTips,
-      recompute,
-      run: () => this.showSpecicalTrainingRedTips(),
-    });
   }
 
   showMainTaskRedTips(): void {

@@ -16,9 +16,8 @@ import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
 import { playClick } from '../ui/sounds';
-import { callScreen, homeScreen, PAGE_PATHS, SKILL_PAGE_PATH, WINDOW } from '../ui/screens';
+import { callScreen, PAGE_PATHS, SKILL_PAGE_PATH, WINDOW } from '../ui/screens';
 import { showRewards, showTopCoins } from './purchase';
-import { UISkill } from '../home/UISkill';
 
 /** The `type` of a cumulative-recharge claim: a number, not JSON text. */
 const ACTIVITY_RECHARGE = 1;
@@ -95,7 +94,7 @@ export class UIPurchaseTotalCell extends Component {
       UserMgr.updateUserInfo(reply);
       this.refreshData();
       this.showReward(row);
-      homeScreen(SKILL_PAGE_PATH, UISkill)?.showFirstPurchase();
+      callScreen(SKILL_PAGE_PATH, 'showFirstPurchase');
       callScreen(PAGE_PATHS[BottomFuncType.FuncClub], 'showTotalPurchase');
     });
   }

@@ -17,9 +17,7 @@ import { DataMgr } from '../core/DataMgr';
 import type { DropData } from '../core/DataObject';
 import type { DropType } from '../core/enums';
 import { playClick } from '../ui/sounds';
-import { homeScreen, TOP_PATH, WINDOW } from '../ui/screens';
-import { UIDrop } from '../home/UIDrop';
-import { UITop } from '../home/UITop';
+import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
 
 export interface Purchase {
   payType: PayType;
@@ -57,7 +55,7 @@ export function startPurchase(p: Purchase): void {
 
 /** Announces what was granted, group by group in the order given. */
 export function showRewards(...groups: [DropType, DropData[]][]): void {
-  homeScreen(WINDOW.drop, UIDrop)?.showDrop(new Map(groups));
+  callScreen(WINDOW.drop, 'showDrop', new Map(groups));
 }
 
 /** The price text of a pack or tier: "6元". */
@@ -66,11 +64,11 @@ export function priceText(yuan: number): string {
 }
 
 export function showTopMoney(): void {
-  homeScreen(TOP_PATH, UITop)?.showMoney();
+  callScreen(TOP_PATH, 'showMoney');
 }
 
 export function showTopCoins(): void {
-  homeScreen(TOP_PATH, UITop)?.showCoins();
+  callScreen(TOP_PATH, 'showCoins');
 }
 
 /** A cell of a shop dialog, showing one `pay` row. */

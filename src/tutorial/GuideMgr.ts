@@ -6,6 +6,7 @@
  */
 import { Component, registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
+import { screenLoadsPending } from '../engine/lazyScreens';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { Animation } from '../engine/Animation';
@@ -14,7 +15,6 @@ import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { LogType } from '../core/enums';
-import { checkRealName } from '../home/AuthNamePanel';
 import { setGuideHooks, type GuideSteps } from '../ui/GuideHooks';
 import { GuidePanel, SKILL_TOP_LAYOUT_PATH, TIP_FADE } from './GuidePanel';
 import { closeScreen, WINDOW } from '../ui/screens';
@@ -214,7 +214,6 @@ export class GuideMgr extends Component {
   override onLoad(): void {
     GuideMgr.instance = this;
     setGuideHooks(this.hooks());
-    checkRealName();
   }
 
   override start(): void {
@@ -283,8 +282,10 @@ export class GuideMgr extends Component {
       LogMgr.log2console(LogType.PrintError, `tutorial step ${n}: its control is not on screen`);
       return;
     }
+    // A screen still loading on its first open is not a missing control: its wait does not count.
+    const left = screenLoadsPending() > 0 ? tries : tries - 1;
     this.scheduleOnce(() => {
-      if (DataMgr.guideStep === n && !panel.node.active) this.present(panel, n, o, tries - 1);
+      if (DataMgr.guideStep === n && !panel.node.active) this.present(panel, n, o, left);
     }, wait);
   }
 
