@@ -42,5 +42,4 @@ describe('the resume map', () => {
   it.each([43, 45, 52, 55])('the tip of step %i, past the map, comes back as itself', (stored) => {
     expect(resumeStep(stored)).toBe(stored);
   });
-
 });
