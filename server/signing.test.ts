@@ -65,6 +65,7 @@ describe('the transfer market\'s draw', () => {
     // 0.4 is below the building's chance of 0.5: both S players, then the others fill in.
     ['each place is an S player when the draw is below the chance', 0.4, [21, 22], 2],
     ['no S player when it is above', 0.6, [], 4],
+    ['none at a draw of exactly the chance', 0.5, [], 4],
   ])('%s', async (_name, draw, sPlayers, others) => {
     const s = server(draw);
     const p = await s.login();
@@ -79,11 +80,15 @@ describe('the transfer market\'s draw', () => {
     expect(r.exchangeRefreshTime).toBe(formatServerTime(NOW));
   });
 
-  it('with fewer unowned market players left than places, offers those left', async () => {
-    const s = server(0.4);
+  it.each([
+    ['an S place with no S player left takes another', 0.4, [21, 22], [31, 32, 33, 34]],
+    ['only one S player left', 0.4, [21, 31, 32, 33, 34], [22]],
+    ['another place with none of the others left takes an S player', 0.6, [31, 32, 33, 34], [21, 22]],
+  ])('with fewer unowned market players left than places, offers those left: %s', async (_name, draw, owned, offered) => {
+    const s = server(draw);
     const p = await s.login();
-    s.edit(p, (profile) => profile.playersLists.push(21, 31, 32, 33, 34));
-    expect(market(await flush(s, p))).toEqual([22]);
+    s.edit(p, (profile) => profile.playersLists.push(...owned));
+    expect(market(await flush(s, p)).sort()).toEqual(offered);
   });
 
   it('with the game\'s tables offers four unowned market players at building level 0', async () => {
