@@ -51,12 +51,15 @@ describe('the offer roll', () => {
 
 describe('negotiation records', () => {
   it('reloads the stored records at every profile and adds a fresh one for each new market player', async () => {
-    const stored = JSON.stringify({ 118: { signTimes: 2, lastSignTime: 5 }, 201: { signTimes: 'x' } });
+    // Counts that do not read as whole numbers of 0 or more count as 0; a fraction is cut.
+    const stored = JSON.stringify({ 118: { signTimes: 2, lastSignTime: 5 }, 201: { signTimes: 'x' }, 202: { signTimes: -2, lastSignTime: 2.7 }, 203: { signTimes: '3' } });
     const { UserMgr, storage } = await freshModel({ stored: { ExchangeSignData: stored } });
     UserMgr.updateUserInfo({ result: 0, bExchangePlayerList: '[118,301]' });
     expect(JSON.parse(storage.getItem('ExchangeSignData')!)).toEqual({
       118: { signTimes: 2, lastSignTime: 5 },
       201: { signTimes: 0, lastSignTime: 0 },
+      202: { signTimes: 0, lastSignTime: 2 },
+      203: { signTimes: 0, lastSignTime: 0 },
       301: { signTimes: 0, lastSignTime: 0 },
     });
   });
@@ -113,5 +116,35 @@ describe('negotiation records', () => {
     expect(ExchangeDataMgr.getExchangeSignData(S)).toEqual({ signTimes: 0, lastSignTime: 0 });
     ExchangeDataMgr.removeAllStarChatingPlayerList(2);
     expect(ExchangeDataMgr.getExchangeSignData(A).signTimes).toBe(0);
+  });
+
+  it('a star\'s new candidate list ends the negotiations of every one of its candidates, and only theirs', async () => {
+    const { ExchangeDataMgr, DataMgr, storage } = await freshModel();
+    // Before the first profile there are no lists: nothing to end.
+    DataMgr.mapSuperStarSignList = undefined;
+    ExchangeDataMgr.removeAllStarChatingPlayerList(2);
+    DataMgr.mapSuperStarSignList = new Map([[2, [A, B, C]], [1, [S]]]);
+    for (const pid of [A, B, C, S]) Object.assign(ExchangeDataMgr.getExchangeSignData(pid), { signTimes: 1, lastSignTime: 7 });
+    ExchangeDataMgr.removeAllStarChatingPlayerList(2);
+    const saved = JSON.parse(storage.getItem('ExchangeSignData')!) as Record<number, unknown>;
+    expect([A, B, C, S].map((pid) => saved[pid])).toEqual([
+      { signTimes: 0, lastSignTime: 0 },
+      { signTimes: 0, lastSignTime: 0 },
+      { signTimes: 0, lastSignTime: 0 },
+      { signTimes: 1, lastSignTime: 7 },
+    ]);
+  });
+
+  it('a confirmed signing starts the record afresh; a speed-up ends the cool-down and keeps the attempts', async () => {
+    const { ExchangeDataMgr, storage } = await freshModel();
+    for (const pid of [A, B]) Object.assign(ExchangeDataMgr.getExchangeSignData(pid), { signTimes: 2, lastSignTime: CLOCK_START_MS });
+    ExchangeDataMgr.recordSignSuccess(A);
+    ExchangeDataMgr.skipSignCooldown(B);
+    const saved = JSON.parse(storage.getItem('ExchangeSignData')!) as Record<number, unknown>;
+    expect([saved[A], saved[B]]).toEqual([
+      { signTimes: 0, lastSignTime: 0 },
+      { signTimes: 2, lastSignTime: 0 },
+    ]);
+    expect(ExchangeDataMgr.getExchangeChatLeftTime(B)).toBe(0);
   });
 });
