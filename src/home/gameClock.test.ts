@@ -72,6 +72,21 @@ describe('the game clock at any frame rate', T, () => {
     play(1, 250);
     expect([coins(), h.visible(OFFLINE)]).toEqual(['54613.44', false]);
   });
+
+  it('a second pause while the offer waits unclaimed adds to it; after the claim a pause is offered alone', async () => {
+    const { play, coins, h } = await home();
+    play(600, 600_000);
+    play(1, 250);
+    play(300, 300_000);
+    play(1, 250);
+    // Two seconds paid as they ran; 900 s away on offer: 900 × 90.72.
+    expect([coins(), h.label(`${OFFLINE}/NodeDialog/bg/time/lableOfflineTime`)]).toEqual(['181.44', '00:15:00']);
+    h.tap(`${OFFLINE}/NodeDialog/bg/ButtonClaim`);
+    expect(coins()).toBe('81829.44');
+    play(120, 120_000);
+    play(1, 250);
+    expect([h.visible(OFFLINE), h.label(`${OFFLINE}/NodeDialog/bg/time/lableOfflineTime`)]).toEqual([true, '00:02:00']);
+  });
 });
 
 describe('frame steps', () => {
