@@ -263,3 +263,44 @@ describe('game clock and the profile fetch', () => {
     expect(done).not.toHaveBeenCalled();
   });
 });
+
+describe('the skill levels a profile may hold', () => {
+  it.each([
+    ['ten levels, the highest 1,000,000', JSON.stringify(levels(1_000_000, 3)), levels(1_000_000, 3)],
+    ['nine levels', JSON.stringify(levels(4).slice(0, 9)), levels(2)],
+    ['eleven levels', JSON.stringify([...levels(4), 1]), levels(2)],
+    ['a level below 0', JSON.stringify(levels(4, -1)), levels(2)],
+    ['a fraction of a level', JSON.stringify(levels(4, 1.5)), levels(2)],
+    ['a level above 1,000,000', JSON.stringify(levels(1_000_001)), levels(2)],
+    ['a level as text', JSON.stringify(['4', 0, 0, 0, 0, 0, 0, 0, 0, 0]), levels(2)],
+  ])('%s', async (_name, wire, held) => {
+    const { DataMgr, UserMgr } = await fresh();
+    UserMgr.updateUserInfo({ result: 0, listSkillLevels: JSON.stringify(levels(2)) });
+    UserMgr.updateUserInfo({ result: 0, listSkillLevels: wire });
+    expect(DataMgr.userInfo.listSkillLevels).toEqual(held);
+  });
+});
+
+describe('the profile event', () => {
+  it('a watching screen redraws after every applied profile until it stops watching; one that throws does not undo the caller\'s handling', async () => {
+    const reply = { status: 200, body: JSON.stringify({ result: 0, msg: '', money: 8, serverTime: T1 }) };
+    const { DataMgr, UserMgr, errors } = await fresh({ server: () => reply });
+    const { watchProfile, unwatchProfile } = await import('./UserMgr');
+    const balance = {};
+    const broken = {};
+    const seen: number[] = [];
+    watchProfile(broken, () => {
+      throw new Error('no label');
+    });
+    watchProfile(balance, () => seen.push(DataMgr.userInfo.money));
+    UserMgr.updateUserInfo({ result: 0, money: 3 });
+    const done = vi.fn();
+    UserMgr.getUserInfo(false, done);
+    await settle();
+    expect([seen, done.mock.calls.length]).toEqual([[3, 8], 1]);
+    expect(errors().join(' ')).toContain('no label');
+    unwatchProfile(balance);
+    UserMgr.updateUserInfo({ result: 0, money: 4 });
+    expect(seen).toEqual([3, 8]);
+  });
+});
