@@ -505,9 +505,14 @@ const ROWS: Row[] = [
   {
     name: 'extra-class reward',
     path: '/player/update_info',
-    // 10:00 on the server's clock: the morning class (20 diamonds) is open; ad-free, no video.
+    configTables: { listStudy: 'trainhard' },
+    // At 10:00 the morning class (20 diamonds) is open; ad-free, no video.
     profile: (p) => Object.assign(p, { team: 1, money: 200, exemptAd: true, timeStallList: [1, 1, 1] }),
     open: async (c) => {
+      const serverNow = c.link.time.now;
+      const shift = new Date(2026, 11, 26, 10).getTime() - SERVER_START;
+      c.link.time.now = () => serverNow() + shift;
+      await c.editProfile(() => {});
       const { UIStudy } = await import('../home/UIStudy');
       const study = c.h.need(`${WINDOWS}/NodeStudy`).getComponent(UIStudy)!;
       study.showInfo();

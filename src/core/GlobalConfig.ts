@@ -126,6 +126,8 @@ const LocalStorageKeys = {
   BuildingUnanswered: 'BuildingUnanswered',
   /** An exchange-shop purchase sent and not answered. */
   ExShopBuyUnanswered: 'ExShopBuyUnanswered',
+  /** A super star's recruitment sent and not answered. */
+  StarRecruitUnanswered: 'StarRecruitUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;
