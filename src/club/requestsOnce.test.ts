@@ -3,13 +3,13 @@
  * server: its answer lost after the server acted, then the player's next step (press again,
  * back to the foreground, a reload); refused for good; two taps in one frame. One row a kind.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../server/testServer';
 import type { Profile } from '../../server/profile';
 import { formatServerTime } from '../../server/protocol';
 import { closeServers, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
 import { Decimal } from '../engine/decimal';
-import { RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
+import { BUILDINGS, FRIENDLIES, RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -763,5 +763,26 @@ describe('a special training whose answer was lost', T, () => {
     await c.step();
     expect(c.h.label(TOAST)).not.toBe('特训收益超出上限');
     expect((await c.stored()).specialTrainDailyNum).toBe(1);
+  });
+});
+
+describe('a friendly\'s reward', T, () => {
+  it('is the device\'s own (nothing is sent): two taps of its get button in one frame pay one hour once and cool one slot', async () => {
+    const c = await openServed({ profile: (p) => Object.assign(p, { team: 1, pevLevel: 4, exemptAd: true }) });
+    const { dec } = await import('../engine/decimal');
+    const { SkillDataMgr } = await import('../model/SkillDataMgr');
+    vi.spyOn(SkillDataMgr, 'getIncomeTotal').mockReturnValue(dec(1000));
+    c.DataMgr.setCoins('0');
+    c.h.tap(TAB_BUTTONS[2]!);
+    await c.step();
+    c.h.tap(`${BUILDINGS}/bg_training/ButtonTraining`);
+    c.h.tap(`${FRIENDLIES}/NodeDialog/bg/NodeList/duiwu_bg-000/ButtonFight`);
+    const sent = c.h.sent.length;
+    await tapTwice(c, `${FRIENDLIES}/NodeDialog/bg/NodeIncome/NoddGet/ButtonGet`);
+    await c.step();
+    // 1000 × 3600 × 1.05, once.
+    expect(c.DataMgr.userInfo.coins.toString()).toBe('3780000');
+    expect(c.DataMgr.clubMatchTeamLeftTime.filter((left) => left > 0)).toHaveLength(1);
+    expect(c.h.sent.length - sent).toBe(0);
   });
 });
