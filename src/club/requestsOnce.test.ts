@@ -697,6 +697,9 @@ describe.each(ROWS)('$name counts once', T, (row) => {
       const storage = new Map(c.storage.data);
       director.reset();
       now = await openServed({ restart: { link: c.link, storage, laterMs: 0 } });
+      // As the loading scene does after its login: the orders paid and not confirmed.
+      const { SDKMgr } = await import('../core/SDKMgr');
+      SDKMgr.confirmPaidOrders(now.UserMgr.updateUserInfo, () => {});
     }
     await now.step();
     await now.step();
