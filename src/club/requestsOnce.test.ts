@@ -85,6 +85,9 @@ async function cureDialog(c: Served): Promise<string> {
 const FIRST_OFFER_PRICE = 10;
 const RESEARCH_OFFERS = `${RESEARCH}/NodeContent/NodeTraining/ScrollView/view/content`;
 
+/** The match screens' tables. */
+const MATCH_TABLES = { listMatchPve: 'match_pve', listLevelPosInfo: 'levelPosInfo', listBruise: 'bruise', listItemInfo: 'itemInfo' };
+
 const ROWS: Row[] = [
   {
     name: 'instant cure',
@@ -564,8 +567,48 @@ const ROWS: Row[] = [
     shownOnce: () => '380',
     // The sheet said paid; the player comes back to the game later.
     next: 'reload',
+  },  {
+    name: 'PvE level report',
+    path: '/player/update_info',
+    configTables: MATCH_TABLES,
+    // Level 1 (5 diamonds), won by skipping to the end: one skill level in every skill is enough.
+    profile: (p) => Object.assign(p, { team: 3, pevLevel: 0, money: 200, listSkillLevels: new Array<number>(10).fill(1) }),
+    open: async (c) => {
+      await wonLevel(c);
+      return `${MATCH_WIN}/panel/sureNode`;
+    },
+    // Back in the foreground (its profile says the level is won), the player presses again to leave.
+    again: async (c, control) => {
+      const { director } = await import('../engine/Director');
+      director.notifyShow();
+      await c.step();
+      c.h.tap(control);
+    },
+    figure: (r) => [r.pevLevel, r.money],
+    once: () => [1, 205],
+    shown: (c) => [c.DataMgr.userInfo.pevLevel, c.h.label(MONEY)],
+    shownOnce: () => [1, '205'],
+    next: 'press',
   },
 ];
+
+const MATCH_HUD = 'RaceCanvas/raceNode/GameUILayer';
+const MATCH_WIN = `${MATCH_HUD}/winPanel`;
+
+/** The next level challenged from the map and its match skipped to the victory screen. */
+async function wonLevel(c: Served): Promise<void> {
+  c.home.bottom.showBtn(4);
+  c.h.tap('Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve');
+  await c.step();
+  c.h.tap('Canvas/NodeRace/SelectLevelPanel/bg/downBox/challBtn');
+  await c.step();
+  c.h.tap('Canvas/NodeRace/TeamInfoPanel/panel/startBtn');
+  const { Facade } = await import('../match/Facade');
+  for (let t = 0; t < 5 && !Facade.find()!.isStart; t += c.h.dt) await c.h.advance(c.h.dt);
+  c.h.tap(`${MATCH_HUD}/top/skipBtn`);
+  await c.step();
+  if (!c.h.visible(MATCH_WIN)) throw new Error('the level was not won');
+}
 
 const MARKET_TAB = 'Canvas/NodeBottom/NodeButton/ButtonExchange';
 /** C 420 for 50, A 214 for 400, S 108 for 1000, B 301 for 100 (diamonds), drawn at the server's start; the club has signed before. */
