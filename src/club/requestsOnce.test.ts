@@ -589,6 +589,39 @@ const ROWS: Row[] = [
     shown: (c) => [c.DataMgr.userInfo.pevLevel, c.h.label(MONEY)],
     shownOnce: () => [1, '205'],
     next: 'press',
+    fails: { lost: 'two levels for one win: the report names the level after the profile\'s, so one resent after a refetch takes the next level too' },
+  },  {
+    name: 'PvP result report',
+    path: '/pvp/pvp_fighting',
+    configTables: MATCH_TABLES,
+    // Past level 50 with 100 stamina; a win over the first club listed is 10 honour coins for 10 stamina.
+    profile: (p) => Object.assign(p, { team: 3, pevLevel: 50, honorCoin: 0, pvpPowerNum: 100, listSkillLevels: new Array<number>(10).fill(100) }),
+    open: async (c) => {
+      c.home.bottom.showBtn(4);
+      c.h.tap('Canvas/NodeMatch/ScrollView/view/content/NodePvp/ButtonPvp');
+      await c.step();
+      await c.step();
+      const rows = c.h.need('Canvas/NodeRace/PvpChallengePanel/list').children.filter((n) => n.active && n.getChildByName('challBtn')?.active);
+      c.h.tap(`${rows[0]!.path}/challBtn`);
+      await c.step();
+      c.h.tap('Canvas/NodeRace/TeamInfoPanel/panel/startBtn');
+      const { Facade } = await import('../match/Facade');
+      for (let t = 0; t < 5 && !Facade.find()!.isStart; t += c.h.dt) await c.h.advance(c.h.dt);
+      // Skipped to its end, the match shows the victory screen, which reports the win at once.
+      return `${MATCH_HUD}/top/skipBtn`;
+    },
+    // Back in the foreground (its profile has the honour coins), the victory screen's button leaves it.
+    again: async (c) => {
+      const { director } = await import('../engine/Director');
+      director.notifyShow();
+      await c.step();
+      c.h.tap(`${MATCH_WIN}/panel/sureNode`);
+    },
+    figure: (r) => [r.honorCoin, r.pvpPowerNum],
+    once: () => [10, 90],
+    shown: (c) => c.DataMgr.userInfo.honorCoin,
+    shownOnce: () => 10,
+    next: 'press',
   },
 ];
 
