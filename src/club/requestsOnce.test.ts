@@ -490,9 +490,9 @@ const ROWS: Row[] = [
       await c.step();
       return '';
     },
-    // The first tick renews the due shelves by itself.
+    // The once-a-second hook renews the due shelves by itself.
     press: async (c) => {
-      await c.h.advance(1);
+      c.h.need(EXSHOP).getComponent(cellKinds.shop)!.refreshCdTime();
     },
     // The game tries again after its wait; a second draw would show as other goods.
     again: async (c) => {
@@ -652,12 +652,14 @@ const cellKinds = {} as {
   exchange: typeof import('./UIExchangeCell').UIExchangeCell;
   shopPlayer: typeof import('./UIExShop').UIExShopPlayerCell;
   shopProps: typeof import('./UIExShop').UIExShopPropsCell;
+  shop: typeof import('./UIExShop').UIExShop;
 };
 async function loadCellKinds(): Promise<void> {
   cellKinds.exchange = (await import('./UIExchangeCell')).UIExchangeCell;
   const shop = await import('./UIExShop');
   cellKinds.shopPlayer = shop.UIExShopPlayerCell;
   cellKinds.shopProps = shop.UIExShopPropsCell;
+  cellKinds.shop = shop.UIExShop;
 }
 
 /** The shown cells of a list of offered players. */
