@@ -454,8 +454,9 @@ const ROWS: Row[] = [
     },
     figure: (r) => [r.honorCoin, listOf<Record<string, { num: number }>>(r, 'superStarLists')['2']?.num ?? 0],
     once: () => [198, 1],
-    shown: (c) => [c.h.label(`${SUPER_STAR}/panel/honor/labelHonorCoins`), c.h.label(`${STAR_INFO}/recruit/labelLeft`)],
-    shownOnce: () => ['198', '1/60'],
+    // The balance, the counter, and the candidates a recruitment leads to.
+    shown: (c) => [c.h.label(`${SUPER_STAR}/panel/honor/labelHonorCoins`), c.h.label(`${STAR_INFO}/recruit/labelLeft`), c.h.visible(STAR_LIST)],
+    shownOnce: () => ['198', '1/60', true],
     next: 'press',
   },
   {
