@@ -117,4 +117,14 @@ describe('first purchase', T, () => {
     expect(h.label(TOAST)).toBe('购买失败!');
     expect([h.label(TOP_MONEY), DataMgr.userInfo.firstInterfaceRechargeTime, h.visible(`${FIRST}/panel/nodeFirstBtns`)]).toEqual([String(START_MONEY), '', true]);
   });
+
+  it('a tier whose payment was cancelled leaves the other tiers to buy', async () => {
+    const { h, pay, dropShows, DataMgr } = await openFirst();
+    h.tap(`${FIRST}/panel/nodeFirstBtns/ButtonBuy1`);
+    await pay('cancel');
+    h.tap(`${FIRST}/panel/nodeFirstBtns/ButtonBuy2`);
+    await pay('confirm');
+    expect([h.label(TOP_MONEY), DataMgr.userInfo.recharge]).toEqual([String(START_MONEY + 600), 30]);
+    expect(await dropShows()).toEqual(['邓皓轩']);
+  });
 });
