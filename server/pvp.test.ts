@@ -96,6 +96,8 @@ describe('a challenge', () => {
     // Four above the new rank, one below; the beaten club is now 201st, out of the window.
     expect(rows(after).map((row) => row.ranking)).toEqual([193, 194, 195, 196, 197, 198]);
     expect(rows(after).some((row) => row.id === rival.id)).toBe(false);
+    // Out of the new listing, the beaten club cannot be reported against again.
+    expect((await fight(s, p, rival.id, 1)).result).toBe(4);
   });
 
   it('lost, or won against a worse rank, moves no rank', async () => {
@@ -106,23 +108,42 @@ describe('a challenge', () => {
     const forB = await info(s, b);
     const above = rows(forB).find((row) => row.ranking === 200)!;
     expect(await fight(s, b, above.id, 2)).toMatchObject({ pvpPowerNum: 90, honorCoin: 2 });
-    // A (201st) beats B (202nd): A is the better rank already.
+    // A (201st) beats B (202nd), offered by A's fresh listing: A is the better rank already.
+    await info(s, a);
     expect(await fight(s, a, own(forB).id, 1)).toMatchObject({ pvpPowerNum: 90, honorCoin: 10 });
     expect(rows(await info(s, b)).map((row) => [row.ranking, row.oneself])).toEqual([
       [198, false], [199, false], [200, false], [201, false], [202, true],
     ]);
   });
 
-  it('reported again within a minute counts once; after a minute it is a new challenge', async () => {
+  it('reported again counts once, however late; another challenge needs a fresh listing', async () => {
     const { s, clock } = server();
     const p = await s.login();
-    const rival = rows(await info(s, p))[2]!;
-    await fight(s, p, rival.id, 2);
-    clock.now += 59_000;
-    expect(await fight(s, p, rival.id, 2)).toMatchObject({ result: 0, pvpPowerNum: 90, honorCoin: 2 });
-    clock.now += 1_000;
-    expect(await fight(s, p, rival.id, 2)).toMatchObject({ result: 0, pvpPowerNum: 80, honorCoin: 4 });
+    const list = rows(await info(s, p));
+    const rival = list[2]!;
+    expect(await fight(s, p, rival.id, 1)).toMatchObject({ result: 0, pvpPowerNum: 90, honorCoin: 10 });
+    // The answer was lost; the device sends the same report again ten minutes later.
+    clock.now += 600_000;
+    expect(await fight(s, p, rival.id, 1)).toMatchObject({ result: 0, pvpPowerNum: 92, honorCoin: 10 });
+    // Another club of that listing, or the same club with another result, is refused.
+    expect((await fight(s, p, list[3]!.id, 1)).result).toBe(4);
+    expect((await fight(s, p, rival.id, 2)).result).toBe(4);
+    const next = rows(await info(s, p));
+    expect(await fight(s, p, next[0]!.id, 2)).toMatchObject({ result: 0, pvpPowerNum: 82, honorCoin: 12 });
   });
+
+  it('is refused against a club of the ladder that the last listing did not offer', async () => {
+    const { s } = server();
+    const p = await s.login();
+    const first = rows(await info(s, p));
+    const top = (await s.app.inject({ method: 'GET', url: '/ios/pvp/get_pvp_week' })).json<Row[]>()[0]!;
+    expect(first.some((row) => row.id === top.id)).toBe(false);
+    const r = await fight(s, p, top.id, 1);
+    expect(r.result).toBe(4);
+    const after = await info(s, p);
+    expect([own(after).ranking, after.honorCoin, after.pvpPowerNum]).toEqual([201, 0, 100]);
+  });
+
 
   it.each([
     ['without stamina', { pvpPowerNum: 9 }, 'rival', 1, 5],
@@ -211,4 +232,21 @@ describe('the week', () => {
     expect((await s.as(p, '/player/get_info')).honorCoin).toBe(30);
     expect(own(await info(s, p)).ranking).toBe(201);
   });
+  it('pays a season once when the clock steps back over Monday and forward again', async () => {
+    const { s, clock } = server(new Date(2026, 0, 11, 23, 0).getTime());
+    const p = await s.login();
+    await fight(s, p, rows(await info(s, p))[0]!.id, 1); // 197th, 10 honour coins
+    clock.now = new Date(2026, 0, 12, 0, 0, 1).getTime();
+    expect((await s.as(p, '/player/get_info')).honorCoin).toBe(30);
+    // A clock correction puts the server back on Sunday: the player is on last week's ladder again.
+    clock.now = new Date(2026, 0, 11, 23, 30).getTime();
+    expect(own(await info(s, p)).ranking).toBe(197);
+    clock.now = new Date(2026, 0, 12, 0, 5).getTime();
+    expect((await s.as(p, '/player/get_info')).honorCoin).toBe(30);
+    // The new week is paid in its turn: 20 more below the 100th.
+    await info(s, p);
+    clock.now = new Date(2026, 0, 19, 0, 5).getTime();
+    expect((await s.as(p, '/player/get_info')).honorCoin).toBe(50);
+  });
+
 });
