@@ -116,6 +116,8 @@ const LocalStorageKeys = {
   SkillLevelup: 'SkillLevelup',
   /** A level sync sent and not answered; settled by the next profile. */
   SkillLevelupUnanswered: 'SkillLevelupUnanswered',
+  /** A won level reported and not answered; settled by the next profile. */
+  PveReportUnanswered: 'PveReportUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;

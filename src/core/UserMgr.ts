@@ -4,6 +4,7 @@
  */
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
+import { MatchReportMgr } from '../model/MatchReportMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr, type UserInfo } from './DataMgr';
@@ -221,6 +222,7 @@ export class UserMgr {
       return;
     }
     const missing: string[] = [];
+    const levelBefore = DataMgr.userInfo.pevLevel;
     for (const [wire, kind] of WIRE) {
       const present = wire in reply && reply[wire] !== undefined;
       if (!present) missing.push(wire);
@@ -246,6 +248,8 @@ export class UserMgr {
       DataMgr.userInfo.exemptAd = true;
       LogMgr.log2console(LogType.PrintLog, DataMgr.userInfo);
     }
+    // Last, so whatever follows a moved level reads the whole new profile.
+    MatchReportMgr.profileApplied(levelBefore);
   }
 
   /**

@@ -48,6 +48,7 @@ export class MatchDemo extends Component {
       challengeTeam: 3,
       beChallengeTeam: 7,
       matchPve: { reward: level.reward, profit: level.profit },
+      pveLevel: query('level', 3),
       isStart: false,
       isChange: false,
       random: new SeededRandom(query('seed', 1)),
