@@ -1,9 +1,19 @@
-import { expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseClub, replyTo, useGame } from './serve';
+import { chooseClub, grantAll, replyTo, useGame } from './serve';
 
-// The server's draws of 0.99 take the last players left: the market offers four C players of 50 diamonds.
-const game = useGame({ random: () => 0.99 });
+const dir = mkdtempSync(join(tmpdir(), 'market-e2e-'));
+const dbFile = join(dir, 'players.sqlite');
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+/**
+ * The server's draws: 0.99 takes the last players left (the market offers four C players of 50
+ * diamonds); 0 takes the first, and below the market's S chance (four S players of 1000).
+ */
+let draw = 0.99;
+const game = useGame({ dbFile, random: () => draw });
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const EXCHANGE = 'Canvas/NodeExchange';
@@ -55,7 +65,8 @@ it('signs a player on the market after a failed offer on another, and finds him 
   await page.getByRole('dialog').getByRole('button', { name: '签约' }).click();
   await expect.poll(() => page.isVisible(q('Canvas/NodeWindows/NodeDrop'))).toBe(true);
   await expect.poll(() => page.textContent(q('Canvas/NodeWindows/NodeDrop/panel/nodeBig/labelPlayerName'))).toBe(name);
-  await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('150');
+  // A new club's first signing is free.
+  await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('200');
   await page.screenshot({ path: '/tmp/market-drop-375.png' });
   await page.click(q('Canvas/NodeWindows/NodeDrop/mask'));
   await expect.poll(() => cells.nth(0).locator('[data-path$="nodeOwned"]').isVisible()).toBe(true);
@@ -82,3 +93,108 @@ it('signs a player on the market after a failed offer on another, and finds him 
   await page.screenshot({ path: '/tmp/market18-squad-375.png' });
   expect(errors).toEqual([]);
 });
+
+const PANEL = 'Canvas/GuideNode/GuidePanel';
+const guideStep = (page: Page) => page.evaluate(() => localStorage.getItem('GuideStep'));
+
+/** Touches the screen where the tutorial's finger points. */
+async function touchFinger(page: Page): Promise<void> {
+  const finger = page.locator(`[data-path^="${PANEL}/"][data-path$="/finger"]`);
+  await expect.poll(() => finger.isVisible()).toBe(true);
+  const box = await finger.boundingBox();
+  if (!box) throw new Error('the finger has no place on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+it('a new club, led to the market, signs the second row for free at the guided step and sees him in the pop-up', async () => {
+  draw = 0;
+  const { page, errors } = await game.newPage({ tutorial: true, touch: true });
+  await page.addInitScript(() => {
+    // No offline income over the home after the reload; every offer roll would fail.
+    localStorage.removeItem('ServerTime');
+    Math.random = () => 0.99;
+  });
+  await page.goto(game.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
+  // The tutorial played as far as the market: a restart there resumes at the market tab.
+  await page.evaluate(() => localStorage.setItem('GuideStep', '25'));
+  await page.reload();
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+
+  await expect.poll(() => guideStep(page)).toBe('26');
+  const drawn = await replyTo(page, '/market/market_flush', () => touchFinger(page));
+  const market = JSON.parse(drawn.bExchangePlayerList as string) as number[];
+  expect(market).toHaveLength(4);
+  await expect.poll(() => guideStep(page)).toBe('27');
+  await page.getByRole('button', { name: '继续' }).tap();
+  await expect.poll(() => guideStep(page)).toBe('29');
+  const cells = page.locator(`${q(LIST)} > [data-path$="NodeExchangeCell"]`);
+  await touchFinger(page);
+  await expect.poll(() => guideStep(page)).toBe('30');
+  // The second row's S player costs 1000 diamonds, the club has 200: the guided signing is free.
+  await expect.poll(() => page.textContent(q(`${EXCHANGE}/NodeSign/bg2/cost/labelCost`))).toBe('0');
+  const name = await cells.nth(1).locator('[data-path$="card/Label"]').textContent();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/market-guided-sign-375.png' });
+  const signed = await replyTo(page, '/player/update_info', () => touchFinger(page));
+  expect(signed).toMatchObject({ result: 0, money: 200 });
+  expect(JSON.parse(signed.playersLists as string)).toContain(market[1]);
+  await expect.poll(() => page.isVisible(q('Canvas/NodeWindows/NodeDrop'))).toBe(true);
+  await expect.poll(() => page.textContent(q('Canvas/NodeWindows/NodeDrop/panel/nodeBig/labelPlayerName'))).toBe(name);
+  await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('200');
+  await expect.poll(() => page.textContent(q(`${EXCHANGE}/head/money/labelMoney`))).toBe('200');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/market-guided-drop-375.png' });
+  expect(errors).toEqual([]);
+});
+
+it('a super star recruited a second time: the recruit button stays beside the candidates\' until his maximum', async () => {
+  draw = 0;
+  const { page, errors } = await game.newPage({ touch: true });
+  await page.addInitScript(() => localStorage.removeItem('ServerTime'));
+  await page.goto(game.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
+  // Honour for two recruitments, earned as far as this test goes.
+  grantAll(dbFile, { honorCoin: 2 * 198 });
+  await page.reload();
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+
+  const star = 'Canvas/NodeWindows/NodeSuperStar';
+  const info = `${star}/panel/nodePlayerInfo`;
+  await page.locator(q('Canvas/NodeBottom/NodeButton/ButtonClub')).tap();
+  await page.getByRole('button', { name: '超级球星', exact: true }).tap();
+  await expect.poll(() => page.textContent(q(`${info}/recruit/labelLeft`))).toBe('0/60');
+  const recruit = page.locator(q(`${star}/panel`)).getByRole('button', { name: '招募', exact: true });
+  const details = page.getByRole('button', { name: '候选球员', exact: true });
+  const back = page.locator(q(`${star}/panel/ButtonBack`));
+  await replyTo(page, '/club/super_star_flush', () => recruit.tap());
+  await expect.poll(() => page.isVisible(q(`${star}/panel/nodePlayerList`))).toBe(true);
+  await back.tap();
+  await expect.poll(() => page.textContent(q(`${info}/recruit/labelLeft`))).toBe('1/60');
+  await expect.poll(() => details.isVisible()).toBe(true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/star-before-second-375.png' });
+  const second = await replyTo(page, '/club/super_star_flush', () => recruit.tap());
+  expect(second).toMatchObject({ result: 0, honorCoin: 0 });
+  await back.tap();
+  await expect.poll(() => page.textContent(q(`${info}/recruit/labelLeft`))).toBe('2/60');
+  await expect.poll(() => Promise.all([recruit.isVisible(), details.isVisible()])).toEqual([true, true]);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/star-after-second-375.png' });
+  await details.tap();
+  await expect.poll(() => page.locator(`${q(`${star}/panel/nodePlayerList/content`)} > :visible`).count()).toBe(4);
+  await page.screenshot({ path: '/tmp/star-candidates-375.png' });
+  // A taller phone (the screen fit is chosen at start).
+  await page.setViewportSize({ width: 414, height: 896 });
+  await page.reload();
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await page.locator(q('Canvas/NodeBottom/NodeButton/ButtonClub')).tap();
+  await page.getByRole('button', { name: '超级球星', exact: true }).tap();
+  await expect.poll(() => Promise.all([recruit.isVisible(), details.isVisible()])).toEqual([true, true]);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/star-after-second-414.png' });
+  expect(errors).toEqual([]);
+});
+

@@ -124,7 +124,7 @@ const PHONES = [
 ];
 
 it.each(PHONES)('on a $width × $height touch screen, a won level moves the map and the hub on, and the next challenge starts that level', { timeout: 90_000 }, async (viewport) => {
-  const { page, errors } = await game.newPage({ viewport, hasTouch: true });
+  const { page, errors } = await game.newPage({ viewport, touch: true });
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);
@@ -156,7 +156,7 @@ it.each(PHONES)('on a $width × $height touch screen, a won level moves the map 
 });
 
 it.each(PHONES)('on a $width × $height screen, the map shows level 11 whole above its bottom panel', { timeout: 90_000 }, async (viewport) => {
-  const { page, errors } = await seeded.newPage({ viewport, hasTouch: true });
+  const { page, errors } = await seeded.newPage({ viewport, touch: true });
   await page.goto(seeded.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);

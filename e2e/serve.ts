@@ -24,10 +24,9 @@ export async function serveGame(opts: ServerOptions = {}): Promise<{ url: string
 export interface PageOptions {
   /** Leave the tutorial to a new player's own start. */
   tutorial?: boolean;
-  /** The phone's screen, 375 × 667 unless given. */
+  /** A phone's touch screen (taps are touches, followed by the browser's own click). */
+  touch?: boolean;
   viewport?: { width: number; height: number };
-  /** A touch screen: taps arrive as touches. */
-  hasTouch?: boolean;
 }
 
 export function useGame(opts: ServerOptions = {}): {
@@ -47,7 +46,7 @@ export function useGame(opts: ServerOptions = {}): {
   return {
     url: () => server!.url,
     newPage: async (pageOpts: PageOptions = {}) => {
-      const page = await browser!.newPage({ viewport: pageOpts.viewport ?? { width: 375, height: 667 }, hasTouch: pageOpts.hasTouch ?? false });
+      const page = await browser!.newPage({ viewport: pageOpts.viewport ?? { width: 375, height: 667 }, hasTouch: pageOpts.touch ?? false });
       // A new player's tutorial would stand over every screen: the other tests play as a player who finished it.
       if (!pageOpts.tutorial) await page.addInitScript(() => localStorage.getItem('GuideStep') ?? localStorage.setItem('GuideStep', '57'));
       const errors: string[] = [];

@@ -4,6 +4,7 @@
  * Stored with natural JSON types (lists as lists, decimals as decimal text); `toWire` turns
  * it into the 60 reply members: lists and objects as JSON text, `exemptAd` as "true"/"false".
  */
+import { POSITION_CODES } from '../src/core/PlayerRules';
 import { SPECIAL_TRAIN_DAILY } from '../src/core/TrainingRules';
 import { formatServerTime, previousDay, serverDay } from './protocol';
 
@@ -92,6 +93,8 @@ export interface Profile {
   pvpOffer: PvpOffer | null;
   /** Server only: the latest ladder week whose season reward was paid ("" before any). */
   pvpWeekPaid: string;
+  /** Server only: the player has signed someone (market or a star's candidates); until then one market signing is free. */
+  hasSigned: boolean;
 }
 
 /** One listing of the ladder as the server offered it to a player. */
@@ -178,6 +181,7 @@ export function freshProfile(skillCount: number): Profile {
     pvpPowerTime: 0,
     pvpOffer: null,
     pvpWeekPaid: '',
+    hasSigned: false,
   };
 }
 
@@ -185,7 +189,12 @@ export function freshProfile(skillCount: number): Profile {
 export function restoreProfile(stored: unknown, skillCount: number): Profile {
   const base = freshProfile(skillCount);
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return base;
-  return { ...base, ...(stored as Partial<Profile>) };
+  const record = stored as Partial<Profile>;
+  // A record from before the free first signing: one whose squad grew past a starting club's
+  // has signed, as far as can be told (a new club has one player per position), and gets no free
+  // signing now.
+  const hasSigned = typeof record.hasSigned === 'boolean' ? record.hasSigned : Array.isArray(record.playersLists) && record.playersLists.length > POSITION_CODES.length;
+  return { ...base, ...record, hasSigned };
 }
 
 /**

@@ -108,16 +108,47 @@ describe('the transfer market\'s draw', () => {
 });
 
 describe('update type 6: a market signing', () => {
+  /** A club that has signed before, so its signings are charged. */
+  const seasoned = async (s: TestServer): Promise<Reply> => {
+    const p = await s.login();
+    s.edit(p, (profile) => Object.assign(profile, { hasSigned: true }));
+    return p;
+  };
+
   it.each([
     ['charges the row\'s value in diamonds', 32, 100],
     ['passes with exactly the price in hand', 34, 0],
   ])('%s and the player joins the squad', async (_name, id, left) => {
     const s = server(0.6);
-    const p = await s.login();
+    const p = await seasoned(s);
     await flush(s, p);
     const r = await signMarket(s, p, id);
     expect(r).toMatchObject({ result: 0, money: left });
     expect(squad(r)).toEqual([11, 12, 13, 14, 15, id]);
+  });
+
+  it('a new club\'s first signing is free whatever the price, a refused one spends nothing of it, and the next is charged', async () => {
+    // 0.4 puts 21, 22, 32 and 33 on the market; a new club has 200 diamonds.
+    const s = server(0.4);
+    const p = await s.login();
+    await flush(s, p);
+    expect((await signMarket(s, p, 41)).result).toBe(4);
+    const free = await signMarket(s, p, 21);
+    expect(free).toMatchObject({ result: 0, money: 200 });
+    expect(squad(free)).toContain(21);
+    expect(await signMarket(s, p, 32)).toMatchObject({ result: 0, money: 100 });
+    expect((await signMarket(s, p, 22)).result).toBe(5);
+  });
+
+  it('after a star candidate\'s signing the market charges', async () => {
+    const s = server(0.4);
+    const p = await s.login();
+    s.edit(p, (profile) => Object.assign(profile, { honorCoin: 1000, money: 1100 }));
+    await recruit(s, p, 2);
+    await flush(s, p);
+    // The candidate 22 for 1000 diamonds, then 32 of the market for 100.
+    expect(await signCandidate(s, p, 2, 22)).toMatchObject({ result: 0, money: 100 });
+    expect(await signMarket(s, p, 32)).toMatchObject({ result: 0, money: 0 });
   });
 
   it.each([
@@ -128,7 +159,7 @@ describe('update type 6: a market signing', () => {
     ['no id', undefined, 4],
   ])('refuses %s and changes nothing', async (_name, id, result) => {
     const s = server(0.4);
-    const p = await s.login();
+    const p = await seasoned(s);
     await flush(s, p);
     // 0.4 puts 21, 22, 32 and 33 on the market; 32 is bought first for the "already signed" case.
     if (id === 32) await signMarket(s, p, 32);
@@ -219,5 +250,17 @@ describe('super stars', () => {
     expect((await signCandidate(s, p, star, id)).result).toBe(result);
     const after = await s.as(p, '/player/get_info');
     expect([after.money, after.honorCoin, squad(after)]).toEqual([before.money, before.honorCoin, squad(before)]);
+  });
+});
+
+describe('a stored record from before the free first signing', () => {
+  it.each([
+    ['a starting squad keeps the free signing', [11, 12, 13, 14, 15], false],
+    ['a squad grown past it has signed', [11, 12, 13, 14, 15, 32], true],
+    ['no squad read keeps it too', undefined, false],
+  ])('%s', async (_name, playersLists, hasSigned) => {
+    const { restoreProfile } = await import('./profile');
+    expect(restoreProfile({ playersLists }, 10).hasSigned).toBe(hasSigned);
+    expect(restoreProfile({ playersLists, hasSigned: !hasSigned }, 10).hasSigned).toBe(!hasSigned);
   });
 });

@@ -54,14 +54,19 @@ export function marketFlush(p: Profile, tables: ServerTables, now: number, rando
   p.exchangeRefreshTime = formatServerTime(now);
 }
 
-/** Update type 6: a player on the market, for his `value` in diamonds. */
+/**
+ * Update type 6: a player on the market, for his `value` in diamonds. A player's first signing
+ * is free: the tutorial's guided signing must succeed for every new club whatever the market
+ * drew, and the server cannot see the tutorial's step, only that nobody was signed yet.
+ */
 export function signMarketPlayer(body: Body, p: Profile, tables: ServerTables): void {
   const id = body.bExchangePlayerId;
   const row = p.bExchangePlayerList.includes(id as number) ? playerRow(tables, id) : undefined;
   if (!row) throw refuse('该球员不在转会市场');
   if (owns(p, row.pid)) throw refuse('已拥有该球员');
-  charge(p, 'money', row.value);
+  if (p.hasSigned) charge(p, 'money', row.value);
   grantPlayer(p, row.pid);
+  p.hasSigned = true;
 }
 
 interface StarRow {
@@ -113,4 +118,5 @@ export function signStarCandidate(body: Body, p: Profile, tables: ServerTables):
   const balance = signingBalance(row.cash);
   if (balance) charge(p, balance, row.value);
   grantPlayer(p, row.pid);
+  p.hasSigned = true;
 }

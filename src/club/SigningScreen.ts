@@ -7,7 +7,7 @@ import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import type { Players } from '../core/DataObject';
 import type { RewardVideoButton } from '../core/SDKMgr';
-import { playClick } from '../home/front';
+import { playClick } from '../ui/sounds';
 import { setShown, speedUpNegotiation, type SignHost } from './signing';
 import { UIExchangeCell, type ExchangeCellParent } from './UIExchangeCell';
 
@@ -42,6 +42,10 @@ export abstract class SigningScreen extends Component implements ExchangeCellPar
 
   openChat(): void {
     setShown(this.nodeChat, true);
+  }
+
+  followProfile(): void {
+    for (const cell of this.cells()) cell.showStatus();
   }
 
   /** The negotiation dialog's speed-up. */

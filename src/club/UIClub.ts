@@ -7,9 +7,9 @@ import { ClubBuildingType, UnlockFuncType } from '../core/enums';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
-import { playClick } from '../home/front';
-import { GuideHooks } from '../home/GuideHooks';
-import { WINDOW, callScreen } from '../home/home';
+import { playClick } from '../ui/sounds';
+import { GuideHooks } from '../ui/GuideHooks';
+import { WINDOW, callScreen } from '../ui/screens';
 import { BuildingLevelupAnim } from './BuildingLevelupAnim';
 import { toast } from './club';
 

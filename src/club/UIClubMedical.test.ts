@@ -46,7 +46,7 @@ async function room(o: RoomOptions = {}) {
   for (const [pid, injury] of o.injuries ?? []) DataMgr.playerBruiseMap!.set(pid, injury);
   DataMgr.saveBruise();
   if (o.fromMatch) {
-    const { callScreen, WINDOW } = await import('../home/home');
+    const { callScreen, WINDOW } = await import('../ui/screens');
     callScreen(WINDOW.clubMedical, 'showInfo');
   } else {
     h.tap(TAB_BUTTONS[2]);

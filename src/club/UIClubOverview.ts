@@ -9,9 +9,9 @@ import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr } from '../core/UserMgr';
 import { ClubBuildingType, SoundType } from '../core/enums';
 import { ClubDataMgr } from '../model/ClubDataMgr';
-import { playSound } from '../home/front';
-import { WINDOW, callScreen, homeScreen } from '../home/home';
-import { ShortTipType } from '../home/ShortTipPanel';
+import { playSound } from '../ui/sounds';
+import { WINDOW, callScreen, homeScreen } from '../ui/screens';
+import { ShortTipType } from '../ui/tips';
 import { CLUB_PATH, setButtonEnabled, toast } from './club';
 import { UIClub } from './UIClub';
 

@@ -12,10 +12,10 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { SoundType } from '../core/enums';
 import { ClubDataMgr, levelRow } from '../model/ClubDataMgr';
-import { playClick, playSound } from '../home/front';
-import { GuideHooks } from '../home/GuideHooks';
-import { HomeTicker, SecondOrder } from '../home/HomeTicker';
-import { TOP_PATH, homeScreen } from '../home/home';
+import { playClick, playSound } from '../ui/sounds';
+import { GuideHooks } from '../ui/GuideHooks';
+import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
+import { TOP_PATH, homeScreen } from '../ui/screens';
 import { UITop } from '../home/UITop';
 import { textWith, wholePercent } from './club';
 

@@ -7,8 +7,8 @@ import { PoolMgr } from '../core/PoolMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
-import { playClick } from '../home/front';
-import { homeScreen } from '../home/home';
+import { playClick } from '../ui/sounds';
+import { homeScreen } from '../ui/screens';
 import { RESEARCH_PATH, shortNumber, textWith } from './club';
 import { UITraining } from './UITraining';
 

@@ -18,11 +18,11 @@ import { UserMgr } from '../core/UserMgr';
 import { DropType, LogType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
-import { playClick } from '../home/front';
-import { HomeTicker, SecondOrder } from '../home/HomeTicker';
-import { callScreen, TOP_PATH, WINDOW } from '../home/home';
-import { ItemType } from '../home/ItemTipPanel';
-import { qualityFrame } from '../home/UIDrop';
+import { playClick } from '../ui/sounds';
+import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
+import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
+import { ItemType } from '../ui/tips';
+import { qualityFrame } from '../ui/frames';
 import { AutoRefresh } from './AutoRefresh';
 import { announce, canPay, showBalance } from './signing';
 

@@ -18,12 +18,16 @@ const CHAT = `${EXCHANGE}/NodeChat`;
 const MARKET = [420, 214, 108, 301];
 const HOUR = 3600_000;
 
-/** A market refreshed `agoMs` before the server's start time, with the players given. */
-function market(agoMs = 0, list = MARKET, money = 200): ServedOptions['profile'] {
+/**
+ * A market refreshed `agoMs` before the server's start time, with the players given, of a club
+ * that has signed before (a new club's first signing is free).
+ */
+function market(agoMs = 0, list = MARKET, money = 200, hasSigned = true): ServedOptions['profile'] {
   return (p) => {
     p.bExchangePlayerList = list;
     p.exchangeRefreshTime = formatServerTime(Date.UTC(2026, 11, 26, 2, 0, 0) - agoMs);
     p.money = money;
+    p.hasSigned = hasSigned;
   };
 }
 
@@ -205,11 +209,20 @@ describe('signing on the market', T, () => {
     expect(after.state(214)).toBe('hearts 11000');
   });
 
-  it('at tutorial step 30 the offer is sent as a success whatever the roll', async () => {
-    const { state, sign, posts } = await openMarket({ guideStep: 30, profile: market(0, MARKET, 400) });
-    await sign(214);
+  it('at tutorial step 30 a new club signs the second row whatever the roll and the price, and keeps its diamonds', async () => {
+    // An A player of 400 diamonds, whose first offer has no chance, for a club of 200.
+    const { h, step, state, posts, stored, DataMgr, cellOf, page } = await openMarket({ guideStep: 29, roll: 0.99, profile: market(0, MARKET, 200, false) });
+    cellOf(214).btnSignedCallback();
+    expect([DataMgr.guideStep, page.labelCost?.string]).toEqual([30, '0']);
+    // The tutorial's overlay holds the dialog's sign button now.
+    page.btnSignedCallback();
+    await step();
     expect(posts('/player/update_info')).toBe(1);
     expect(state(214)).toBe('owned');
+    expect(h.label(`${DROP}/panel/nodeBig/labelPlayerName`)).toBe('杜聿修');
+    const after = await stored();
+    expect(listOf(after, 'playersLists')).toContain(214);
+    expect([after.money, DataMgr.userInfo.money, h.label(`${EXCHANGE}/head/money/labelMoney`), h.label('Canvas/NodeTop/money/labelMoney')]).toEqual([200, 200, '200', '200']);
   });
 
   it('a signing the server refuses shows its message and changes nothing on the device', async () => {
@@ -220,5 +233,31 @@ describe('signing on the market', T, () => {
     expect(state(420)).toBe('open');
     expect(DataMgr.userInfo.money).toBe(200);
     expect(h.visible(DROP)).toBe(false);
+  });
+
+  it('a signing whose reply is lost after the server signed him: the fresh profile shows him owned, not offered again', async () => {
+    const { h, state, sign, overrides, posts, stored } = await openMarket();
+    overrides.set('/player/update_info', 'lost');
+    await sign(420);
+    expect(listOf(await stored(), 'playersLists')).toContain(420);
+    expect(posts('/player/get_info')).toBe(1);
+    expect(state(420)).toBe('owned');
+    expect([h.visible(SIGN), h.visible(DROP)]).toEqual([false, false]);
+  });
+});
+
+describe('the market follows the profile', T, () => {
+  it.each([
+    ['a player signed elsewhere shows as owned', (p: Parameters<NonNullable<ServedOptions['profile']>>[0]) => p.playersLists.push(108), MARKET, 'owned'],
+    ['a market the server drew again is built anew', (p: Parameters<NonNullable<ServedOptions['profile']>>[0]) => (p.bExchangePlayerList = [417, 418, 108, 419]), [417, 418, 108, 419], 'open'],
+  ])('reopening the tab: %s', async (_name, change, list, of108) => {
+    const { h, step, cells, state, editProfile, posts } = await openMarket({ profile: market(0, MARKET, 1000) });
+    h.tap('Canvas/NodeBottom/NodeButton/ButtonClub');
+    await editProfile(change);
+    h.tap(TAB);
+    await step();
+    expect(posts('/market/market_flush')).toBe(0);
+    expect(cells().map((c) => c.playerInfo?.pid)).toEqual(list);
+    expect(state(108)).toBe(of108);
   });
 });

@@ -3,6 +3,7 @@ import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
+import type { Players } from '../core/DataObject';
 import { LogMgr } from '../core/LogMgr';
 import { NetMgr, UpdateType } from '../core/NetMgr';
 import { toPlayerId } from '../core/PlayerRules';
@@ -13,17 +14,19 @@ import { UserMgr } from '../core/UserMgr';
 import { LogType } from '../core/enums';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { playClick } from '../home/front';
-import { HomeTicker, SecondOrder } from '../home/HomeTicker';
-import { callScreen, WINDOW } from '../home/home';
+import { playClick } from '../ui/sounds';
+import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
+import { callScreen, WINDOW } from '../ui/screens';
 import { AutoRefresh } from './AutoRefresh';
 import { SigningScreen } from './SigningScreen';
 import { canPay, makeOffer, setShown, showBalance } from './signing';
 import { ExchangeFuncType, UIExchangeCell } from './UIExchangeCell';
 
 export const EXCHANGE_CELL_PREFAB = 'prefabs/NodeExchangeCell';
-/** At this tutorial step the signing needs no diamonds and always succeeds. */
+/** At this tutorial step the signing needs no diamonds and always succeeds (the server's first signing is free). */
 const GUIDE_FREE_SIGNING = 30;
+/** The tutorial step whose sign button opens the guided signing's dialog. */
+const GUIDE_CELL_SIGN = 29;
 
 export class UIExchange extends SigningScreen {
   /** Time until the next refresh. */
@@ -36,6 +39,8 @@ export class UIExchange extends SigningScreen {
   leftCdSeconds = 0;
   /** The list has been built once. */
   initialized = false;
+  /** The profile's market list the cells were built from. */
+  private builtFrom: readonly unknown[] = [];
 
   protected readonly speedUpVideo = RewardVideoButton.TransferAccelerateMarket;
   private readonly refresher = new AutoRefresh();
@@ -65,6 +70,31 @@ export class UIExchange extends SigningScreen {
     this.showCdTime();
     if (this.leftCdSeconds <= 0) this.autoRefresh();
     else if (!this.initialized) this.buildList();
+    else this.followProfile();
+  }
+
+  /**
+   * The list follows the profile it was drawn from: a player signed meanwhile (elsewhere, or by
+   * a signing whose reply was lost) shows as owned, and a market the server drew again without
+   * the device hearing of it is taken as after a refresh.
+   */
+  override followProfile(): void {
+    if (!this.initialized) return;
+    const offered = DataMgr.userInfo.bExchangePlayerList;
+    if (offered.length === this.builtFrom.length && offered.every((v, i) => v === this.builtFrom[i])) {
+      super.followProfile();
+      return;
+    }
+    ExchangeDataMgr.removeAllExchangeChatingPlayerList();
+    this.hideDialogs();
+    this.buildList();
+  }
+
+  /** The guided signing's dialog (opened at step 29, signed at 30) shows what it costs: nothing. */
+  override showSignedDialog(player: Players): void {
+    super.showSignedDialog(player);
+    const guided = DataMgr.guideStep === GUIDE_CELL_SIGN || DataMgr.guideStep === GUIDE_FREE_SIGNING;
+    if (guided && this.labelCost) this.labelCost.string = '0';
   }
 
   showMoney(): void {
@@ -99,7 +129,7 @@ export class UIExchange extends SigningScreen {
     const tutorial = DataMgr.guideStep === GUIDE_FREE_SIGNING;
     if (!tutorial && !canPay('money', row.value, false)) return;
     setShown(this.nodeSigned, false);
-    makeOffer(this, row.pid, (done) => NetMgr.postUpdate(UpdateType.ExchangeSign, { bExchangePlayerId: row.pid }, done), tutorial);
+    makeOffer(this, row.pid, (done, failed) => NetMgr.postUpdate(UpdateType.ExchangeSign, { bExchangePlayerId: row.pid }, done, { onFail: failed }), tutorial);
   }
 
   btnAddMoneyCallback(): void {
@@ -153,7 +183,8 @@ export class UIExchange extends SigningScreen {
     const content = this.nodeContent;
     if (!content) return;
     for (const cell of [...content.children]) PoolMgr.removeExchangeCell(cell);
-    for (const v of DataMgr.userInfo.bExchangePlayerList) {
+    this.builtFrom = [...DataMgr.userInfo.bExchangePlayerList];
+    for (const v of this.builtFrom) {
       const id = toPlayerId(v);
       const cell = id === null ? null : PoolMgr.createExchangeCell(content);
       const comp = cell?.getComponent(UIExchangeCell);

@@ -8,10 +8,10 @@ import { RewardVideoButton } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { playClick } from '../home/front';
-import { GuideHooks } from '../home/GuideHooks';
-import { callScreen, WINDOW } from '../home/home';
-import { qualityFrame } from '../home/UIDrop';
+import { playClick } from '../ui/sounds';
+import { GuideHooks } from '../ui/GuideHooks';
+import { callScreen, WINDOW } from '../ui/screens';
+import { qualityFrame } from '../ui/frames';
 import { setShown, speedUpNegotiation } from './signing';
 
 /** Which list a cell belongs to. */

@@ -10,7 +10,7 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
-import { callScreen, homeScreen } from '../home/home';
+import { callScreen, homeScreen } from '../ui/screens';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { showManual, showPlayerHead, showStars } from './pictures';
 import { EXCHANGE_PATH, ManageType, TEAM_PATH, playClick } from './squad';

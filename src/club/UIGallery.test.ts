@@ -100,7 +100,7 @@ describe('gallery', T, () => {
 
   it('the card opened from a market entry or a shop good shows no award, even for an owned player whose award is open', async () => {
     const { h, DataMgr } = await gallery();
-    const { callScreen, WINDOW } = await import('../home/home');
+    const { callScreen, WINDOW } = await import('../ui/screens');
     const row = DataMgr.listPlayers.find((r) => r.pid === 107)!;
     callScreen(WINDOW.galleryCheck, 'show');
     callScreen(WINDOW.galleryCheck, 'refreshUI', row, false);

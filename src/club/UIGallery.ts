@@ -19,9 +19,9 @@ import { UserMgr } from '../core/UserMgr';
 import { DropType, RewardType } from '../core/enums';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { playClick } from '../home/front';
-import { TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../home/home';
-import { qualityFrame } from '../home/UIDrop';
+import { playClick } from '../ui/sounds';
+import { TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../ui/screens';
+import { qualityFrame } from '../ui/frames';
 import { UITop } from '../home/UITop';
 
 /** Position codes of the five tabs. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bodyOf, HeldServer, reply } from '../home/frontFixture';
+import { bodyOf, HeldServer, reply } from '../ui/gameFixture';
 import { INFO, LINEUP, lineupTile, openSquad, sentLineup, slotCard, TEAM, teamTile, TOAST, type SquadOptions, posts } from './squadFixture';
 
 afterEach(async () => {

@@ -7,7 +7,7 @@ import { DataMgr } from '../core/DataMgr';
 import type { Players } from '../core/DataObject';
 import { toPlayerId } from '../core/PlayerRules';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { playClick } from '../home/front';
+import { playClick } from '../ui/sounds';
 import { showPlayerHead, showTeamQualityBg } from './pictures';
 
 /** What a tile is for. */

@@ -13,9 +13,9 @@ import { SDKMgr } from '../core/SDKMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { playClick } from '../home/front';
-import { GuideHooks } from '../home/GuideHooks';
-import { TOP_PATH, homeScreen } from '../home/home';
+import { playClick } from '../ui/sounds';
+import { GuideHooks } from '../ui/GuideHooks';
+import { TOP_PATH, homeScreen } from '../ui/screens';
 import { UITop } from '../home/UITop';
 
 /** Seconds between two logos as the list builds. */

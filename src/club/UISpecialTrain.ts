@@ -15,9 +15,9 @@ import { UserMgr } from '../core/UserMgr';
 import { SUPER_TRAINING_MULTIPLIER } from '../core/TrainingRules';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
-import { playClick } from '../home/front';
-import { HomeTicker, SecondOrder } from '../home/HomeTicker';
-import { TOP_PATH, WINDOW, homeScreen } from '../home/home';
+import { playClick } from '../ui/sounds';
+import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
+import { TOP_PATH, WINDOW, homeScreen } from '../ui/screens';
 import { UITop } from '../home/UITop';
 import { SPECIAL_TRAIN_PATH, setButtonEnabled, toast } from './club';
 

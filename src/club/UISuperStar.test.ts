@@ -10,8 +10,8 @@ afterEach(async () => {
 const T = { timeout: 20_000 };
 const INFO = `${SUPER_STAR}/panel/nodePlayerInfo`;
 const LIST = `${SUPER_STAR}/panel/nodePlayerList`;
-const RECRUIT = `${INFO}/recruit/ButtonRecruit`;
-const DETAILS = `${INFO}/recruit/ButtonDetails`;
+const RECRUIT = `${INFO}/recruit/buttons/ButtonRecruit`;
+const DETAILS = `${INFO}/recruit/buttons/ButtonDetails`;
 const BACK = `${SUPER_STAR}/panel/ButtonBack`;
 
 async function openStars(opts: ServedOptions = {}) {
@@ -50,9 +50,9 @@ describe('super stars', T, () => {
     expect(shown().map((c) => c.playerInfo?.pid)).toEqual([101, 103, 104, 105]);
     expect([h.visible(INFO), h.visible(LIST)]).toEqual([false, true]);
 
-    // Back to the star, now with its details button and one recruitment counted; back again closes.
+    // Back to the star, now with its details button beside the recruit button and one recruitment counted; back again closes.
     h.tap(BACK);
-    expect(view()).toEqual({ info: true, list: false, recruit: false, details: true, left: '1/60' });
+    expect(view()).toEqual({ info: true, list: false, recruit: true, details: true, left: '1/60' });
     h.tap(BACK);
     expect(h.visible(SUPER_STAR)).toBe(false);
   });
@@ -106,5 +106,120 @@ describe('super stars', T, () => {
     const { h, shown } = await openStars({ profile: (p) => Object.assign(p, { superStarLists: { 2: { list, num: 3 } } }) });
     h.tap(DETAILS);
     expect(shown().map((c) => c.playerInfo?.pid)).toEqual(list.slice(0, cells));
+  });
+
+  it('a star is recruited again and again to his maximum, which lists him; signed for nothing more, he leaves the dialog and the club page', async () => {
+    // Only star 1 (何星河, 2, at most 60) is left to win; honour for 60 recruitments.
+    const { h, step, view, shown, candidate, stored, DataMgr } = await openStars({
+      profile: (p) => Object.assign(p, { honorCoin: 60 * 198, playersLists: [...p.playersLists, 1, 3] }),
+    });
+    const CLUB_STAR = 'Canvas/NodeClub/NodeFunc/ButtonSuperStar';
+    h.tap('Canvas/NodeBottom/NodeButton/ButtonClub');
+    expect(h.visible(CLUB_STAR)).toBe(true);
+    const seen: string[] = [];
+    for (let i = 1; i <= 60; i++) {
+      h.tap(RECRUIT);
+      await step();
+      h.tap(BACK);
+      const v = view();
+      seen.push(`${v.left} ${v.recruit ? 'recruit' : '-'} ${v.details ? 'details' : '-'}`);
+    }
+    expect(seen.slice(0, 2)).toEqual(['1/60 recruit details', '2/60 recruit details']);
+    expect(seen.slice(58)).toEqual(['59/60 recruit details', '60/60 - details']);
+    // The recruitment that reaches the maximum lists the star first; none goes past it.
+    h.tap(DETAILS);
+    expect(shown().map((c) => c.playerInfo?.pid)).toEqual([2, 101, 103, 104]);
+
+    candidate(2).btnSignedCallback();
+    expect(h.label(`${LIST}/NodeSign/bg2/cost/labelCost`)).toBe('0');
+    h.tap(`${LIST}/NodeSign/bg2/ButtonSign`);
+    await step();
+    expect(h.label(`${DROP}/panel/nodeBig/labelPlayerName`)).toBe('何星河');
+    const after = await stored();
+    expect([listOf(after, 'playersLists').includes(2), after.honorCoin, after.money]).toEqual([true, 0, 200]);
+    expect(DataMgr.userInfo.playersLists).toContain(2);
+    // No star left: the dialog closes and the club page hides its way in.
+    expect(h.visible(SUPER_STAR)).toBe(false);
+    expect(h.visible(CLUB_STAR)).toBe(false);
+  });
+
+  it('a star won while another is left: the dialog stays on the next star, the club page keeps its way in', async () => {
+    const { h, step, view, candidate } = await openStars({
+      profile: (p) => Object.assign(p, { playersLists: [...p.playersLists, 3], superStarLists: { 2: { list: [2, 101, 103, 104], num: 60 } } }),
+    });
+    h.tap('Canvas/NodeBottom/NodeButton/ButtonClub');
+    h.tap(DETAILS);
+    candidate(2).btnSignedCallback();
+    h.tap(`${LIST}/NodeSign/bg2/ButtonSign`);
+    await step();
+    expect(h.visible(SUPER_STAR)).toBe(true);
+    expect(h.label(`${INFO}/labelName`)).toBe('林云帆');
+    expect(view()).toEqual({ info: true, list: false, recruit: true, details: false, left: '0/80' });
+    expect(h.need(`${SUPER_STAR}/panel/stars`).children.map((c) => h.label(`${c.path}/LabelName`))).toEqual(['林云帆']);
+    expect(h.visible('Canvas/NodeClub/NodeFunc/ButtonSuperStar')).toBe(true);
+  });
+
+  it('a candidate\'s negotiation outlasts a restart and the market refresh that follows it', async () => {
+    const first = await openStars({ profile: (p) => Object.assign(p, { honorCoin: 198, money: 1000 }) });
+    first.h.tap(RECRUIT);
+    await first.step();
+    // An S candidate's first offer has no chance.
+    first.candidate(101).btnSignedCallback();
+    first.h.tap(`${LIST}/NodeSign/bg2/ButtonSign`);
+    await first.step();
+    expect(first.candidate(101).labelSpeedupTime?.string).toBe('02:00:00');
+    const restart = { link: first.link, storage: new Map(first.storage.data), laterMs: 60_000 };
+    const { director } = await import('../engine/Director');
+    director.reset();
+
+    // Never drawn before, the market refreshes the moment its tab opens.
+    const later = await openServed({ restart });
+    later.h.tap('Canvas/NodeBottom/NodeButton/ButtonExchange');
+    await later.step();
+    expect(later.posts('/market/market_flush')).toBe(1);
+    const { ExchangeDataMgr } = await import('../model/ExchangeDataMgr');
+    expect(ExchangeDataMgr.getExchangeSignData(101).signTimes).toBe(1);
+    const { UISuperStar } = await import('./UISuperStar');
+    later.h.need(SUPER_STAR).getComponent(UISuperStar)!.showInfo();
+    await later.step();
+    later.h.tap(DETAILS);
+    const { UIExchangeCell } = await import('./UIExchangeCell');
+    const cell = later.h.need(`${LIST}/content`).children.map((c) => c.getComponent(UIExchangeCell)!).find((c) => c.playerInfo?.pid === 101)!;
+    expect(cell.labelSpeedupTime?.string).toMatch(/^01:5[89]:\d\d$/);
+  });
+
+  it('a recruitment whose reply was lost after the server drew: the next profile brings its candidates', async () => {
+    const { h, step, view, shown, overrides, UserMgr, dialog } = await openStars({
+      profile: (p) => Object.assign(p, { honorCoin: 198, superStarLists: { 2: { list: [106, 107, 108, 109], num: 1 } } }),
+    });
+    h.tap(DETAILS);
+    expect(shown().map((c) => c.playerInfo?.pid)).toEqual([106, 107, 108, 109]);
+    h.tap(BACK);
+    overrides.set('/club/super_star_flush', 'lost');
+    h.tap(RECRUIT);
+    await step();
+    expect(view()).toMatchObject({ info: true, left: '1/60' });
+    overrides.clear();
+    UserMgr.getUserInfo(false);
+    await step();
+    dialog.showInfo();
+    await step();
+    expect(view()).toMatchObject({ details: true, left: '2/60' });
+    h.tap(DETAILS);
+    expect(shown().map((c) => c.playerInfo?.pid)).toEqual([101, 103, 104, 105]);
+  });
+
+  it('the star signed with a reply lost after the server acted: the fresh profile shows him won', async () => {
+    const { h, step, candidate, overrides, stored } = await openStars({
+      profile: (p) => Object.assign(p, { playersLists: [...p.playersLists, 1, 3], superStarLists: { 2: { list: [2, 101, 103, 104], num: 60 } } }),
+    });
+    h.tap('Canvas/NodeBottom/NodeButton/ButtonClub');
+    h.tap(DETAILS);
+    overrides.set('/player/update_info', 'lost');
+    candidate(2).btnSignedCallback();
+    h.tap(`${LIST}/NodeSign/bg2/ButtonSign`);
+    await step();
+    expect(listOf(await stored(), 'playersLists')).toContain(2);
+    expect([h.visible(SUPER_STAR), h.visible('Canvas/NodeClub/NodeFunc/ButtonSuperStar')]).toEqual([false, false]);
   });
 });

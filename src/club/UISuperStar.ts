@@ -12,13 +12,14 @@ import { LogMgr } from '../core/LogMgr';
 import { NetMgr, UpdateType } from '../core/NetMgr';
 import { PoolMgr } from '../core/PoolMgr';
 import { RewardVideoButton } from '../core/SDKMgr';
-import { CashCode } from '../core/ShopRules';
+import { CashCode, signingBalance } from '../core/ShopRules';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr } from '../core/UserMgr';
-import { LogType, SoundType } from '../core/enums';
+import { BottomFuncType, LogType, SoundType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { playClick, playSound } from '../home/front';
-import { HomeTicker, SecondOrder } from '../home/HomeTicker';
+import { playClick, playSound } from '../ui/sounds';
+import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
+import { callScreen, PAGE_PATHS } from '../ui/screens';
 import { SigningScreen } from './SigningScreen';
 import { canPay, makeOffer, setShown, showBalance } from './signing';
 import { ExchangeFuncType, qualityBadgeFrame, UIExchangeCell } from './UIExchangeCell';
@@ -68,7 +69,10 @@ export class UISuperStar extends UIDialogComponent {
     this.showHonorCoins();
     if (!this.initialized) {
       const stars = PlayerDataMgr.getStarList();
-      if (stars.length === 0) return;
+      if (stars.length === 0) {
+        callScreen(PAGE_PATHS[BottomFuncType.FuncClub], 'showSuperStar');
+        return;
+      }
       for (const star of stars) {
         const entry = this.nodeContent ? PoolMgr.createStarCell(this.nodeContent) : null;
         const comp = entry?.getComponent(UIStarCell);
@@ -134,13 +138,17 @@ export class UISuperStar extends UIDialogComponent {
     }
   }
 
-  /** The info view, with the recruit button before the first recruitment and the details button after. */
+  /**
+   * The info view: the recruit button until the star's maximum (the recruitment that reaches it
+   * lists the star himself), the details button once his candidates are drawn.
+   */
   showBtnStatus(): void {
     setShown(this.nodePlayerInfo, true);
     setShown(this.nodePlayerList, false);
-    const recruited = !!this.starInfo && DataMgr.userInfo.superStarLists.has(this.starInfo.pid);
+    const star = this.starInfo;
+    const recruited = !!star && DataMgr.userInfo.superStarLists.has(star.pid);
     setShown(this.nodeBtnDetails, recruited);
-    setShown(this.nodeBtnRecruit, !recruited);
+    setShown(this.nodeBtnRecruit, !!star && PlayerDataMgr.getSuperStarRecruitTimes(star.pid) < star.max);
   }
 
   btnRecruitCallback(): void {
@@ -168,10 +176,11 @@ export class UISuperStar extends UIDialogComponent {
     else this.close();
   }
 
-  /** Drops a star that has been won; closes when none is left. */
+  /** Drops a star that has been won; closes when none is left, and the club page drops its way in. */
   refreshList(): void {
     if (PlayerDataMgr.getStarList().length === 0) {
       this.close();
+      callScreen(PAGE_PATHS[BottomFuncType.FuncClub], 'showSuperStar');
       return;
     }
     if (this.selectedStarNode) {
@@ -248,10 +257,22 @@ export class UISuperStarSign extends SigningScreen {
     super.showSignedDialog(player);
     const picture = player.cash === CashCode.Honor ? this.spriteFrameHonor : player.cash === CashCode.Money ? this.spriteFrameMoney : null;
     if (picture && this.spriteCost) this.spriteCost.spriteFrame = picture;
+    // A row that names no currency (the star himself, won by his recruit times) costs nothing more.
+    if (!signingBalance(player.cash) && this.labelCost) this.labelCost.string = '0';
   }
 
   showBalances(): void {
     this.dialog()?.showHonorCoins();
+  }
+
+  /** The star himself signed: he leaves the star list. */
+  onSigned(playerId: number): void {
+    if (playerId === this.superPlayerId) this.dialog()?.refreshList();
+  }
+
+  override followProfile(): void {
+    super.followProfile();
+    if (PlayerDataMgr.getPlayerOwned(this.superPlayerId)) this.dialog()?.refreshList();
   }
 
   /** The one-second hook, while the candidates are shown. */
@@ -266,7 +287,7 @@ export class UISuperStarSign extends SigningScreen {
     const id = this.signPlayerId;
     const star = this.superPlayerId;
     if (!PlayerDataMgr.getPlayerDataByPlayerId(id)) return;
-    makeOffer(this, id, (done) => NetMgr.postUpdate(UpdateType.SuperStarSign, { superStarPlayerId: star, signPlayerId: id }, done));
+    makeOffer(this, id, (done, failed) => NetMgr.postUpdate(UpdateType.SuperStarSign, { superStarPlayerId: star, signPlayerId: id }, done, { onFail: failed }));
   }
 
   private dialog(): UISuperStar | null {

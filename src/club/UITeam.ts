@@ -10,7 +10,7 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UNUPGRADABLE_QUALITY } from '../core/PlayerRules';
 import { UnlockFuncType } from '../core/enums';
-import { callScreen } from '../home/home';
+import { callScreen } from '../ui/screens';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { FIRE_PATH, LINEUP_PATH, MEDICAL_PATH, PlayerGrid, UPGRADE_PATH, playClick, showTabFrames, withPlayerCells } from './squad';

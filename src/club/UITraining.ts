@@ -19,9 +19,9 @@ import { CoinReserve } from '../model/CoinReserve';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
-import { playClick, playSound } from '../home/front';
-import { GuideHooks } from '../home/GuideHooks';
-import { RED_TIPS_PATH, TOP_PATH, callScreen, homeScreen } from '../home/home';
+import { playClick, playSound } from '../ui/sounds';
+import { GuideHooks } from '../ui/GuideHooks';
+import { RED_TIPS_PATH, TOP_PATH, callScreen, homeScreen } from '../ui/screens';
 import { UITop } from '../home/UITop';
 import { ELITE_PATH, SPECIAL_TRAIN_PATH, setButtonEnabled, shortNumber, textWith, toast } from './club';
 

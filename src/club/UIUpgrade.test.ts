@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bodyOf, HeldServer, reply } from '../home/frontFixture';
+import { bodyOf, HeldServer, reply } from '../ui/gameFixture';
 import { INFO, openSquad, teamTile, TOAST, UPGRADE, posts } from './squadFixture';
 
 afterEach(async () => {

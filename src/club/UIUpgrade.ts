@@ -11,7 +11,7 @@ import { UIDialogComponent } from '../core/UIDialogComponent';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { SoundType } from '../core/enums';
-import { homeScreen } from '../home/home';
+import { homeScreen } from '../ui/screens';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { showManual, showPlayerHead, showQualityBadge, showStars } from './pictures';
 import { ManageType, TEAM_PATH, playSound, strengthText } from './squad';

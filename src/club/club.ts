@@ -2,9 +2,9 @@
 import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { BottomFuncType } from '../core/enums';
-import { PAGE_PATHS } from '../home/home';
+import { PAGE_PATHS } from '../ui/screens';
 
-export { setButtonEnabled } from '../home/UIAttrCell';
+export { setButtonEnabled } from '../ui/UIAttrCell';
 
 export const CLUB_PATH = PAGE_PATHS[BottomFuncType.FuncClub];
 export const RESEARCH_PATH = PAGE_PATHS[BottomFuncType.FuncTraining];

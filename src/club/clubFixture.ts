@@ -2,10 +2,10 @@
  * Test set-up of the club and research screens: the basketball home over a prepared state store
  * (see the home's fixture) with the club, research and elite tables loaded as loading loads them.
  */
-import { openFront, type FrontOptions } from '../home/frontFixture';
+import { openFront, type FrontOptions } from '../ui/gameFixture';
 import { loadSigningRows, MODEL_TABLES, REFINED, table } from '../model/economyFixture';
 
-export { bodyOf, HeldServer, reply } from '../home/frontFixture';
+export { bodyOf, HeldServer, reply } from '../ui/gameFixture';
 
 const TABLES = { ...MODEL_TABLES, listSevenDay: 'sevenday', listTrainInfos: 'traininfo', listExShop: 'exshop', listTeams: 'team' } as const;
 

@@ -6,7 +6,7 @@
 import type { HttpRequest } from '../engine/platform';
 import type { Profile } from '../../server/profile';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
-import type { Answer } from '../home/frontFixture';
+import type { Answer } from '../ui/gameFixture';
 import { openClub, WINDOWS } from './clubFixture';
 
 export { TOAST } from './clubFixture';
@@ -18,8 +18,11 @@ export const EXSHOP = `${WINDOWS}/NodeExShop`;
 export const SHORT_TIP = `${WINDOWS}/ShortTipPanel`;
 export const DROP = `${WINDOWS}/NodeDrop`;
 
-/** What an endpoint answers instead of the server: a time-out, a refusal, or an HTTP status. */
-export type Override = 'timeout' | { refuse: string } | { status: number };
+/**
+ * What an endpoint answers instead of the server: a time-out, a refusal, or an HTTP status; or
+ * `lost`, the server acts and its reply never arrives.
+ */
+export type Override = 'timeout' | 'lost' | { refuse: string } | { status: number };
 
 export interface ServedOptions {
   /** The server's uniform draws (market, candidates, shelves). */
@@ -54,10 +57,10 @@ export async function openServed(opts: ServedOptions = {}) {
     const path = new URL(req.url).pathname;
     const override = overrides.get(path.replace(/^\/ios/, ''));
     if (override === 'timeout') return 'timeout';
-    if (override && 'status' in override) return { status: override.status, body: '' };
-    if (override) return { status: 200, body: JSON.stringify({ result: 4, msg: override.refuse }) };
+    if (override && override !== 'lost' && 'status' in override) return { status: override.status, body: '' };
+    if (override && override !== 'lost') return { status: 200, body: JSON.stringify({ result: 4, msg: override.refuse }) };
     const res = await server.app.inject({ method: req.method, url: path, headers: req.headers, payload: req.body });
-    return { status: res.statusCode, body: res.body };
+    return override === 'lost' ? 'timeout' : { status: res.statusCode, body: res.body };
   };
 
   const front = await openClub({ server: answer, guideStep: opts.guideStep });

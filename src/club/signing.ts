@@ -15,8 +15,8 @@ import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { DropType } from '../core/enums';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
-import { callScreen, TOP_PATH, WINDOW } from '../home/home';
-import { ShortTipType } from '../home/ShortTipPanel';
+import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
+import { ShortTipType } from '../ui/tips';
 
 /** A screen whose sign dialog makes offers. */
 export interface SignHost {
@@ -26,10 +26,14 @@ export interface SignHost {
   openChat(): void;
   /** After a signing: the balances the screen shows. */
   showBalances(): void;
+  /** After a signing, once the pop-up is queued. */
+  onSigned?(playerId: number): void;
+  /** The cells show what a fresh profile says (a signing whose outcome the device did not hear). */
+  followProfile(): void;
 }
 
-/** Sends the signing; `done` gets the reply of a signing the server made. */
-export type SendSigning = (done: (reply: ServerReply) => void) => void;
+/** Sends the signing; `done` gets the reply of a signing the server made, `failed` hears of any other end. */
+export type SendSigning = (done: (reply: ServerReply) => void, failed: () => void) => void;
 
 /**
  * One offer. Rolled here (the server cannot see the roll); a success is sent and, once the server
@@ -46,6 +50,11 @@ export function makeOffer(host: SignHost, playerId: number, send: SendSigning, f
       host.showBalances();
       host.refreshItem(playerId);
       announce(DropType.DropPlayer, playerId);
+      host.onSigned?.(playerId);
+    }, () => {
+      // Refused or unanswered, the server may still hold the player (a reply lost after it
+      // signed him): the profile tells, so the card does not offer him again for nothing.
+      UserMgr.getUserInfo(true, () => host.followProfile());
     });
     return;
   }

@@ -10,10 +10,10 @@ import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { PoolMgr } from '../core/PoolMgr';
 import { BottomFuncType, LogType } from '../core/enums';
-import { PAGE_PATHS, WINDOW, WINDOWS } from '../home/home';
+import { PAGE_PATHS, WINDOW, WINDOWS } from '../ui/screens';
 import { UIPlayerCell, type TeamFuncType, type LineupCellHost, type TeamCellHost } from './UIPlayerCell';
 
-export { playClick, playSound } from '../home/front';
+export { playClick, playSound } from '../ui/sounds';
 export { ManageType } from '../core/PlayerRules';
 
 export const TEAM_PATH = PAGE_PATHS[BottomFuncType.FuncTeam];

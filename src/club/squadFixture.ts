@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { openFront, type ServerHandler } from '../home/frontFixture';
+import { openFront, type ServerHandler } from '../ui/gameFixture';
 
 const CONFIG_DIR = fileURLToPath(new URL('../../resources/config/', import.meta.url));
 

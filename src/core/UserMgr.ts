@@ -5,6 +5,7 @@
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { MatchReportMgr } from '../model/MatchReportMgr';
+import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr, type UserInfo } from './DataMgr';
@@ -240,6 +241,9 @@ export class UserMgr {
           break;
         case 'bMedicalRoomLevel':
           ClubDataMgr.setClubBuindingLevelList();
+          break;
+        case 'superStarLists':
+          PlayerDataMgr.syncSuperStarSignList();
           break;
       }
     }

@@ -17,7 +17,7 @@ import type { Resources } from './resources';
  * and arrays of these.
  *
  * A node may stand for a screen kept in a layout file of its own beside its component:
- *   {"name": "NodeSkill", "include": "home/UISkills"}    src/home/UISkills.layout.json
+ *   {"name": "NodeSkill", "include": "front/UISkills"}   src/front/UISkills.layout.json
  * The file holds one node tree; it is put in place when the scene loads, so the scene's node
  * paths and references work across files as if it had been written inline. Fields given on the
  * including node override the file's root; its components and children come after the file's.
@@ -66,7 +66,7 @@ function isRef(v: unknown): v is RefValue {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).some((k) => k.startsWith('$'));
 }
 
-/** Resource folder of the screens' layout files: "layouts/home/UISkills" is src/home/UISkills.layout.json. */
+/** Resource folder of the screens' layout files: "layouts/front/UISkills" is src/front/UISkills.layout.json. */
 export const LAYOUTS_DIR = 'layouts';
 export const LAYOUT_EXT = '.layout.json';
 

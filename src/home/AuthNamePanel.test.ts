@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply, type Answer } from './frontFixture';
+import { reply, type Answer } from '../ui/gameFixture';
 import { openActivities } from './activityFixture';
 
 afterEach(async () => {

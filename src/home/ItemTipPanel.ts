@@ -1,30 +1,17 @@
 /**
  * The item tip: what a currency or item is and where it comes from; its go-get button takes the
- * player to the tab and dialog where it is earned. Two small components open it from item icons.
+ * player to the tab and dialog where it is earned. The item icons open it (`ui/tips`).
  */
-import { Component, registerComponent } from '../engine/Component';
+import { registerComponent } from '../engine/Component';
 import type { Label, Sprite } from '../engine/widgets';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { BottomFuncType } from '../core/enums';
-import { playClick } from './front';
-import { BOTTOM_PATH, callScreen, closeScreen, homeScreen, WINDOW } from './home';
+import { playClick } from '../ui/sounds';
+import { BOTTOM_PATH, callScreen, closeScreen, homeScreen, WINDOW } from '../ui/screens';
 import { UIBottom } from './UIBottom';
-import { qualityFrame } from './UIDrop';
-
-export enum ItemType {
-  Money = 0,
-  Honor = 1,
-  Wood = 2,
-  Esp1 = 3,
-  Esp2 = 4,
-  Esp3 = 5,
-  Gauze = 6,
-  IceBag = 7,
-  Spray = 8,
-  Paregoric = 9,
-  Gypsum = 10,
-}
+import { qualityFrame } from '../ui/frames';
+import { ItemType } from '../ui/tips';
 
 interface TipRow {
   quality: string;
@@ -109,34 +96,4 @@ export class ItemTipPanel extends UIDialogComponent {
   }
 }
 
-/** Gift item ids of the packs as tip types. */
-const GIFT_TIPS: Readonly<Record<number, ItemType>> = { 1: ItemType.Money, 2: ItemType.Honor, 3: ItemType.Esp3, 4: ItemType.Esp2, 5: ItemType.Wood };
-
-function openTip(type: ItemType | undefined): void {
-  if (type !== undefined) callScreen(WINDOW.itemTip, 'showInfo', type);
-}
-
-/** A gift-pack content slot that opens the tip of its item. */
-export class NodeGiftItemCell extends Component {
-  itemType: ItemType | undefined = undefined;
-
-  init(giftId: number): void {
-    this.itemType = GIFT_TIPS[giftId];
-  }
-
-  click(): void {
-    openTip(this.itemType);
-  }
-}
-
-/** A treatment-item icon (click data "1" to "5") that opens the tip of its item. */
-export class PropsBg extends Component {
-  btnCallback(_event: unknown, data: string): void {
-    const id = Number.parseInt(data, 10);
-    if (id >= 1 && id <= 5) openTip(ItemType.Gauze + id - 1);
-  }
-}
-
 registerComponent('ItemTipPanel', ItemTipPanel);
-registerComponent('NodeGiftItemCell', NodeGiftItemCell);
-registerComponent('PropsBg', PropsBg);

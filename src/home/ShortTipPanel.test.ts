@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFront } from './frontFixture';
+import { openFront } from '../ui/gameFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -14,8 +14,10 @@ async function openTips(whiteBag: boolean) {
   const f = await openFront({ presentation: 'home' });
   const { configureGameParam } = await import('../core/GlobalConfig');
   configureGameParam({ whiteBag });
-  const { ShortTipPanel, ShortTipType } = await import('./ShortTipPanel');
-  const { ItemTipPanel, ItemType } = await import('./ItemTipPanel');
+  const { ShortTipPanel } = await import('./ShortTipPanel');
+  const { ShortTipType } = await import('../ui/tips');
+  const { ItemTipPanel } = await import('./ItemTipPanel');
+  const { ItemType } = await import('../ui/tips');
   const short = f.h.need(SHORT).getComponent(ShortTipPanel)!;
   const tip = f.h.need(TIP).getComponent(ItemTipPanel)!;
   const shownButtons = () => [0, 1, 2, 3].filter((i) => f.h.visible(`${SHORT}/panel/Layout/Button${i}`));
@@ -73,7 +75,7 @@ describe('item tip', T, () => {
 
   it('a treatment icon and a gift slot open the tip of their item', async () => {
     const { h, tip } = await openTips(false);
-    const { PropsBg, NodeGiftItemCell, ItemType } = await import('./ItemTipPanel');
+    const { PropsBg, NodeGiftItemCell, ItemType } = await import('../ui/tips');
     new PropsBg().btnCallback(null, '3');
     expect([h.visible(TIP), tip.type]).toEqual([true, ItemType.Spray]);
     const slot = new NodeGiftItemCell();

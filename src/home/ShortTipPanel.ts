@@ -7,15 +7,10 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { registerComponent } from '../engine/Component';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { BottomFuncType } from '../core/enums';
-import { playClick } from './front';
-import { callScreen, closeScreen, PAGE_PATHS, screenWith, WINDOW } from './home';
+import { playClick } from '../ui/sounds';
+import { callScreen, closeScreen, PAGE_PATHS, screenWith, WINDOW } from '../ui/screens';
 import { showTab } from './ItemTipPanel';
-
-export enum ShortTipType {
-  Money = 0,
-  Honor = 1,
-  Wood = 2,
-}
+import { ShortTipType } from '../ui/tips';
 
 const SHORT_TEXT: Readonly<Record<ShortTipType, string>> = {
   [ShortTipType.Money]: 'moneyShort',

@@ -3,8 +3,8 @@ import { Component, registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { DataMgr } from '../core/DataMgr';
 import { BottomFuncType } from '../core/enums';
-import { onTabPressed } from './GuideHooks';
-import { PAGE_PATHS, RED_TIPS_PATH, callScreen, homeScreen, screenWith } from './home';
+import { onTabPressed } from '../ui/GuideHooks';
+import { PAGE_PATHS, RED_TIPS_PATH, callScreen, homeScreen, screenWith } from '../ui/screens';
 import { UIRedTips } from './UIRedTips';
 
 const TAB_SCALE = 1.2;

@@ -13,7 +13,7 @@ import { UserMgr } from '../core/UserMgr';
 import { DropType, LogType } from '../core/enums';
 import { ACTIVITY_PER_TASK } from '../core/ActivityRules';
 import { BOX_COUNT, TaskDataMgr } from '../model/TaskDataMgr';
-import { WINDOW, callScreen } from './home';
+import { WINDOW, callScreen } from '../ui/screens';
 import { redTips, sendClaim, setShown, topBar } from './activityKit';
 import { UIDailyTaskCell } from './UIDailyTaskCell';
 

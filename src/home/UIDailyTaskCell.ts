@@ -12,8 +12,8 @@ import { UpdateType } from '../core/UpdateType';
 import { BottomFuncType, SoundType } from '../core/enums';
 import { ACTIVITY_PER_TASK, TaskType } from '../core/ActivityRules';
 import { TaskDataMgr } from '../model/TaskDataMgr';
-import { BOTTOM_PATH, homeScreen } from './home';
-import { playClick, playSound } from './front';
+import { BOTTOM_PATH, homeScreen } from '../ui/screens';
+import { playClick, playSound } from '../ui/sounds';
 import { UIBottom } from './UIBottom';
 import { redTips, sendClaim, setShown, toastText, topBar } from './activityKit';
 

@@ -6,8 +6,8 @@ import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { GuideHooks } from './GuideHooks';
-import { playClick } from './front';
+import { GuideHooks } from '../ui/GuideHooks';
+import { playClick } from '../ui/sounds';
 
 /** At this tutorial step the doubling comes without a video, and the tutorial moves on. */
 const GUIDE_FREE_DOUBLE = 16;

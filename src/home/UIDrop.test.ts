@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openFront, type FrontOptions } from './frontFixture';
+import { openFront, type FrontOptions } from '../ui/gameFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');

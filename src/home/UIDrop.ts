@@ -14,8 +14,9 @@ import { DropType, SoundType } from '../core/enums';
 import { FetterMgr } from '../model/FetterMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
-import { GuideHooks } from './GuideHooks';
-import { playSound } from './front';
+import { GuideHooks } from '../ui/GuideHooks';
+import { playSound } from '../ui/sounds';
+import { qualityFrame } from '../ui/frames';
 
 /** Tutorial step whose pop-up leads on when it closes. */
 const GUIDE_DROP = 30;
@@ -23,11 +24,6 @@ const TOP_RANKS = new Set(['S', 'SS']);
 
 /** Quality letters of the treatment items 1 to 5 and of the manuals 11 to 13. */
 const ITEM_QUALITY: Readonly<Record<number, string>> = { 1: 'C', 2: 'B', 3: 'A', 4: 'S', 5: 'SS', 11: 'A', 12: 'S', 13: 'SS' };
-
-/** The square frame of a quality letter. */
-export function qualityFrame(letter: string): string {
-  return `cell_quality_${letter.toLowerCase()}`;
-}
 
 export class UIDropProps extends Component {
   spritePropsIcon: Sprite | null = null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BOTTOM, openFront, tabCellPath, TOP, type FrontOptions } from './frontFixture';
+import { BOTTOM, openFront, tabCellPath, TOP, type FrontOptions } from '../ui/gameFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -199,7 +199,7 @@ describe('the once-a-second driver', T, () => {
 
   it('a registered hook recomputes every second and runs only while its page is shown, in the order of its place', async () => {
     const { h, DataMgr, home } = await openHome();
-    const { SecondOrder } = await import('./HomeTicker');
+    const { SecondOrder } = await import('../ui/HomeTicker');
     const log: string[] = [];
     const shown = () => h.visible('Canvas/NodeExchange');
     home.HomeTicker.register({ order: SecondOrder.ClubMedical, run: () => log.push('medical') });

@@ -10,8 +10,8 @@ import { UpdateType } from '../core/UpdateType';
 import { BottomFuncType, SoundType } from '../core/enums';
 import { TaskType } from '../core/ActivityRules';
 import { TaskDataMgr } from '../model/TaskDataMgr';
-import { BOTTOM_PATH, SKILL_PAGE_PATH, callScreen, homeScreen } from './home';
-import { playClick, playSound } from './front';
+import { BOTTOM_PATH, SKILL_PAGE_PATH, callScreen, homeScreen } from '../ui/screens';
+import { playClick, playSound } from '../ui/sounds';
 import { UIBottom } from './UIBottom';
 import { redTips, sendClaim, setShown, toastText, topBar } from './activityKit';
 

@@ -8,9 +8,9 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { SoundType } from '../core/enums';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { callScreen, homeScreen, WINDOW } from './home';
-import { HomeTicker } from './HomeTicker';
-import { playSound } from './front';
+import { callScreen, homeScreen, WINDOW } from '../ui/screens';
+import { HomeTicker } from '../ui/HomeTicker';
+import { playSound } from '../ui/sounds';
 import { topBar } from './activityKit';
 
 export const GUIDE_NODE_PATH = 'Canvas/GuideNode';

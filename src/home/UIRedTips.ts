@@ -9,7 +9,7 @@ import { UnlockFuncType } from '../core/enums';
 import { RedTipsDataMgr } from '../model/RedTipsDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
-import { HomeTicker, SecondOrder } from './HomeTicker';
+import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 
 function show(node: Node | null, on: boolean): void {
   if (node) node.active = on;

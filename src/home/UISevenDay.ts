@@ -11,8 +11,8 @@ import { SIGN_REWARD_INCOME, SIGN_REWARD_MONEY } from '../core/ActivityRules';
 import { ActivityDataMgr } from '../model/ActivityDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { PAGE_PATHS, WINDOW, callScreen } from './home';
-import { playSound } from './front';
+import { PAGE_PATHS, WINDOW, callScreen } from '../ui/screens';
+import { playSound } from '../ui/sounds';
 import { redTips, sendClaim, setShown, toastText, topBar } from './activityKit';
 
 export class UISevenDay extends UIDialogComponent {

@@ -15,15 +15,15 @@ import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
 import { TaskDataMgr } from '../model/TaskDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
-import { GuideHooks } from './GuideHooks';
-import { HomeTicker, SecondOrder } from './HomeTicker';
-import { skillsSecond } from './IdleCtrl';
-import { makeSkillCells, notifySkillCells, SkillNotityType, UIAttrCell, type SkillCellHost } from './UIAttrCell';
-import { RED_TIPS_PATH, TOP_PATH, WINDOW, callScreen, homeScreen } from './home';
-import { playClick } from './front';
+import { GuideHooks } from '../ui/GuideHooks';
+import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
+import { skillsSecond } from '../ui/skills';
+import { makeSkillCells, notifySkillCells, SkillNotityType, UIAttrCell, type SkillCellHost } from '../ui/UIAttrCell';
+import { RED_TIPS_PATH, TOP_PATH, WINDOW, callScreen, homeScreen } from '../ui/screens';
+import { playClick } from '../ui/sounds';
 import { UIRedTips } from './UIRedTips';
 import { UITop } from './UITop';
-import { sendCoinsToServer } from './UISkills';
+import { sendCoinsToServer } from '../ui/skills';
 
 /** The all-skills milestone kind. */
 const KIND_ALL = 11;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bodyOf, HeldServer, reply } from './frontFixture';
+import { bodyOf, HeldServer, reply } from '../ui/gameFixture';
 import { dialogPath, localTime, MONEY, openActivities } from './activityFixture';
 
 afterEach(async () => {

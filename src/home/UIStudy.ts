@@ -10,7 +10,7 @@ import { UpdateType } from '../core/UpdateType';
 import { SoundType } from '../core/enums';
 import { ActivityDataMgr, StudyState } from '../model/ActivityDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { playSound } from './front';
+import { playSound } from '../ui/sounds';
 import { redTips, sendClaim, setShown, topBar } from './activityKit';
 
 export class UIStudy extends UIDialogComponent {

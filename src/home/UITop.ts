@@ -9,10 +9,10 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { BottomFuncType } from '../core/enums';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { batchSize, SkillDataMgr } from '../model/SkillDataMgr';
-import { SkillNotityType } from './UIAttrCell';
-import { switchBatchSize } from './UISkills';
-import { playClick } from './front';
-import { BOTTOM_PATH, callScreen, homeScreen, PAGE_PATHS, SKILL_PAGE_PATH, WINDOW } from './home';
+import { SkillNotityType } from '../ui/UIAttrCell';
+import { switchBatchSize } from '../ui/skills';
+import { playClick } from '../ui/sounds';
+import { BOTTOM_PATH, callScreen, homeScreen, PAGE_PATHS, SKILL_PAGE_PATH, WINDOW } from '../ui/screens';
 import { UIBottom } from './UIBottom';
 import { UISkill } from './UISkill';
 

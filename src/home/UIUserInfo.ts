@@ -12,7 +12,7 @@ import { UpdateType } from '../core/UpdateType';
 import { LocalUserDataType } from '../core/enums';
 import { MAX_NAME_LENGTH, renameCost } from '../core/NameRules';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { playClick } from './front';
+import { playClick } from '../ui/sounds';
 import { sendClaim, setShown, toastText, topBar } from './activityKit';
 
 const KEYS = GlobalConfig.LocalStorage;

@@ -4,7 +4,7 @@
  * stand-in native layer whose rewarded videos wait for the test.
  */
 import { TestServer, TEST_SALT } from '../../server/testServer';
-import { openFront, type FrontOptions, type ServerHandler } from './frontFixture';
+import { openFront, type FrontOptions, type ServerHandler } from '../ui/gameFixture';
 
 export const WINDOWS = 'Canvas/NodeWindows';
 /** The content of a dialog under "Canvas/NodeWindows". */

@@ -4,7 +4,7 @@ import { NetMgr, UpdateType, type ServerReply, type UpdateMembers } from '../cor
 import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
-import { RED_TIPS_PATH, TOP_PATH, homeScreen } from './home';
+import { RED_TIPS_PATH, TOP_PATH, homeScreen } from '../ui/screens';
 import { UIRedTips } from './UIRedTips';
 import { UITop } from './UITop';
 

@@ -7,11 +7,11 @@ import type { Bruise, Players } from '../core/DataObject';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
-import { playClick } from '../home/front';
-import { WINDOW, callScreen } from '../home/home';
+import { playClick } from '../ui/sounds';
+import { WINDOW, callScreen } from '../ui/screens';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { qualityFrame } from '../home/UIDrop';
+import { qualityFrame } from '../ui/frames';
 
 const ITEM_SLOTS = ['hurtImg', 'hurtImg-001', 'hurtImg-002'];
 

@@ -4,7 +4,7 @@ import type { Node } from '../engine/Node';
 import { registerComponent } from '../engine/Component';
 import { Sprite, type Label } from '../engine/widgets';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { qualityFrame } from '../home/UIDrop';
+import { qualityFrame } from '../ui/frames';
 import { parseLineupPairs } from '../core/PvpRules';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { PvpDataMgr, type PvpEntry } from '../model/PvpDataMgr';

@@ -8,7 +8,7 @@ import { Component, registerComponent } from '../engine/Component';
 import type { Label, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { TimeUtils } from '../core/TimeUtils';
-import { playClick } from '../home/front';
+import { playClick } from '../ui/sounds';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import type { AIMgr } from './engine/AIMgr';
 import type { BasketBallPlayer } from './engine/BasketBallPlayer';

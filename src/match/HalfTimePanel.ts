@@ -2,7 +2,7 @@
 import { registerComponent } from '../engine/Component';
 import type { Label } from '../engine/widgets';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { playClick } from '../home/front';
+import { playClick } from '../ui/sounds';
 
 export class HalfTimePanel extends UIDialogComponent {
   timeLabel: Label | null = null;

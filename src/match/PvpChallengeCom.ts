@@ -9,8 +9,8 @@ import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { LogType } from '../core/enums';
 import { PVP_COOLDOWN_SECONDS } from '../core/PvpRules';
 import { PvpDataMgr, type PvpEntry } from '../model/PvpDataMgr';
-import { callScreen, screenWith } from '../home/home';
-import { playClick } from '../home/front';
+import { callScreen, screenWith } from '../ui/screens';
+import { playClick } from '../ui/sounds';
 import { RACE_PATH } from './matchPaths';
 import { PVP_PANEL_PATH, setLabel, setLogo, setVisible, TEAM_INFO_PATH } from './pvp';
 

@@ -11,8 +11,8 @@ import { UIDialogComponent } from '../core/UIDialogComponent';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { PVP_WEEK_ROWS } from '../core/PvpRules';
 import { PvpDataMgr, toPvpEntries, type PvpEntry } from '../model/PvpDataMgr';
-import { callScreen, screenWith } from '../home/home';
-import { playClick } from '../home/front';
+import { callScreen, screenWith } from '../ui/screens';
+import { playClick } from '../ui/sounds';
 import { CHECK_PANEL_PATH, clubIcon, PrefabRows, PVP_PANEL_PATH, RANK_COM_PREFAB, setLabel, setLogo } from './pvp';
 
 export function strengthText(strength: number, sep = ' :'): string {

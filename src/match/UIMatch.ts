@@ -5,9 +5,9 @@ import { DataMgr } from '../core/DataMgr';
 import { UnlockFuncType } from '../core/enums';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
-import { playClick } from '../home/front';
-import { GuideHooks } from '../home/GuideHooks';
-import { callScreen } from '../home/home';
+import { playClick } from '../ui/sounds';
+import { GuideHooks } from '../ui/GuideHooks';
+import { callScreen } from '../ui/screens';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { PVP_PATH, SELECT_LEVEL_PATH } from './matchPaths';
 

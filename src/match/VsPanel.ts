@@ -5,7 +5,7 @@ import { tween } from '../engine/Tween';
 import { Label, Skeleton, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import type { Players } from '../core/DataObject';
-import { qualityFrame } from '../home/UIDrop';
+import { qualityFrame } from '../ui/frames';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import type { Facade, VsIntro } from './Facade';
 import { clubLogoFrame } from './matchPaths';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bodyOf, HeldServer, reply, type Answer } from '../home/frontFixture';
+import { bodyOf, HeldServer, reply, type Answer } from '../ui/gameFixture';
 import { HUD, openMatch, WIN, type MatchFixtureOptions } from './matchFixture';
 
 afterEach(async () => {

@@ -3,7 +3,7 @@
  * the match HUD (with its result screens) built under "RaceCanvas", a seeded match prepared
  * through the HUD's `open`, and a stand-in close that counts.
  */
-import { openFront, type FrontOptions } from '../home/frontFixture';
+import { openFront, type FrontOptions } from '../ui/gameFixture';
 import type { MatchPlayerInfo } from './engine/MatchHud';
 import type { MatchSession, PveLevelReward, SessionFacade } from './MatchSession';
 

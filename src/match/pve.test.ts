@@ -141,7 +141,7 @@ describe('pre-match dialog', T, () => {
 
 describe('one PvE level end to end', T, () => {
   it('map, pre-match, VS intro, the match with skip, the victory, its report, the close back to the map on level 2', async () => {
-    const { reply } = await import('../home/frontFixture');
+    const { reply } = await import('../ui/gameFixture');
     const server = (req: { url: string }) => (req.url.endsWith('/player/update_info') ? reply({ pevLevel: 1, money: 205 }) : { status: 404, body: '' });
     const { h, openMap, facade, until, DataMgr } = await openMatch({ pevLevel: 0, server });
     const tables = JSON.stringify([DataMgr.listPlayers, DataMgr.listBruise]);

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { openFront, type FrontOptions } from '../home/frontFixture';
+import { openFront, type FrontOptions } from '../ui/gameFixture';
 
 const CONFIG_DIR = fileURLToPath(new URL('../../resources/config/', import.meta.url));
 const table = (name: string): unknown => JSON.parse(readFileSync(`${CONFIG_DIR}${name}.json`, 'utf8'));

@@ -96,7 +96,7 @@ describe('a level report whose answer is lost or refused', T, () => {
     faults.clear();
     h.tap(`${WIN}/panel/sureNode`);
     await h.settle();
-    const { bodyOf } = await import('../home/frontFixture');
+    const { bodyOf } = await import('../ui/gameFixture');
     const sent = h.sent.filter((r) => r.url.endsWith(TYPE_8) || r.url.endsWith('/player/get_info')).map((r) => (r.url.endsWith(TYPE_8) ? bodyOf(r).pevLevelId : 'profile'));
     expect(sent.slice(-3)).toEqual([1, 'profile', 1]);
     expect(h.visible(WIN)).toBe(false);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bodyOf } from '../home/frontFixture';
+import { bodyOf } from '../ui/gameFixture';
 import type { PvpEntry } from '../core/PvpRules';
 import type { PvpReport } from './MatchSession';
 import { FAIL, HUD, openMatch, WIN } from './matchFixture';

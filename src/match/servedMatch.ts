@@ -7,7 +7,7 @@
 import type { HttpRequest } from '../engine/platform';
 import type { Profile } from '../../server/profile';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
-import type { Answer } from '../home/frontFixture';
+import type { Answer } from '../ui/gameFixture';
 
 /**
  * `lose`: the server acts and its answer never arrives. `drop`: the request times out before it

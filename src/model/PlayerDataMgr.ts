@@ -309,6 +309,20 @@ export class PlayerDataMgr {
     DataMgr.setLocalUserData(KEYS.SuperStarSignList, map, LocalUserDataType.Map);
   }
 
+  /**
+   * The profile hook after `superStarLists`: the candidate lists are loaded with the profile, so a
+   * market refresh spares their negotiations from the start; a star whose list the server changed
+   * (a recruitment whose reply was lost) takes the new list afresh.
+   */
+  static syncSuperStarSignList(): void {
+    PlayerDataMgr.checkSuperStarSignList();
+    for (const [star, entry] of DataMgr.userInfo.superStarLists) {
+      const local = DataMgr.mapSuperStarSignList?.get(star) ?? [];
+      const same = local.length === entry.list.length && local.every((id, i) => id === toPlayerId(entry.list[i]));
+      if (!same) PlayerDataMgr.resetSuperStarSignList(star);
+    }
+  }
+
   /** Whether any star's candidate list holds the player; false while the lists are not loaded. */
   static getExistInSuperStarSignList(playerId: number | string): boolean {
     const id = toPlayerId(playerId);

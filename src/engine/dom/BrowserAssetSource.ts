@@ -14,7 +14,7 @@ const FILES = import.meta.glob(['/resources/**/*.json', '/scenes/*.json', '/src/
 
 /**
  * "/resources/config/skillinfo.json" → "config/skillinfo"; "/scenes/Loading.json" → "scenes/Loading";
- * "/src/home/UISkills.layout.json" → "layouts/home/UISkills".
+ * "/src/front/UISkills.layout.json" → "layouts/front/UISkills".
  */
 function resourcePath(key: string): string | null {
   const screen = /^\/src\/(.+)\.layout\.json$/.exec(key);

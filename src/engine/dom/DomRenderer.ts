@@ -96,6 +96,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private drawPass = 0;
   private readonly nodeOf = new WeakMap<Element, Node>();
   private press: Press | null = null;
+  /** A touch that just tapped a node: its touchend is cancelled so the browser sends no click after it. */
+  private touchTapped = false;
   private fit: FitPolicy | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private styleEl: HTMLStyleElement | null = null;
@@ -134,6 +136,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.root.addEventListener('pointerdown', this.onPointerDown);
     this.root.addEventListener('pointerup', this.onPointerUp);
     this.root.addEventListener('pointercancel', this.onPointerCancel);
+    this.root.addEventListener('touchend', this.onTouchEnd, { passive: false });
     this.root.addEventListener('keydown', this.onKeyDown);
     this.root.addEventListener('keyup', this.onKeyUp);
     if (typeof ResizeObserver !== 'undefined') {
@@ -155,6 +158,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.root.removeEventListener('pointerdown', this.onPointerDown);
     this.root.removeEventListener('pointerup', this.onPointerUp);
     this.root.removeEventListener('pointercancel', this.onPointerCancel);
+    this.root.removeEventListener('touchend', this.onTouchEnd);
     this.root.removeEventListener('keydown', this.onKeyDown);
     this.root.removeEventListener('keyup', this.onKeyUp);
     this.resizeObserver?.disconnect();
@@ -723,6 +727,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
 
   private readonly onPointerDown = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    this.touchTapped = false;
     if (this.press) this.setPress(this.press.node, false);
     const node = this.tapTarget(e.target);
     this.press = node ? { pointerId: e.pointerId, node, x: e.clientX, y: e.clientY } : null;
@@ -737,7 +742,20 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return;
     // Touch pointers stay captured by the pressed element, so look at what is under the finger now.
     const under = this.root.ownerDocument.elementFromPoint(e.clientX, e.clientY);
-    if (this.tapTarget(under) === p.node) tapNode(p.node);
+    if (this.tapTarget(under) !== p.node) return;
+    this.touchTapped = e.pointerType !== 'mouse';
+    tapNode(p.node);
+  };
+
+  /**
+   * The browser follows a touch with a click where the finger was; by then the tap may have opened
+   * something there (a video's close box over the button that opened it), which would take a
+   * second tap the player never made. Pointer-up comes before touchend, so the tap is known here.
+   */
+  private readonly onTouchEnd = (e: TouchEvent): void => {
+    if (!this.touchTapped) return;
+    this.touchTapped = false;
+    if (e.cancelable) e.preventDefault();
   };
 
   /**

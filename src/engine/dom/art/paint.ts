@@ -93,6 +93,10 @@ export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLoo
     case 'ball':
       inner.append(ball(doc));
       break;
+    case 'close':
+      // The cross is part of the button's face, so no layout needs a label for it.
+      inner.append(iconSvg(doc, 'close', '#fff'));
+      break;
     case 'portrait':
     case 'logo': {
       const kind = art.kind;

@@ -21,6 +21,7 @@ export const ART_STYLE = `
   background:linear-gradient(var(--hi),var(--c) 52%,var(--lo));
   box-shadow:inset 0 3px 0 rgba(255,255,255,0.4),0 6px 0 var(--lo),0 9px 14px rgba(0,0,0,0.25);}
 .eg-a-tab>span{width:56%;height:56%;margin-bottom:18%;}
+.eg-a-close>span{padding:18%;box-sizing:border-box;}.eg-a-close>span>svg{stroke-width:3.2;filter:drop-shadow(0 1px 1px rgba(0,0,0,0.35));}
 .eg-a-close{border-radius:50%;border:4px solid #fff;background:radial-gradient(circle at 35% 30%,var(--hi),var(--c) 60%,var(--lo));box-shadow:0 4px 8px rgba(0,0,0,0.35);}
 .eg-a-pill,.eg-a-track{border-radius:999px;box-shadow:inset 0 3px 6px rgba(0,0,0,0.3),0 1px 0 rgba(255,255,255,0.3);}
 .eg-a-fill{border-radius:999px;background:repeating-linear-gradient(-45deg,rgba(255,255,255,0.18) 0 14px,transparent 14px 28px),linear-gradient(var(--hi),var(--c) 55%,var(--lo));
