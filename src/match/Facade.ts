@@ -186,10 +186,11 @@ export class Facade extends Component implements SessionFacade, MatchContext {
    */
   levelMoved(): void {
     if (this.raceCanvasNode?.active) return;
-    if (this.gameMode === GameMode.PVE) this.pveinit();
     callScreen(MATCH_HUB_PATH, 'showInfo');
-    if (find(SELECT_LEVEL_PATH)?.activeInHierarchy) callScreen(SELECT_LEVEL_PATH, 'refreshUI');
-    if (this.gameMode === GameMode.PVE) callScreen(TEAM_INFO_PATH, 'refreshUI');
+    // The map's refresh sets the next level up; a start from elsewhere sets it up anew (`startGame`).
+    if (!find(SELECT_LEVEL_PATH)?.activeInHierarchy) return;
+    callScreen(SELECT_LEVEL_PATH, 'refreshUI');
+    callScreen(TEAM_INFO_PATH, 'refreshUI');
   }
 
   override onLoad(): void {
