@@ -50,6 +50,25 @@ describe('the opponent list', () => {
     expect(own(await info(s, p)).ranking).toBe(201);
   });
 
+  it.each([
+    ['zero', 0],
+    ['text', '500'],
+    ['below 1', -5],
+    ['missing', undefined],
+  ])('shows a battle total that is %s as 1', async (_case, fighting) => {
+    const { s } = server();
+    const p = await s.login();
+    const r = await s.as(p, '/pvp/get_pvp_info', { type: '[8]', ...(fighting === undefined ? {} : { fighting }) });
+    expect(own(r).fighting).toBe(1);
+  });
+
+  it('lists the line-up without its empty positions', async () => {
+    const { s, dbFile } = server();
+    const p = await s.login();
+    patchProfile(dbFile, p.id, { playerLineupLists: { PG: 401, SG: 0, SF: 403, PF: -1, C: 405 } });
+    expect(JSON.parse(own(await info(s, p)).playerLineupLists)).toEqual([[401, 0], [403, 0], [405, 0]]);
+  });
+
   it('shows another player of the server among the opponents', async () => {
     const { s } = server();
     const a = await s.login('device-A');
@@ -80,6 +99,10 @@ describe('the weekly ranking', () => {
     const week = res.json<Row[]>();
     expect(week.map((row) => row.ranking)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
     expect(week.every((row) => !row.oneself && typeof row.playerLineupLists === 'string')).toBe(true);
+    // The computer clubs are ranked by strength, the strongest first.
+    const strengths = week.map((row) => row.fighting);
+    expect(strengths).toEqual([...strengths].sort((a, b) => b - a));
+    expect(strengths[0]).toBeGreaterThan(strengths[14]!);
   });
 });
 
@@ -146,20 +169,28 @@ describe('a challenge', () => {
 
 
   it.each([
-    ['without stamina', { pvpPowerNum: 9 }, 'rival', 1, 5],
-    ['against no known club', {}, 'unknown', 1, 4],
-    ['against itself', {}, 'self', 1, 4],
-    ['with no result', {}, 'rival', 3, 4],
-  ])('is refused %s, changing nothing', async (_case, patch, target, result, code) => {
+    ['without stamina', { pvpPowerNum: 9 }, 'rival', 1, 5, '体力不足'],
+    ['against no known club', {}, 'unknown', 1, 4, '对手不存在'],
+    ['against itself', {}, 'self', 1, 4, '对手不存在'],
+    ['with no result', {}, 'rival', 3, 4, '比赛结果有误'],
+  ])('is refused %s, changing nothing', async (_case, patch, target, result, code, msg) => {
     const { s, dbFile } = server();
     const p = await s.login();
     const list = await info(s, p);
     patchProfile(dbFile, p.id, patch);
     const toId = target === 'rival' ? rows(list)[0]!.id : target === 'self' ? own(list).id : 999;
-    expect((await fight(s, p, toId, result)).result).toBe(code);
+    expect(await fight(s, p, toId, result)).toMatchObject({ result: code, msg });
     const again = await info(s, p);
     expect(own(again).ranking).toBe(201);
     expect(again).toMatchObject({ honorCoin: 0, pvpPowerNum: (patch as { pvpPowerNum?: number }).pvpPowerNum ?? 100 });
+  });
+
+  it('takes the last 10 stamina', async () => {
+    const { s, dbFile } = server();
+    const p = await s.login();
+    const list = await info(s, p);
+    patchProfile(dbFile, p.id, { pvpPowerNum: 10 });
+    expect(await fight(s, p, rows(list)[0]!.id, 2)).toMatchObject({ result: 0, pvpPowerNum: 0, honorCoin: 2 });
   });
 
   it('is refused before the player has a rank this week', async () => {
@@ -183,6 +214,19 @@ describe('stamina', () => {
     patchProfile(dbFile, p.id, { pvpPowerNum: from, pvpPowerTime: clock.now });
     clock.now += seconds * 1000;
     expect((await s.as(p, '/player/get_info')).pvpPowerNum).toBe(expected);
+  });
+
+  it.each([
+    // A stamp never set, and one ahead of the clock (the clock stepped back): regain counts from now.
+    ['never set', 0],
+    ['ahead of the clock', 3_600_000],
+  ])('below the cap with a stamp %s, counts from now', async (_case, ahead) => {
+    const { s, clock, dbFile } = server();
+    const p = await s.login();
+    patchProfile(dbFile, p.id, { pvpPowerNum: 50, pvpPowerTime: ahead === 0 ? 0 : clock.now + ahead });
+    expect((await s.as(p, '/player/get_info')).pvpPowerNum).toBe(50);
+    clock.now += 300_000;
+    expect((await s.as(p, '/player/get_info')).pvpPowerNum).toBe(51);
   });
 
   it('keeps the part of a point already waited when a point comes back', async () => {
