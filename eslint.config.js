@@ -16,4 +16,38 @@ export default tseslint.config(
       '@typescript-eslint/no-this-alias': 'off',
     },
   },
+  ...familyBoundaries(),
 );
+
+/**
+ * The screen families sit side by side and never import one another's folder; what they share is in
+ * src/ui, which imports no family, and neither do the engine and the core. Tests and
+ * their fixtures drive the whole game and may reach any family.
+ */
+function familyBoundaries() {
+  const families = ['front', 'home', 'shop', 'tutorial', 'club', 'match'];
+  const shared = ['ui', 'core', 'engine'];
+  const rule = (own, others) => ({
+    files: [`src/${own}/**/*.ts`],
+    ignores: ['**/*.test.ts', '**/*Fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${others.join('|')})/`,
+              message: shared.includes(own)
+                ? `src/${own} is shared by every screen family and imports none of them.`
+                : 'A screen family never imports another family\'s folder: reach its screen by path (ui/screens), or move what both use to src/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  });
+  return [
+    ...families.map((f) => rule(f, families.filter((g) => g !== f))),
+    ...shared.map((s) => rule(s, families)),
+  ];
+}

@@ -94,7 +94,8 @@ it('every dialog a player opens shows a cross on its close button, and no toast 
   const ready = () => page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await page.goto(game.url());
   await ready();
-  grantAll(dbFile, { team: 1, pevLevel: 10, listSkillLevels: Array.from({ length: 10 }, () => 1) });
+  // Ten levels and ten skills open every club screen; a signed star's collection award waits in the gallery.
+  grantAll(dbFile, { team: 1, pevLevel: 10, listSkillLevels: Array.from({ length: 10 }, () => 1), playersLists: [401, 402, 403, 404, 405, 107] });
   await page.evaluate(() => localStorage.setItem('PlayerTreatmentMap', JSON.stringify({ 403: [Date.now() + 600_000, 0] })));
   await page.reload();
   await ready();
@@ -113,6 +114,29 @@ it('every dialog a player opens shows a cross on its close button, and no toast 
   await look(page, 'overview', 'NodeClubOverview', () => page.locator(q(`${BUILDINGS}/bg_general`)).getByRole('button', { name: '进入' }).tap());
   await look(page, 'friendlies', 'NodeClubTrain', () => page.locator(q(`${BUILDINGS}/bg_training`)).getByRole('button', { name: '进入' }).tap());
   await look(page, 'medical-room', 'NodeClubMedical', () => page.locator(q(`${BUILDINGS}/bg_medical/ButtonMedical`)).tap());
+
+  // The reward pop-up of a collection award: on its own panel, title and tip inside it, no figure behind the rewards.
+  await byName('球员图鉴');
+  await page.getByRole('dialog', { name: '球员图鉴' }).getByRole('button', { name: '周沐阳' }).tap();
+  await page.getByRole('button', { name: '领取' }).tap();
+  const drop = `${W}/NodeDrop/panel`;
+  await expect.poll(() => page.isVisible(q(`${drop}/labelTitle`))).toBe(true);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/dialog-reward.png' });
+  const box = (path: string) => page.locator(q(path)).boundingBox();
+  const panel = (await box(`${drop}/bg`))!;
+  for (const part of ['labelTitle', 'labelTip', 'nodeSmall/nodeReward/NodeDropProps']) {
+    const b = (await box(`${drop}/${part}`))!;
+    expect([b.y >= panel.y, b.y + b.height <= panel.y + panel.height], part).toEqual([true, true]);
+  }
+  expect(await page.getByRole('dialog', { name: '获得奖励' }).isVisible()).toBe(true);
+  expect(await page.locator(`${q(`${drop}/nodeSmall/Node`)}`).evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+  await page.locator(q(`${W}/NodeDrop/mask`)).tap({ position: { x: 10, y: 10 } });
+  await expect.poll(() => page.isVisible(q(`${W}/NodeDrop`))).toBe(false);
+  for (const window of ['NodeGalleryCheck', 'NodeGallery']) {
+    const close = page.locator(q(`${W}/${window}`)).getByRole('button', { name: '关闭' }).first();
+    if (await close.isVisible()) await close.tap();
+  }
 
   // A building without its stones: the shortage toast stays off the prompt's title.
   await page.locator(q(`${BUILDINGS}/bg_general`)).getByRole('button', { name: '进入' }).tap();

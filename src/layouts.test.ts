@@ -1,20 +1,24 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './components';
 // The match harness page registers its own component.
 import './match/demo/MatchDemo';
 import { Prefab } from './engine/assets';
 import { Animation } from './engine/Animation';
 import { director } from './engine/Director';
-import { LAYOUTS_DIR, LayoutBuilder, loadLayoutPrefabs, loadSceneDef, type NodeDef, type SceneDef } from './engine/layout';
+import { loadAllScreenCode } from './engine/lazyScreens';
+import { LAYOUTS_DIR, LayoutBuilder, loadLayoutPrefabs, type NodeDef, type SceneDef } from './engine/layout';
 import { JsonAsset } from './engine/assets';
 import type { Node } from './engine/Node';
 import { resources } from './engine/resources';
+import { buildSceneEager } from './engine/testing/eagerLayout';
 import { FileAssetSource } from './engine/testing/FileAssetSource';
 import { REPO_ROOT } from './engine/testing/harness';
 
 resources.setSource(new FileAssetSource(REPO_ROOT));
+// Screens built on first open register their components as they load: all of them, for the check.
+beforeAll(() => loadAllScreenCode());
 afterAll(() => director.reset());
 
 const scenes = readdirSync(join(REPO_ROOT, 'scenes')).filter((f) => f.endsWith('.json')).map((f) => f.replace(/\.json$/, ''));
@@ -27,14 +31,11 @@ function clipProblems(n: Node): string[] {
 }
 
 // Every binding (node, component, field, prefab), every button handler and every clip's
-// nodes and event methods must resolve.
+// nodes and event methods must resolve; the scenes are built with every screen in place.
 describe('layouts bind', () => {
   it.each(scenes)('scene %s', async (name) => {
-    const def = await loadSceneDef(name, resources);
-    expect(def.name).toBe(name);
-    const b = new LayoutBuilder(await loadLayoutPrefabs(def.roots, resources));
-    const scene = b.buildScene(def);
-    expect(b.errors).toEqual([]);
+    const { scene, errors } = await buildSceneEager(name, resources);
+    expect(errors).toEqual([]);
     expect(clipProblems(scene)).toEqual([]);
   });
 

@@ -1,16 +1,21 @@
 /**
  * Saves screenshots of the built game at a phone's size, for a reviewer to look at:
  * the main screen and the skills window (and the main screen on a taller and a wider frame, and
- * the front's other windows).
+ * the front's other windows); then the basketball home's dialogs, its reward pop-up and its
+ * shortage toast (dialog-*.png) and the home at 375 × 667 and 414 × 896 (home-*.png), which their
+ * browser walks write as they check them; and a seeded match on the court at tip-off, with a shot
+ * in the air and under a highlight, on both phone frames (court-*.png).
  *
  *   npm run screenshots        (writes screenshots/*.png; builds dist/ when it is missing)
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/serve';
+import { shotInAir, waitForHighlight } from '../e2e/court';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'screenshots');
@@ -44,7 +49,8 @@ try {
         await route.continue();
       });
     }
-    await page.goto(server.url);
+    // The restaurant front's screens; the basketball home's come from their browser walks below.
+    await page.goto(`${server.url}/?presentation=front`);
     if (size.name === 'phone') {
       await page.waitForSelector('[data-scene="Loading"]');
       await page.waitForTimeout(800);
@@ -86,8 +92,23 @@ try {
     }
     await page.close();
   }
-  console.log(`screenshots in ${OUT}`);
+  // The court at normal speed: tip-off, a shot at the top of its arc, the first highlight after it.
+  for (const size of sizes.slice(0, 2)) {
+    const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
+    page.on('pageerror', (e) => console.log(`  [court ${size.name}] page error: ${e.message}`));
+    await page.goto(`${server.url}/match.html?seed=3`);
+    await page.waitForSelector('[data-scene="MatchDemo"]');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, `court-tipoff-${size.name}.png`) });
+    writeFileSync(join(OUT, `court-shot-${size.name}.png`), await shotInAir(page));
+    await waitForHighlight(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, `court-highlight-${size.name}.png`) });
+    await page.close();
+  }
 } finally {
   await browser.close();
   await server.close();
 }
+execFileSync('npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts', 'e2e/dialogs.e2e.ts', 'e2e/fit.e2e.ts'], { cwd: ROOT, stdio: 'inherit' });
+console.log(`screenshots in ${OUT}`);

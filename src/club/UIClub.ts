@@ -5,6 +5,7 @@ import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { ClubBuildingType, UnlockFuncType } from '../core/enums';
 import { ToolsMgr } from '../core/ToolsMgr';
+import { unwatchProfile, watchProfile } from '../core/UserMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { playClick } from '../ui/sounds';
@@ -25,6 +26,21 @@ export class UIClub extends Component {
   nodeSevenDay: Node | null = null;
   nodeSuperStar: Node | null = null;
   nodeTotalPurchase: Node | null = null;
+
+  private readonly showProfileFigures = (): void => {
+    this.showStones();
+    this.showLevels();
+  };
+
+  /** The stones and levels follow every profile, and are redrawn whenever the page comes back. */
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+    this.showProfileFigures();
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
+  }
 
   override start(): void {
     this.showStones();

@@ -85,6 +85,27 @@ describe('medical room', T, () => {
     expect([2, 3].map((i) => h.visible(`${bed(i)}/locked`))).toEqual([beds < 3, beds < 4]);
   });
 
+  it('each treatment item opens its tip in the frame of its grade', async () => {
+    const { h } = await room();
+    const tip = `${WINDOWS}/ItemTipPanel`;
+    const { Sprite } = await import('../engine/widgets');
+    for (const [k, name, frame] of [
+      [0, '纱布', 'cell_quality_c'],
+      [1, '冰袋', 'cell_quality_b'],
+      [2, '冷却喷雾', 'cell_quality_a'],
+      [3, '止痛药', 'cell_quality_s'],
+      [4, '石膏', 'cell_quality_ss'],
+    ] as const) {
+      const bg = `${ROOM}/NodeProps/item${k}/PropsBg`;
+      expect(h.need(bg).getComponent(Sprite)?.spriteFrame?.path).toBe(frame);
+      h.tap(bg);
+      await h.advance(0.5);
+      expect([h.visible(tip), h.label(`${tip}/panel/nameLabel`), h.need(`${tip}/panel/qualitySp`).getComponent(Sprite)?.spriteFrame?.path]).toEqual([true, name, frame]);
+      h.tap(`${tip}/panel/ButtonBack`);
+      await h.advance(0.5);
+    }
+  });
+
   it('a locked bed tells its level; an open one does nothing', async () => {
     const { h } = await room({ level: 7 });
     h.tap(bed(3));

@@ -9,8 +9,7 @@ import { UIDialogComponent } from '../core/UIDialogComponent';
 import { BottomFuncType, ClubBuildingType, SoundType } from '../core/enums';
 import { ClubDataMgr, levelRow } from '../model/ClubDataMgr';
 import { playClick, playSound } from '../ui/sounds';
-import { BOTTOM_PATH, WINDOW, callScreen, homeScreen } from '../ui/screens';
-import { UIBottom } from '../home/UIBottom';
+import { BOTTOM_PATH, WINDOW, callScreen } from '../ui/screens';
 import { shortNumber, textWith, wholePercent } from './club';
 import { buildingCostText } from './UIClubOverview';
 
@@ -49,7 +48,7 @@ abstract class UIClubBuildingSheet extends UIDialogComponent {
   btnGoCallback(): void {
     playClick();
     this.close();
-    homeScreen(BOTTOM_PATH, UIBottom)?.showBtn(this.tab);
+    callScreen(BOTTOM_PATH, 'showBtn', this.tab);
   }
 }
 

@@ -15,8 +15,7 @@ import { ClubDataMgr, levelRow } from '../model/ClubDataMgr';
 import { playClick, playSound } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
-import { TOP_PATH, homeScreen } from '../ui/screens';
-import { UITop } from '../home/UITop';
+import { TOP_PATH, callScreen } from '../ui/screens';
 import { textWith, wholePercent } from './club';
 
 const GUIDE_FIGHT = 49;
@@ -106,7 +105,7 @@ export class UIClubTrain extends UIDialogComponent {
     const amount = ClubDataMgr.getMatchTrainIncome();
     if (this.labelCoins) this.labelCoins.string = `+${ToolsMgr.formatNumberDisplay(amount)}`;
     DataMgr.addCoins(amount);
-    homeScreen(TOP_PATH, UITop)?.showCoins();
+    callScreen(TOP_PATH, 'showCoins');
     ClubDataMgr.startMatchTeamCd(slot);
   }
 

@@ -30,6 +30,8 @@ describe('elite milestones', T, () => {
     const { h } = await elite([37, 8, 9, 9, 9, 9, 9, 9, 9, 9]);
     expect([h.label(`${ELITE}/header/labelAlllDesc`), h.label(`${ELITE}/header/labelAllIncome`)]).toEqual(['全体10级', 'x2']);
     expect([1, 2, 11].map((k) => h.label(`${ELITE}/NodeKinds/grid/kind${k}/Label`))).toEqual(['Lv.37', 'Lv.8', 'Lv.8']);
+    // Each kind on the grid carries its skill's name.
+    expect([1, 2, 10, 11].map((k) => h.label(`${ELITE}/NodeKinds/grid/kind${k}/labelName`))).toEqual(['选材', '刀工', '摆盘', '所有球技']);
     // The all-skills table doubles at 10, 25, 50, 75, 100, 150, 200, then every 100 levels.
     expect(rows(h)).toEqual(
       [10, 25, 50, 75, 100, 150, 200, 300, 400, 500].map((l) => `所有球技 全体收益 x2 达到${l}级`),

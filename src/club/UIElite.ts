@@ -15,6 +15,11 @@ import { UITraining } from './UITraining';
 export const ELITE_CELL_PREFAB = 'prefabs/NodeTrainEliteCell';
 const KIND_ALL = 11;
 
+/** A kind's name: its skill's, or all skills' for the last kind. */
+function kindName(kind: number): string {
+  return kind === KIND_ALL ? ToolsMgr.getText('allSkills') : SkillDataMgr.getSkillName(kind - 1);
+}
+
 export class UIElite extends Component {
   /** The all-skills header. */
   labelAlllDesc: Label | null = null;
@@ -23,6 +28,8 @@ export class UIElite extends Component {
   nodeSelected: Node | null = null;
   /** Kinds 1 to 11 in order. */
   labelSkillLevels: (Label | null)[] = [];
+  /** The kinds' names on the grid, in the same order. */
+  labelSkillNames: (Label | null)[] = [];
   /** The parent of the cells. */
   nodeContent: Node | null = null;
 
@@ -39,6 +46,9 @@ export class UIElite extends Component {
     }
     this.labelSkillLevels.forEach((label, i) => {
       if (label) label.string = `Lv.${TrainingDataMgr.getMinSkillLevel(i + 1)}`;
+    });
+    this.labelSkillNames.forEach((label, i) => {
+      if (label) label.string = kindName(i + 1);
     });
     // The cells' prefab comes with the page; the list waits for it the first time.
     if (PoolMgr.cellPrefabs.has('trainElite')) this.showSelected();
@@ -95,7 +105,7 @@ export class UIEliteCell extends Component {
   initData(parent: UIElite, kind: number, row: TrainElite): void {
     this.parent = parent;
     const all = kind === KIND_ALL;
-    const name = all ? ToolsMgr.getText('allSkills') : SkillDataMgr.getSkillName(kind - 1);
+    const name = kindName(kind);
     if (this.labelSkillName) this.labelSkillName.string = name;
     if (this.labelSkillName1) this.labelSkillName1.string = name;
     if (this.labelIncomeDesc) {

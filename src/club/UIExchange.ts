@@ -10,10 +10,11 @@ import { toPlayerId } from '../core/PlayerRules';
 import { PoolMgr } from '../core/PoolMgr';
 import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { UserMgr } from '../core/UserMgr';
+import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { LogType } from '../core/enums';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
+import { GuideHooks } from '../ui/GuideHooks';
 import { playClick } from '../ui/sounds';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 import { callScreen, WINDOW } from '../ui/screens';
@@ -101,6 +102,16 @@ export class UIExchange extends SigningScreen {
     showBalance(this.labelMoney, 'money');
   }
 
+  private readonly showProfileFigures = (): void => this.showMoney();
+
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
+  }
+
   showBalances(): void {
     this.showMoney();
   }
@@ -130,6 +141,8 @@ export class UIExchange extends SigningScreen {
     if (!tutorial && !canPay('money', row.value, false)) return;
     setShown(this.nodeSigned, false);
     makeOffer(this, row.pid, (done, failed) => NetMgr.postUpdate(UpdateType.ExchangeSign, { bExchangePlayerId: row.pid }, done, { onFail: failed }), tutorial);
+    // Signed or not, the tutorial's finger on this button is done: the pop-up or the negotiation comes next, and must be reachable.
+    GuideHooks.steps.hideGuide();
   }
 
   btnAddMoneyCallback(): void {

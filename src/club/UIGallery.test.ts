@@ -98,6 +98,16 @@ describe('gallery', T, () => {
     expect(server.waiting).toHaveLength(requests);
   });
 
+  it.each([
+    ['a sore (PvP rate 0.2): 513 × 0.2', 3, '实力:102.6'],
+    ['a graze (PvP rate 0.3): 513 × 0.3', 1, '实力:153.9'],
+  ])('an injured player\'s strength on his card, to one place: %s', async (_name, injury, shown) => {
+    const { h, DataMgr } = await gallery();
+    DataMgr.playerBruiseMap!.set(107, injury);
+    h.tap(`${TILES}/tile0`);
+    expect(h.label(`${CB}/NodeDes/des0`)).toBe(shown);
+  });
+
   it('the card opened from a market entry or a shop good shows no award, even for an owned player whose award is open', async () => {
     const { h, DataMgr } = await gallery();
     const { callScreen, WINDOW } = await import('../ui/screens');

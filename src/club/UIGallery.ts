@@ -20,9 +20,9 @@ import { DropType, RewardType } from '../core/enums';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../ui/sounds';
-import { TOP_PATH, WINDOW, callScreen, homeScreen, screenWith } from '../ui/screens';
+import { TOP_PATH, WINDOW, callScreen, screenWith } from '../ui/screens';
 import { qualityFrame } from '../ui/frames';
-import { UITop } from '../home/UITop';
+import { strengthText } from './squad';
 
 /** Position codes of the five tabs. */
 export const GALLERY_TABS = ['SF', 'PG', 'SG', 'PF', 'C'];
@@ -247,7 +247,7 @@ export class NodeGalleryCheck extends UIDialogComponent {
     this.playerPid = row.pid;
     const club = DataMgr.listTeams[Math.max(0, row.tid - 1)]?.teamname ?? '';
     const lines = [
-      `${ToolsMgr.getText('strength')}:${PlayerDataMgr.getPlayerFighting(row.pid)}`,
+      `${ToolsMgr.getText('strength')}:${strengthText(PlayerDataMgr.getPlayerFighting(row.pid))}`,
       `${ToolsMgr.getText('nat')}:${row.nat}`,
       `${ToolsMgr.getText('behalfof')}:${club}`,
       `${ToolsMgr.getText('pos')}${PlayerDataMgr.getPlayerPosDes(row)}`,
@@ -308,7 +308,7 @@ export class NodeGalleryCheck extends UIDialogComponent {
         if (!DataMgr.gatteryGetAwardPlayerList.includes(pid)) DataMgr.gatteryGetAwardPlayerList.push(pid);
         callScreen(WINDOW.drop, 'showDrop', new Map([[DropType.DropGiftPackage, [new DropData(RewardType.Money, amount)]]]));
         (screenWith(WINDOW.gallery, 'refreshUI') as GalleryPanel | null)?.refreshUI();
-        homeScreen(TOP_PATH, UITop)?.showMoney();
+        callScreen(TOP_PATH, 'showMoney');
         if (this.playerIcon) this.playerIcon.spriteFrame = null;
         this.close();
       },

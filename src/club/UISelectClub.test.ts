@@ -20,7 +20,15 @@ async function home(team: number) {
   const init = vi.fn();
   c.guide.setGuideHooks({ init });
   await c.h.advance(0.1);
-  return { ...c, server, init };
+  const { Button } = await import('../engine/widgets');
+  /** The logos marked as the club shown, by row, as the eye and assistive tech see them. */
+  const marked = () =>
+    c.h.need(LIST).children.flatMap((cell, i) => {
+      const frame = cell.getChildByName('selected')?.activeInHierarchy ?? false;
+      const pressed = cell.getComponent(Button)?.pressed ?? null;
+      return frame || pressed ? [frame && pressed ? i : `row ${i}: frame ${frame}, pressed ${pressed}`] : [];
+    });
+  return { ...c, server, init, marked };
 }
 
 const shown = (h: Awaited<ReturnType<typeof home>>['h']) =>
@@ -28,19 +36,21 @@ const shown = (h: Awaited<ReturnType<typeof home>>['h']) =>
 
 describe('club choice', T, () => {
   it('leads a new player (club 0) to the choice; a logo shows its club; joining sets the club, the top bar and starts the tutorial', async () => {
-    const { h, server, init, DataMgr } = await home(0);
+    const { h, server, init, DataMgr, marked } = await home(0);
     expect(h.visible(CHOICE)).toBe(true);
     expect(shown(h)).toEqual(['云岭青鸾', '快攻犀利，转换进攻如疾风掠过', '1956', '何星河、蒋子墨']);
-    // The logos arrive one every 0.02 s.
+    // The logos arrive one every 0.02 s; the first club is marked as it comes.
     await h.advance(0.3);
     const half = h.need(LIST).children.length;
     expect(half).toBeGreaterThan(5);
     expect(half).toBeLessThan(30);
+    expect(marked()).toEqual([0]);
     await h.advance(0.4);
     expect(h.need(LIST).children.length).toBe(30);
 
     h.tap(`${LIST}/cell2`);
     expect(shown(h)[0]).toBe('霜川银狐');
+    expect(marked()).toEqual([2]);
     h.tap(OK);
     await h.advance(0.1);
     expect(bodyOf(server.waiting[0])).toMatchObject({ team: 3 });
@@ -60,15 +70,20 @@ describe('club choice', T, () => {
   });
 
   it('a refused join leaves the choice open on the same club, no club and no tutorial', async () => {
-    const { h, server, init, DataMgr } = await home(0);
+    const { h, server, init, DataMgr, marked } = await home(0);
     await h.advance(0.7);
     h.tap(`${LIST}/cell29`);
     h.tap(OK);
     await h.advance(0.1);
     server.answer(reply({}, 4));
     await h.advance(0.1);
+    // The profile is asked whether a club was made after all: it was not.
+    expect(server.waiting.map((r) => r.url.replace(/^.*\/player\//, 'player/'))).toEqual(['player/get_info']);
+    server.answer(reply({ team: 0 }));
+    await h.advance(0.1);
     expect([h.visible(CHOICE), DataMgr.userInfo.team, init.mock.calls.length]).toEqual([true, 0, 0]);
     expect(shown(h)[0]).toBe('远岫岩羊');
+    expect(marked()).toEqual([29]);
     h.tap(OK);
     await h.advance(0.1);
     expect(bodyOf(server.waiting[0])).toMatchObject({ team: 30 });

@@ -6,17 +6,17 @@ import { Component, registerComponent } from '../engine/Component';
 import { SpriteFrame, type Prefab } from '../engine/assets';
 import { instantiate } from '../engine/layout';
 import type { Node } from '../engine/Node';
-import type { Label, Sprite } from '../engine/widgets';
+import { Button, type Label, type Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { NetMgr } from '../core/NetMgr';
 import { SDKMgr } from '../core/SDKMgr';
+import { UserMgr } from '../core/UserMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
-import { TOP_PATH, homeScreen } from '../ui/screens';
-import { UITop } from '../home/UITop';
+import { TOP_PATH, callScreen } from '../ui/screens';
 
 /** Seconds between two logos as the list builds. */
 const CELL_STEP = 0.02;
@@ -45,6 +45,7 @@ export class UISelectClub extends UIDialogComponent {
     const row = DataMgr.listTeams[idx];
     if (!row) return;
     this.clubIdx = idx;
+    for (const cell of this.cells()) cell.mark(cell.idx === idx);
     if (this.spriteClubIcon) this.spriteClubIcon.spriteFrame = ClubDataMgr.getClubIcon(idx + 1);
     if (this.labelClubName) this.labelClubName.string = row.teamname;
     if (this.labelStyleDesc) this.labelStyleDesc.string = row.teamstyle;
@@ -72,20 +73,35 @@ export class UISelectClub extends UIDialogComponent {
     if (!this.prefabClubCell || !this.nodeContent) return;
     const cell = instantiate(this.prefabClubCell);
     cell.name = `cell${idx}`;
-    cell.getComponent(UIClubCell)?.initData(this, idx);
+    const comp = cell.getComponent(UIClubCell);
+    comp?.initData(this, idx);
+    comp?.mark(idx === this.clubIdx);
     this.nodeContent.addChild(cell);
   }
 
   btnOkCallback(): void {
     playClick();
     const team = this.clubIdx + 1;
-    NetMgr.post('/team/join_team', { team }, () => {
-      SDKMgr.ShushuTrackSigle('team_done');
-      DataMgr.userInfo.team = team;
-      homeScreen(TOP_PATH, UITop)?.showClub();
-      this.close();
-      GuideHooks.steps.init();
+    NetMgr.post('/team/join_team', { team }, () => this.joined(team), {
+      // A join whose reply was lost is refused as a second choice; the profile says which club it made.
+      onFail: (reply) => {
+        if (reply) UserMgr.getUserInfo(true, () => DataMgr.userInfo.team > 0 && this.joined(DataMgr.userInfo.team));
+      },
     });
+  }
+
+  /** The server holds the club: the bar shows it, the dialog closes and the tutorial takes over. */
+  private joined(team: number): void {
+    if (!this.node.active) return;
+    SDKMgr.ShushuTrackSigle('team_done');
+    DataMgr.userInfo.team = team;
+    callScreen(TOP_PATH, 'showClub');
+    this.close();
+    GuideHooks.steps.init();
+  }
+
+  private cells(): UIClubCell[] {
+    return (this.nodeContent?.children ?? []).map((c) => c.getComponent(UIClubCell)).filter((c): c is UIClubCell => c !== null);
   }
 }
 
@@ -94,6 +110,8 @@ export class UIClubCell extends Component {
   spriteIcon: Sprite | null = null;
   /** The club's name under its logo; it also names the cell's button. */
   labelName: Label | null = null;
+  /** The frame around the club shown. */
+  nodeSelected: Node | null = null;
   parent: UISelectClub | null = null;
   idx = 0;
 
@@ -107,6 +125,13 @@ export class UIClubCell extends Component {
   btnCallback(): void {
     playClick();
     this.parent?.showClubInfo(this.idx);
+  }
+
+  /** Marks this logo as the club shown, for the eye and for assistive tech. */
+  mark(on: boolean): void {
+    if (this.nodeSelected) this.nodeSelected.active = on;
+    const button = this.node.getComponent(Button);
+    if (button) button.pressed = on;
   }
 }
 

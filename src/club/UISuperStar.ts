@@ -14,7 +14,7 @@ import { PoolMgr } from '../core/PoolMgr';
 import { RewardVideoButton } from '../core/SDKMgr';
 import { CashCode, signingBalance } from '../core/ShopRules';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { UserMgr } from '../core/UserMgr';
+import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { BottomFuncType, LogType, SoundType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick, playSound } from '../ui/sounds';
@@ -92,6 +92,16 @@ export class UISuperStar extends UIDialogComponent {
     this.showAttr();
     this.showBtnStatus();
     this.show();
+  }
+
+  private readonly showProfileFigures = (): void => this.showHonorCoins();
+
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
   }
 
   showHonorCoins(): void {

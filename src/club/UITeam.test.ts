@@ -96,6 +96,23 @@ describe('the squad page', T, () => {
     expect(h.visible(teamTile(1, 'nodeBruise'))).toBe(false);
   });
 
+  it('the health row keeps its parts apart inside the pane, with room for a full squad\'s "10/10"', async () => {
+    const { h } = await openSquad({ injuries: { 401: 1 } });
+    const { Label } = await import('../engine/widgets');
+    const pane = h.need(INFO);
+    // Each part's span across the pane, from its anchor; a label is as wide as its text needs at most.
+    const span = (name: string): [number, number] => {
+      const n = h.need(`${INFO}/${name}`);
+      return [n.x - n.anchorX * n.width, n.x + (1 - n.anchorX) * n.width];
+    };
+    const row = ['statusCaption', 'labelStatus', 'btnMedical', 'numCaption', 'labelPlayerNum'].map(span);
+    for (let i = 1; i < row.length; i++) expect(row[i]![0], `part ${i}`).toBeGreaterThanOrEqual(row[i - 1]![1]);
+    expect(row.at(-1)![1]).toBeLessThanOrEqual(pane.width / 2);
+    // Digits and the slash of a bold label take about 0.6 of its size each.
+    const count = h.need(`${INFO}/labelPlayerNum`);
+    expect(count.width).toBeGreaterThanOrEqual('10/10'.length * 0.6 * count.getComponent(Label)!.fontSize);
+  });
+
   it('the medical room refreshes the pane and the tiles of a player whose health changed', async () => {
     const { h, team, DataMgr } = await openSquad({ injuries: { 401: 4 } });
     DataMgr.playerBruiseMap!.delete(401);

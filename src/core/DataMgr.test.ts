@@ -230,15 +230,16 @@ describe('audio switches and counters', () => {
 });
 
 describe('table loading', () => {
-  it('completes 37 tables and the skill pool, each into its field', async () => {
+  it('completes 34 tables and the skill pool, each into its field; the level map\'s and the match\'s own tables wait for those screens', async () => {
     const { DataMgr, resources } = await fresh();
     const target = { count: 0 };
     DataMgr.getConfigData(target, function (this: unknown) {
       (this as typeof target).count++;
     });
     await resources.whenIdle();
-    expect(target.count).toBe(38);
+    expect(target.count).toBe(35);
     expect(DataMgr.listSkillInfos).toHaveLength(10);
+    expect([DataMgr.listMatchPve.length, DataMgr.listLevelPosInfo.length, DataMgr.listNarrate]).toEqual([0, 0, undefined]);
     expect([...DataMgr.listTrainEliteSkills.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(DataMgr.listTrainEliteSkills.get(1)).toHaveLength(120);
     expect(DataMgr.listTrainEliteSkills.get(11)).toHaveLength(74);
@@ -263,9 +264,24 @@ describe('table loading', () => {
     let count = 0;
     DataMgr.getConfigData(null, () => count++);
     await resources.whenIdle();
-    expect(count).toBe(36);
+    expect(count).toBe(33);
     expect(DataMgr.lsitExchangeSigns.map((l) => l.map((r) => r.id))).toEqual([[4], [1, 3], [], [], [2]]);
     expect(DataMgr.listDailyTasks.map((r) => r.id)).toEqual([999, 1]);
     expect(DataMgr.listMainTasks.map((r) => r.id)).toEqual([1000]);
+  });
+
+  it('loads a screen\'s own tables once, never over rows in memory, and lives on when one fails', async () => {
+    const { DataMgr, resources } = await fresh({
+      resources: { 'config/levelPosInfo': JSON.stringify([{ id: 1 }, { id: 2 }]), 'config/narrate': new Error('gone') },
+    });
+    DataMgr.listMatchPve = [{ id: 99 }] as unknown as typeof DataMgr.listMatchPve;
+    await DataMgr.loadScreenTables(['match_pve', 'levelPosInfo', 'narrate']);
+    expect(DataMgr.listMatchPve).toEqual([{ id: 99 }]);
+    expect(DataMgr.listLevelPosInfo).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(DataMgr.listNarrate).toBeUndefined();
+    const first = DataMgr.listLevelPosInfo;
+    await DataMgr.loadScreenTables(['levelPosInfo']);
+    expect(DataMgr.listLevelPosInfo).toBe(first);
+    await resources.whenIdle();
   });
 });

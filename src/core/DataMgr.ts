@@ -170,11 +170,19 @@ const REFINED_TABLES = [
   'config/refined_all',
 ] as const;
 
+/** The tables that load with the one screen that reads them. */
+const SCREEN_TABLES = {
+  match_pve: { loaded: () => DataMgr.listMatchPve.length > 0, take: (rows: unknown[]) => (DataMgr.listMatchPve = rows as MatchPve[]) },
+  levelPosInfo: { loaded: () => DataMgr.listLevelPosInfo.length > 0, take: (rows: unknown[]) => (DataMgr.listLevelPosInfo = rows as LevelPosInfo[]) },
+  narrate: { loaded: () => (DataMgr.listNarrate?.length ?? 0) > 0, take: (rows: unknown[]) => (DataMgr.listNarrate = rows as Narrate[]) },
+} as const;
+export type ScreenTable = keyof typeof SCREEN_TABLES;
+
 export class DataMgr {
   // ---- profile and loading ----
   static userInfo = new UserInfo();
-  /** 37 tables and the skill-cell pool. */
-  static configDataAmount = 38;
+  /** 34 tables and the skill-cell pool; the level map's and the match's own tables come with those screens. */
+  static configDataAmount = 35;
   /** 1 once the game scene is up; refusals show their message from then on. */
   static gamescene = 0;
   /** Seconds since the last profile fetch; the game clock adds them to the server time. */
@@ -330,7 +338,7 @@ export class DataMgr {
   }
 
   /**
-   * Restores the state, then loads the 37 tables and the skill-cell pool. `callback` runs on
+   * Restores the state, then loads the 34 tables and the skill-cell pool. `callback` runs on
    * `target` once per completion; a load that fails is logged and never completes.
    */
   static getConfigData(target: Target, callback: LoadCallback): void {
@@ -369,10 +377,7 @@ export class DataMgr {
       }
     });
     load('config/activebox', (rows) => (DataMgr.listDailyActiveBox = rows as DailyActiveBox[]));
-    load('config/match_pve', (rows) => (DataMgr.listMatchPve = rows as MatchPve[]));
-    load('config/levelPosInfo', (rows) => (DataMgr.listLevelPosInfo = rows as LevelPosInfo[]));
     load('config/galleryInfo', (rows) => (DataMgr.listGalleryInfo = rows as GalleryInfo[]));
-    load('config/narrate', (rows) => (DataMgr.listNarrate = rows as Narrate[]));
     load('config/bruise', (rows) => (DataMgr.listBruise = rows as Bruise[]));
     load('config/itemInfo', (rows) => (DataMgr.listItemInfo = rows as ItemInfo[]));
     load('config/exshop', (rows) => (DataMgr.listExShop = rows as ExShop[]));
@@ -390,6 +395,27 @@ export class DataMgr {
     load('config/star', (rows) => (DataMgr.listStar = rows as Star[]));
 
     PoolMgr.initPool(null, done);
+  }
+
+  /**
+   * Loads tables only one screen reads, with that screen (the level table is 1.9 MB): each at
+   * most once, and not over rows already in memory. A failed load is logged; the screen opens
+   * with what it has.
+   */
+  static async loadScreenTables(names: readonly ScreenTable[]): Promise<void> {
+    await Promise.all(
+      names.map(async (name) => {
+        const t = SCREEN_TABLES[name];
+        if (t.loaded()) return;
+        try {
+          const asset = await resources.loadAsync(`config/${name}`, JsonAsset);
+          if (!Array.isArray(asset.json)) throw new Error('not a list of rows');
+          if (!t.loaded()) t.take(asset.json);
+        } catch (e) {
+          LogMgr.log2console(LogType.PrintError, `config/${name}: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }),
+    );
   }
 
   /** Language code from the system's, then the text table. */

@@ -1,5 +1,7 @@
 import { Component, registerComponent } from '../engine/Component';
 import { director } from '../engine/Director';
+import { setLoadIndicator } from '../engine/lazyScreens';
+import { connectOverlay } from './NetMgr';
 import { DataMgr, findAudio } from './DataMgr';
 import { Resolution } from './Resolution';
 import { UserMgr } from './UserMgr';
@@ -10,6 +12,8 @@ export class UIGame extends Component {
   override onLoad(): void {
     Resolution.setResolution();
     director.on('show', this.onForeground);
+    // A screen's first open that takes longer than a moment shows the connecting overlay.
+    setLoadIndicator({ show: () => connectOverlay()?.show(), hide: () => connectOverlay()?.close() });
   }
 
   override start(): void {

@@ -62,6 +62,8 @@ export class UILoading extends Component {
     SDKMgr.ShushuTrackSigle('loading_show');
     DataMgr.getConfigData(this, this.loadDataCallback);
     this.login();
+    // While the tables load and the login waits, the game scene's own files come too.
+    director.preloadScene('Game1');
     const audio = find('NodeAudio');
     if (audio) director.addPersistRootNode(audio);
   }

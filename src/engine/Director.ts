@@ -41,6 +41,8 @@ export class Director {
   private loadingScene: string | null = null;
 
   readonly designResolution: Size = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  /** Awaited between a scene's build and its run (a test harness fetches the lazy screens there). */
+  prepareScene: ((scene: Scene) => Promise<void>) | null = null;
   fitPolicy: FitPolicy = FitPolicy.FitHeight;
 
   getScene(): Scene | null {
@@ -116,6 +118,15 @@ export class Director {
     return true;
   }
 
+  /**
+   * Fetches a scene's files (its layout, the screens it builds at once, their prefabs) into the
+   * cache ahead of `loadScene`, so that the load only builds. A failure here is the load's to report.
+   */
+  preloadScene(name: string): void {
+    const p = loadSceneDef(name, resources).then((def) => loadLayoutPrefabs(def.roots, resources));
+    resources.track(p.catch(() => undefined));
+  }
+
   /** Builds a scene from its layout without running it. */
   async buildScene(name: string): Promise<Scene> {
     const def = await loadSceneDef(name, resources);
@@ -123,6 +134,7 @@ export class Director {
     const b = new LayoutBuilder(assets);
     const scene = b.buildScene({ ...def, name });
     for (const e of b.errors) console.error(`scene ${name}: ${e}`);
+    if (this.prepareScene) await this.prepareScene(scene);
     return scene;
   }
 

@@ -28,6 +28,11 @@ export interface NodeDef {
   prefab?: string;
   /** Put the layout file "src/<include>.layout.json" here when the scene loads (see above). */
   include?: string;
+  /**
+   * With `include`: the screen is built when it first opens, not when the scene loads; until then
+   * an empty, inactive node (`LazyScreen`) holds its place and path.
+   */
+  lazy?: boolean;
   x?: number;
   y?: number;
   w?: number;
@@ -70,22 +75,51 @@ function isRef(v: unknown): v is RefValue {
 export const LAYOUTS_DIR = 'layouts';
 export const LAYOUT_EXT = '.layout.json';
 
-/** The layout files a tree includes, in place, recursively; the defs given are not changed. */
+/** The layout files a tree includes, in place, recursively; the defs given are not changed. Lazy screens stay as they are. */
 export async function expandIncludes(defs: NodeDef[], res: Resources): Promise<NodeDef[]> {
-  const expand = async (def: NodeDef, chain: string[]): Promise<NodeDef> => {
+  await preloadIncludes(defs, res);
+  return expandLoaded(defs, res);
+}
+
+/** Loads every layout file a tree includes (lazy screens left out) into the cache, recursively. */
+async function preloadIncludes(defs: NodeDef[], res: Resources, seen = new Set<string>()): Promise<void> {
+  const found: string[] = [];
+  const walk = (d: NodeDef): void => {
+    if (d.lazy && d.include !== undefined) return;
+    if (d.include !== undefined && !seen.has(d.include)) {
+      seen.add(d.include);
+      found.push(d.include);
+    }
+    for (const c of d.children ?? []) walk(c);
+  };
+  defs.forEach(walk);
+  const roots = await Promise.all(found.map((inc) => res.loadAsync(`${LAYOUTS_DIR}/${inc}`, JsonAsset)));
+  const nodes = roots.map((a) => a.json).filter((j): j is NodeDef => !!j && typeof j === 'object' && typeof (j as NodeDef).name === 'string');
+  if (nodes.length) await preloadIncludes(nodes, res, seen);
+}
+
+/**
+ * `expandIncludes` over files already in the cache, at once; throws when one is not. A lazy
+ * screen's own node is expanded when `lazyToo` (the screen being built, or the eager build).
+ */
+export function expandLoaded(defs: NodeDef[], res: Resources, lazyToo = false): NodeDef[] {
+  const expand = (def: NodeDef, chain: string[], top: boolean): NodeDef => {
+    if (def.lazy && def.include !== undefined && !(lazyToo && top)) return def;
     let base: NodeDef | null = null;
     let inner = chain;
     if (def.include !== undefined) {
       if (chain.includes(def.include)) throw new Error(`layout "${def.include}" includes itself (${[...chain, def.include].join(' > ')})`);
-      const asset = await res.loadAsync(`${LAYOUTS_DIR}/${def.include}`, JsonAsset);
+      const asset = res.get(`${LAYOUTS_DIR}/${def.include}`, JsonAsset);
+      if (!asset) throw new NotLoaded(`layout "${def.include}" is not loaded`);
       const root = asset.json as NodeDef;
       if (!root || typeof root !== 'object' || typeof root.name !== 'string') throw new Error(`layout "${def.include}" holds no node`);
       inner = [...chain, def.include];
-      base = await expand(root, inner);
+      base = expand(root, inner, false);
     }
-    const children = await Promise.all((def.children ?? []).map((c) => expand(c, inner)));
+    const children = (def.children ?? []).map((c) => expand(c, inner, false));
     const own = { ...def };
     delete own.include;
+    delete own.lazy;
     if (!base) return children.length ? { ...own, children } : own;
     return {
       ...base,
@@ -94,7 +128,16 @@ export async function expandIncludes(defs: NodeDef[], res: Resources): Promise<N
       children: [...(base.children ?? []), ...children],
     };
   };
-  return Promise.all(defs.map((d) => expand(d, [])));
+  return defs.map((d) => expand(d, [], true));
+}
+
+/** A file the cache lacks: the screen is built once it is loaded. */
+export class NotLoaded extends Error {}
+
+/** Loads what a lazy screen's node needs (its files and their prefabs), so that `expandLoaded` and the build can run at once. */
+export async function preloadLazyScreen(def: NodeDef, res: Resources): Promise<void> {
+  await preloadIncludes([{ ...def, lazy: false }], res);
+  await loadLayoutPrefabs(expandLoaded([def], res, true), res);
 }
 
 /** A scene's layout with its included files in place. */
@@ -161,8 +204,28 @@ export class LayoutBuilder {
     return n;
   }
 
+  /**
+   * Builds a lazy screen into its placeholder: `def` is its node with the file in place. The node
+   * keeps its identity (references to it stay good) and the active state the game gave it.
+   */
+  buildInto(node: Node, def: NodeDef): void {
+    const shown = node.active;
+    // Components must not start before their fields are set.
+    node.active = false;
+    this.fillNode(node, def, node.parent?.path ?? '', 0);
+    this.finish();
+    node.active = shown || (def.active ?? true);
+  }
+
   private createTree(def: NodeDef, where: string, depth = 0): Node {
     if (depth > 64) throw new Error(`layout "${where}" nests too deep (a prefab that contains itself?)`);
+    if (def.lazy && def.include !== undefined) {
+      const holder = new Node(def.name);
+      applyNodeFields(holder, def);
+      holder.active = false;
+      holder.addComponent(LazyScreen).def = def;
+      return holder;
+    }
     let node: Node;
     if (def.prefab) {
       const pf = this.assets.prefab(def.prefab);
@@ -176,6 +239,11 @@ export class LayoutBuilder {
     } else {
       node = new Node(def.name);
     }
+    this.fillNode(node, def, where, depth);
+    return node;
+  }
+
+  private fillNode(node: Node, def: NodeDef, where: string, depth: number): void {
     applyNodeFields(node, def);
     for (const cdef of def.components ?? []) {
       const ctor = componentClassByName(cdef.type);
@@ -188,7 +256,6 @@ export class LayoutBuilder {
       this.pending.push({ comp, def: cdef, node });
     }
     for (const c of def.children ?? []) node.addChild(this.createTree(c, `${where}/${def.name}`, depth + 1));
-    return node;
   }
 
   /** Props are assigned once the whole tree exists, so references can point anywhere in it. */
@@ -203,7 +270,7 @@ export class LayoutBuilder {
           continue;
         }
         try {
-          rec[key] = this.resolveValue(raw, node, `${where}.${key}`);
+          rec[key] = this.lateAware(this.resolveValue(raw, node, `${where}.${key}`), comp, (v) => (rec[key] = v));
         } catch (e) {
           this.errors.push(`${where}.${key}: ${(e as Error).message}`);
         }
@@ -215,12 +282,35 @@ export class LayoutBuilder {
     }
   }
 
+  /**
+   * A reference into a screen not built yet is null until that screen is built, then set; the
+   * component hears of it through `onLateRefs` (a red dot on a page still to come).
+   */
+  private lateAware(v: unknown, comp: Component, set: (v: unknown) => void): unknown {
+    if (v instanceof LateRef) {
+      v.holder.late.push({ comp, bind: () => set(v.resolve()) });
+      return null;
+    }
+    if (Array.isArray(v) && v.some((x) => x instanceof LateRef)) {
+      const list = v.map((x) => (x instanceof LateRef ? null : x));
+      v.forEach((x, i) => {
+        if (x instanceof LateRef) x.holder.late.push({ comp, bind: () => (list[i] = x.resolve()) });
+      });
+      return list;
+    }
+    return v;
+  }
+
   private resolveValue(v: unknown, base: Node, where: string): unknown {
     if (Array.isArray(v)) return v.map((x, i) => this.resolveValue(x, base, `${where}[${i}]`));
     if (!isRef(v)) return v;
     if (typeof v.$node === 'string') {
       const target = base.getChildByPath(v.$node);
-      if (!target) throw new Error(`node "${v.$node}" not found under "${base.path}"`);
+      if (!target) {
+        const holder = unbuiltOnPath(base, v.$node);
+        if (holder) return new LateRef(holder, base, v.$node, v.$comp === undefined ? null : String(v.$comp));
+        throw new Error(`node "${v.$node}" not found under "${base.path}"`);
+      }
       if (v.$comp === undefined) return target;
       const ctor = componentClassByName(String(v.$comp));
       if (!ctor) throw new Error(`component "${String(v.$comp)}" is not registered`);
@@ -265,6 +355,70 @@ function applyNodeFields(node: Node, d: NodeDef): void {
   if (d.opacity !== undefined) node.opacity = d.opacity;
   if (d.color) node.color = Color.fromArray(d.color);
   if (d.active !== undefined) node.active = d.active;
+}
+
+/**
+ * Holds a lazy screen's place (and path) in the scene until the screen is built into its node
+ * (engine/lazyScreens). Shown before that, it asks for the build.
+ */
+export class LazyScreen extends Component {
+  /** The including node as the scene gives it. */
+  def: NodeDef | null = null;
+  built = false;
+  /** References from elsewhere into this screen, set once it is built. */
+  late: { comp: Component; bind: () => void }[] = [];
+
+  /** @internal After the build: the references into the screen are set, and their components told. */
+  bindLate(): void {
+    const told = new Set<Component>();
+    for (const { comp, bind } of this.late.splice(0)) {
+      bind();
+      told.add(comp);
+    }
+    // One that has not started yet finds them set at its start.
+    for (const c of told) if (c._started) (c as { onLateRefs?: () => void }).onLateRefs?.();
+  }
+
+  override onEnable(): void {
+    if (!this.built) lazyShown?.(this);
+  }
+}
+
+/** A reference that waits for the screen it points into. */
+class LateRef {
+  constructor(
+    readonly holder: LazyScreen,
+    private readonly base: Node,
+    private readonly path: string,
+    private readonly comp: string | null,
+  ) {}
+
+  resolve(): unknown {
+    const target = this.base.getChildByPath(this.path);
+    if (!target || this.comp === null) return target;
+    const ctor = componentClassByName(this.comp);
+    return ctor ? target.getComponent(ctor) : null;
+  }
+}
+
+/** The unbuilt lazy screen a relative path runs into, if any. */
+function unbuiltOnPath(base: Node, path: string): LazyScreen | null {
+  let n: Node | null = base;
+  for (const name of path.split('/')) {
+    if (name === '' || name === '.') continue;
+    n = name === '..' ? n.parent : n.getChildByName(name);
+    if (!n) return null;
+    const h = n.getComponent(LazyScreen);
+    if (h && !h.built) return h;
+  }
+  return null;
+}
+
+let lazyShown: ((holder: LazyScreen) => void) | null = null;
+
+/** @internal What a placeholder does when it is shown before its screen is built. */
+export function onLazyScreenShown(hook: (holder: LazyScreen) => void): void {
+  lazyShown = hook;
 }
 
 /** Engine bookkeeping that a copy must not share and a layout must not set. */

@@ -59,14 +59,15 @@ describe('real-name form', T, () => {
     expect(h.visible(PANEL)).toBe(false);
   });
 
-  it('back is no answer: nothing is stored and the next start asks again', async () => {
+  it('back marks both entries and closes; the next start shows no form, whatever the switch says', async () => {
     const first = await start(reply({ switch: 'true' }));
     first.box('fpanel/IdBox').input(ID_NUMBER);
     first.h.tap(D('fpanel/ButtonBack'));
-    expect([first.h.visible(PANEL), first.storage.getItem('UserNAME'), first.storage.getItem('IDCard')]).toEqual([false, '', '']);
+    expect([first.h.visible(PANEL), first.storage.getItem('UserNAME'), first.storage.getItem('IDCard')]).toEqual([false, '1111', '1111']);
+    expect(first.box('fpanel/IdBox').string).toBe('');
     const kept = Object.fromEntries((first.storage as unknown as { data: Map<string, string> }).data);
     expect(JSON.stringify(kept)).not.toContain(ID_NUMBER);
     const again = await start(reply({ switch: 'true' }), kept);
-    expect(again.h.visible(PANEL)).toBe(true);
+    expect(again.h.visible(PANEL)).toBe(false);
   });
 });

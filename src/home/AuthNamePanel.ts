@@ -1,26 +1,18 @@
 /**
- * The real-name form. It only records on the device that it was answered: nothing typed is sent,
- * shown again, stored or logged. A dismissal or an unanswered server question is no answer, so
- * the form is asked for again at the next start.
+ * The real-name form. It only records on the device that it was answered or dismissed: nothing
+ * typed is sent, shown again, stored or logged. Either way the form does not come back; an
+ * unanswered server question stores nothing, so the form is asked for again at the next start.
  */
 import { registerComponent } from '../engine/Component';
-import { find } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import type { EditBox } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
-import { NetMgr } from '../core/NetMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { setShown } from './activityKit';
+import { ANSWERED_MARK } from './realName';
 
-export const AUTH_NAME_PATH = 'Canvas/GuideNode/AuthNamePanel';
-/** The one value the form ever stores: a mark that it was answered. */
-export const ANSWERED_MARK = '1111';
-
-/** The device holds both marks of an earlier answer (any non-empty value counts). */
-export function realNameAnswered(): boolean {
-  return !!DataMgr.userName && !!DataMgr.idCard;
-}
+export { ANSWERED_MARK, AUTH_NAME_PATH, checkRealName, realNameAnswered } from './realName';
 
 export class AuthNamePanel extends UIDialogComponent {
   /** The form view. */
@@ -55,11 +47,7 @@ export class AuthNamePanel extends UIDialogComponent {
     if (!this.nameBox?.string || !this.sfz?.string) return;
     setShown(this.fpanel, false);
     setShown(this.spanel, true);
-    DataMgr.userName = ANSWERED_MARK;
-    DataMgr.idCard = ANSWERED_MARK;
-    DataMgr.saveUserName();
-    DataMgr.saveIdCard();
-    this.forgetTyped();
+    this.markAnswered();
     SDKMgr.ShushuTrackSigle('realname_done');
   }
 
@@ -67,10 +55,19 @@ export class AuthNamePanel extends UIDialogComponent {
     this.close();
   }
 
-  /** Dismissed, not answered: nothing is stored, and the next start asks again. */
+  /** Dismissed counts as answered: a form that came back at every start would stand between the player and the game. */
   back(): void {
-    this.forgetTyped();
+    this.markAnswered();
     this.close();
+  }
+
+  /** Stores the mark in both entries and forgets what was typed. */
+  private markAnswered(): void {
+    DataMgr.userName = ANSWERED_MARK;
+    DataMgr.idCard = ANSWERED_MARK;
+    DataMgr.saveUserName();
+    DataMgr.saveIdCard();
+    this.forgetTyped();
   }
 
   private forgetTyped(): void {
@@ -80,16 +77,3 @@ export class AuthNamePanel extends UIDialogComponent {
 }
 
 registerComponent('AuthNamePanel', AuthNamePanel);
-
-/**
- * Once per load of the game scene: the server's switch asks for the form and the device holds no
- * answer. A failed request, a missing switch or any other value shows nothing and stores nothing.
- */
-export function checkRealName(): void {
-  NetMgr.httpGets('/game/login', (data) => {
-    const ask = data !== null && typeof data === 'object' && (data as { switch?: unknown }).switch === 'true';
-    if (!ask || realNameAnswered()) return;
-    find(AUTH_NAME_PATH)?.getComponent(AuthNamePanel)?.show();
-    SDKMgr.ShushuTrackSigle('realname_show');
-  });
-}

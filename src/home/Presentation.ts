@@ -6,6 +6,7 @@
 import { Component, registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { GlobalConfig, type GameParamSettings } from '../core/GlobalConfig';
+import { checkRealName } from './realName';
 
 /** The page address wins over the build setting; anything else than the two names is ignored. */
 export function currentPresentation(search: string | null = typeof location !== 'undefined' ? location.search : null): GameParamSettings['Presentation'] {
@@ -24,6 +25,8 @@ export class Presentation extends Component {
     const front = currentPresentation() === 'front';
     for (const n of this.frontRoots) n.active = front;
     for (const n of this.homeRoots) n.active = !front;
+    // The home asks its real-name question once per load of the game scene.
+    if (!front) checkRealName();
   }
 }
 

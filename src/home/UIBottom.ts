@@ -4,7 +4,7 @@ import type { Node } from '../engine/Node';
 import { DataMgr } from '../core/DataMgr';
 import { BottomFuncType } from '../core/enums';
 import { onTabPressed } from '../ui/GuideHooks';
-import { PAGE_PATHS, RED_TIPS_PATH, callScreen, homeScreen, screenWith } from '../ui/screens';
+import { PAGE_PATHS, RED_TIPS_PATH, callScreen, homeScreen, withScreen } from '../ui/screens';
 import { UIRedTips } from './UIRedTips';
 
 const TAB_SCALE = 1.2;
@@ -56,11 +56,10 @@ export class UIBottom extends Component {
         dots?.showMainTaskRedTips();
         break;
       case BottomFuncType.FuncTraining: {
-        const research = screenWith(PAGE_PATHS[tab], 'changeState');
-        if (research) {
+        withScreen(PAGE_PATHS[tab], 'changeState', (research) => {
           research.selectedTraining = 0;
           (research.changeState as () => void).call(research);
-        }
+        });
         break;
       }
       case BottomFuncType.FuncClub:

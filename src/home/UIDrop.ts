@@ -67,6 +67,10 @@ export class UIDrop extends UIDialogComponent {
   labelPlayerName: Label | null = null;
   /** The extra effect of a top-grade card. */
   nodeSCardEffect: Node | null = null;
+  /** The pop-up's own panel, and the title and tip it holds: sized to the view shown. */
+  nodeBg: Node | null = null;
+  nodeTitle: Node | null = null;
+  nodeTip: Node | null = null;
   /** The item cell of the drop-cell pool, loaded with the scene. */
   cellPrefab: Prefab | null = null;
 
@@ -109,6 +113,7 @@ export class UIDrop extends UIDialogComponent {
   private showPlayer(data: DropData | undefined): void {
     if (this.nodeBig) this.nodeBig.active = true;
     if (this.nodeSmall) this.nodeSmall.active = false;
+    this.fitPanel(PLAYER_PANEL);
     playOnce(this.nodeBig);
     const row = data ? PlayerDataMgr.getPlayerDataByPlayerId(data.dropId) : null;
     const portrait = this.spritePlayerIcon;
@@ -127,6 +132,7 @@ export class UIDrop extends UIDialogComponent {
   private showItems(type: DropType, list: readonly DropData[]): void {
     if (this.nodeBig) this.nodeBig.active = false;
     if (this.nodeSmall) this.nodeSmall.active = true;
+    this.fitPanel(ITEMS_PANEL);
     playOnce(this.nodeSmall);
     const parent = this.nodeReward;
     if (!parent) return;
@@ -139,7 +145,22 @@ export class UIDrop extends UIDialogComponent {
       cell.getComponent(UIDropProps)?.initData(data, type);
     });
   }
+
+  /** A card needs a tall panel, a row of items a short one; the title and tip sit inside either. */
+  private fitPanel(fit: PanelFit): void {
+    if (this.nodeBg) this.nodeBg.height = fit.height;
+    if (this.nodeTitle) this.nodeTitle.y = fit.titleY;
+    if (this.nodeTip) this.nodeTip.y = fit.tipY;
+  }
 }
+
+interface PanelFit {
+  height: number;
+  titleY: number;
+  tipY: number;
+}
+const PLAYER_PANEL: PanelFit = { height: 960, titleY: 420, tipY: -400 };
+const ITEMS_PANEL: PanelFit = { height: 600, titleY: 230, tipY: -240 };
 
 /** The view's "animation", once, on its child "Node". */
 function playOnce(view: Node | null): void {

@@ -252,7 +252,7 @@ describe('red dots', T, () => {
     ['B and C players only', [2, 3], [], false],
     ['an SS player not owned', [], [], false],
     ['an SS player owned', [4], [], true],
-  ])('gallery dot on showing the club tab: %s', async (_name, playersLists, mapPlayersLists, lit) => {
+  ])('gallery dot, set from the start: %s', async (_name, playersLists, mapPlayersLists, lit) => {
     const players = [
       { pid: 1, rank: 'A' },
       { pid: 2, rank: 'B' },
@@ -260,9 +260,45 @@ describe('red dots', T, () => {
       { pid: 4, rank: 'SS' },
     ];
     const { h } = await openHome({ players: players as never, profile: { playersLists, mapPlayersLists } });
-    expect(h.visible(`${DOTS}/club/gallery`)).toBe(false);
+    const dot = 'Canvas/NodeClub/NodeFunc/ButtonGallery/reddot';
+    expect(h.need(dot).active).toBe(lit);
     h.tap(TAB_BUTTONS[2]);
-    expect(h.visible(`${DOTS}/club/gallery`)).toBe(lit);
+    expect(h.visible(dot)).toBe(lit);
+  });
+
+  // Each entry's dot, and the page it stands on (null: the bar itself).
+  const ENTRY_DOTS = [
+    ['seven-day', 'Canvas/NodeClub/NodeFunc/ButtonSevenDay', 2],
+    ['extra classes', 'Canvas/NodeClub/NodeFunc/ButtonStudy', 2],
+    ['gallery', 'Canvas/NodeClub/NodeFunc/ButtonGallery', 2],
+    ['research', `${BOTTOM}/NodeButton/ButtonResearch`, null],
+    ['special training', 'Canvas/NodeResearch/NodeTabs/ButtonTab1', 1],
+  ] as const;
+
+  it.each([
+    ['everything waiting', true, { signTime: '', timeStallList: [1, 1, 1], playersLists: [101], listTrainIds: [0], specialTrainDailyNum: 1 }, '1000'],
+    ['nothing waiting', false, { signTime: '2026-01-05 09:00:00', timeStallList: [0, 0, 0], playersLists: [], listTrainIds: [], specialTrainDailyNum: 0 }, '0'],
+  ])('each dot sits on the entry it announces, set from the start: %s', async (_name, lit, profile, coins) => {
+    const { openActivities } = await import('./activityFixture');
+    const { h } = await openActivities({
+      coins,
+      levels: Array(10).fill(1),
+      stored: { TargetSpecialTrainRestTime: '0' },
+      profile,
+      configTables: { listSevenDay: 'sevenday', listStudy: 'trainhard', listPlayers: 'players', listTrainInfos: 'traininfo' },
+    });
+    const dots = h.need(DOTS).getComponent((await import('./UIRedTips')).UIRedTips)!;
+    // The pages are built at their first reach; their dots are bound and set then.
+    for (const [, entry] of ENTRY_DOTS) h.need(entry);
+    const bound = [dots.nodeSevenDayRedTips, dots.nodeStudyRedTips, dots.nodeAllCardRedTips, dots.nodeTrainingRedTips, dots.nodeSpecialTrainingRedTips];
+    // No two dots share a node, and none has been refreshed by its page yet.
+    expect(bound.map((n) => n?.parent?.name)).toEqual(ENTRY_DOTS.map(([, entry]) => entry.split('/').at(-1)));
+    expect(bound.map((n) => n?.active)).toEqual(ENTRY_DOTS.map(() => lit));
+    expect(h.visible(`${BOTTOM}/NodeButton/ButtonResearch/reddot`)).toBe(lit);
+    for (const [, entry, tab] of ENTRY_DOTS) {
+      if (tab !== null) h.tap(TAB_BUTTONS[tab]);
+      expect(h.visible(`${entry}/reddot`), entry).toBe(lit);
+    }
   });
 
   it.each([
@@ -275,6 +311,6 @@ describe('red dots', T, () => {
     const now = Date.parse('2026-01-01T08:00:00.000+08:00');
     const { h } = await openHome({ levels, profile: { specialTrainDailyNum: daily }, stored: { TargetSpecialTrainRestTime: String(restS ? now + restS * 1000 : 0) } });
     await h.advance(1);
-    expect(h.visible(`${DOTS}/specialTraining`)).toBe(lit);
+    expect(h.need('Canvas/NodeResearch/NodeTabs/ButtonTab1/reddot').active).toBe(lit);
   });
 });

@@ -16,6 +16,7 @@ const DOT = `${SKILL_TOP}/ButtonMainTask/reddot`;
 describe('main task', T, () => {
   it.each([
     ['levels passed, 3 of 5', { mainTask: 1001, pevLevel: 3 }, '关卡通关5次', '3/5', 0.6, 'go'],
+    ['levels passed, 10 of 5: shown full', { mainTask: 1001, pevLevel: 10 }, '关卡通关5次', '5/5', 1, 'get'],
     ['the first four skills unlocked', { mainTask: 1002, listSkillLevels: [1, 1, 1, 1, 0, 0, 0, 0, 0, 0] }, '解锁前4个球技', '4/4', 1, 'get'],
     ['the last task, level 99999', { mainTask: 1210, pevLevel: 120 }, '通关第99999关', '120/99999', 120 / 99999, 'go'],
   ])('%s', async (_name, profile, desc, progress, fill, button) => {

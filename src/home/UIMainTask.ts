@@ -50,7 +50,7 @@ export class UIMainTask extends UIDialogComponent {
     const progress = TaskDataMgr.getTaskPrograss(id);
     if (this.lableDesc) this.lableDesc.string = TaskDataMgr.getTaskDesc(id);
     if (this.lablePrograss) this.lablePrograss.string = progress.prograssDesc;
-    if (this.spritePrograss) this.spritePrograss.fillRange = progress.prograssValue;
+    if (this.spritePrograss) this.spritePrograss.fillRange = Math.min(progress.prograssValue, 1);
     const icon = this.spriteFrameRewards[row.rewardtype - 1];
     if (icon && this.spriteReward) this.spriteReward.spriteFrame = icon;
     setShown(this.spriteReward?.node, true);

@@ -18,6 +18,8 @@ describe('offline income', T, () => {
     ['10 hours away', away(10 * HOUR_MS), '10:00:00', '2617920'],
     ['100 hours away, counted as 72', away(100 * HOUR_MS), '72:00:00', '18849024'],
     // Doubled for the first hour of the ten: 39600 seconds' worth.
+    // A few seconds pay for the whole seconds shown.
+    ['3.6 seconds away', away(3600), '00:00:03', '218.16'],
     ['10 hours away, the first doubled', { ...away(10 * HOUR_MS), TargetSpecialTrainingTime: String(AT.getTime() - 9 * HOUR_MS) }, '10:00:00', '2879712'],
   ])('opens when the home first shows: %s', async (_name, stored, time, revenue) => {
     const { h, DataMgr } = await openActivities({ at: AT, stored });
@@ -41,6 +43,7 @@ describe('offline income', T, () => {
   it.each([
     ['no earlier visit stored', {}],
     ['a clock set back', { ServerTime: String(AT.getTime() + HOUR_MS) }],
+    ['less than a second away', away(900)],
   ])('stays closed with nothing earned: %s', async (_name, stored) => {
     const { h } = await openActivities({ at: AT, stored });
     expect(h.visible(D())).toBe(false);

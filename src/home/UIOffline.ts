@@ -8,8 +8,7 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { SoundType } from '../core/enums';
 import { SkillDataMgr } from '../model/SkillDataMgr';
-import { callScreen, homeScreen, WINDOW } from '../ui/screens';
-import { HomeTicker } from '../ui/HomeTicker';
+import { callScreen } from '../ui/screens';
 import { playSound } from '../ui/sounds';
 import { topBar } from './activityKit';
 
@@ -23,12 +22,16 @@ export class UIOffline extends UIDialogComponent {
   /** Claimed already: a second tap while the dialog closes pays nothing. */
   private claimed = false;
 
-  /** Fills the dialog for `seconds` away; it opens only when they earned something. */
+  /**
+   * Fills the dialog for `seconds` away, counted in whole seconds as the clock shows them; it opens
+   * only when they pay at least one coin (a moment away would show "00:00:00" and 0).
+   */
   showInfo(seconds: number): void {
-    if (this.lableOfflineTime) this.lableOfflineTime.string = ToolsMgr.formatTime(seconds);
-    this.revenue = SkillDataMgr.getOfflineRevenue(seconds);
+    const whole = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
+    if (this.lableOfflineTime) this.lableOfflineTime.string = ToolsMgr.formatTime(whole);
+    this.revenue = SkillDataMgr.getOfflineRevenue(whole);
     if (this.lableRevenue) this.lableRevenue.string = ToolsMgr.formatNumberDisplay(this.revenue);
-    if (!this.revenue.gt(0)) return;
+    if (!this.revenue.gte(1)) return;
     this.claimed = false;
     this.show();
   }
@@ -57,7 +60,3 @@ export class UIOffline extends UIDialogComponent {
 }
 
 registerComponent('UIOffline', UIOffline);
-
-// The home's driver measures the time away once, when the home first shows; the dialog sits closed
-// in the scene until then, so it is reached by its path.
-HomeTicker.setOfflineHandler((seconds) => homeScreen(WINDOW.offline, UIOffline)?.showInfo(seconds));

@@ -1,6 +1,7 @@
 /**
- * The home's red dots. Each dot is shown exactly when its predicate holds at its refresh, and is
- * refreshed only when a screen asks (the special-training dot by the home's second driver).
+ * The home's red dots. Each dot sits on the entry it announces and is shown exactly when its
+ * predicate holds at its refresh: all of them at start, then only when a screen asks (the
+ * special-training dot by the home's second driver).
  */
 import { Component, registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
@@ -29,13 +30,30 @@ export class UIRedTips extends Component {
   nodeAllCardRedTips: Node | null = null;
 
   override start(): void {
-    this.showMainTaskRedTips();
-    this.showDailyTaskRedTips();
+    const recompute = (): void => void (DataMgr.specialTrainRestLeftTime = TrainingDataMgr.getSpecialTrainRestLeftTime());
+    this.showAll();
     HomeTicker.register({
       order: SecondOrder.SpecialTrainRedTips,
-      recompute: () => (DataMgr.specialTrainRestLeftTime = TrainingDataMgr.getSpecialTrainRestLeftTime()),
+      recompute,
       run: () => this.showSpecicalTrainingRedTips(),
     });
+  }
+
+  /** A page whose dots are bound here was built (on its first showing): its dots get their state. */
+  onLateRefs(): void {
+    this.showAll();
+  }
+
+  private showAll(): void {
+    // The pages that refresh the other dots are built only when first shown: their entries must not wait for that.
+    DataMgr.specialTrainRestLeftTime = TrainingDataMgr.getSpecialTrainRestLeftTime();
+    this.showMainTaskRedTips();
+    this.showDailyTaskRedTips();
+    this.showTrainingRedTips(TrainingDataMgr.getAnyReinForce());
+    this.showSpecicalTrainingRedTips();
+    this.showSevenDayRedTips();
+    this.showStudyRedTips();
+    this.showAllCardRedTips();
   }
 
   showMainTaskRedTips(): void {

@@ -6,6 +6,7 @@ import type { Label, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
+import { unwatchProfile, watchProfile } from '../core/UserMgr';
 import { BottomFuncType } from '../core/enums';
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { batchSize, SkillDataMgr } from '../model/SkillDataMgr';
@@ -30,6 +31,17 @@ export class UITop extends Component {
   labelClubBattle: Label | null = null;
   labelCoins: Label | null = null;
   labelIncome: Label | null = null;
+
+  /** Every profile may bring other diamonds, coins, a line-up or research: the bar follows it. */
+  private readonly showProfileFigures = (): void => this.showTopInfo();
+
+  override onEnable(): void {
+    watchProfile(this, this.showProfileFigures);
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
+  }
 
   override start(): void {
     this.showTopInfo();

@@ -38,6 +38,10 @@ describe('profile', T, () => {
       h.label(D('labelId')),
       h.label(D('labelVersion')),
     ]).toEqual(['<b>老王</b>', DataMgr.listTeams[1]!.teamname, '12', '42', '5', '2', 'ID:4242', '版本:1.0.0']);
+    // Both badges carry club 2's logo, as the top bar does.
+    const { Sprite } = await import('../engine/widgets');
+    const frame = (p: string) => h.need(p).getComponent(Sprite)?.spriteFrame?.path;
+    expect([frame(D('head/spriteClubIcon')), frame(D('NodeRename/panel/spriteClubIcon1')), frame('Canvas/NodeTop/ButtonUserInfo/spriteClubIcon')]).toEqual(['clubIcons/2', 'clubIcons/2', 'clubIcons/2']);
   });
 
   it('renames for free the first time, then for 200 diamonds; a blank name or too few diamonds sends nothing', async () => {

@@ -11,6 +11,7 @@ import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UpdateType } from '../core/UpdateType';
 import { LocalUserDataType } from '../core/enums';
 import { MAX_NAME_LENGTH, renameCost } from '../core/NameRules';
+import { ClubDataMgr } from '../model/ClubDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { playClick } from '../ui/sounds';
 import { sendClaim, setShown, toastText, topBar } from './activityKit';
@@ -50,8 +51,9 @@ export class UIUserInfo extends UIDialogComponent {
   showUserInfo(): void {
     this.show();
     const info = DataMgr.userInfo;
-    const badge = DataMgr.clubIcons.get(String(info.team));
-    for (const sprite of [this.spriteClubIcon, this.spriteClubIcon1]) if (badge && sprite) sprite.spriteFrame = badge;
+    if (info.team > 0) {
+      for (const sprite of [this.spriteClubIcon, this.spriteClubIcon1]) if (sprite) sprite.spriteFrame = ClubDataMgr.getClubIcon(info.team);
+    }
     this.setText(this.labelUserName, info.userName);
     this.setText(this.labelClubName, DataMgr.listTeams[info.team - 1]?.teamname ?? '');
     this.setText(this.labelBattle, ToolsMgr.formatNumberDisplay(dec(SkillDataMgr.getBattleTotal(info.playerLineupLists))));

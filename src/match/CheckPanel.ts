@@ -36,6 +36,7 @@ export class CheckPanel extends UIDialogComponent {
       if (box) box.spriteFrame = new SpriteFrame(`rankBox_${row.rank}`);
       const quality = card.getChildByName('quatily')?.getComponent(Sprite);
       if (quality) quality.spriteFrame = new SpriteFrame(qualityFrame(row.rank));
+      setLabel(card, 'quatily/labelLetter', row.rank);
       setLabel(card, 'nameLabel', row.name);
       setLabel(card, 'powerLabel', strengthText(PlayerDataMgr.getOpponentPlayerFighting(id, level), ':'));
       const head = card.getChildByName('headImg')?.getComponent(Sprite);

@@ -5,6 +5,7 @@
  */
 import { Component, registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
+import { buildIfReady, unbuiltScreenOn } from '../engine/lazyScreens';
 import type { Node } from '../engine/Node';
 import { SeededRandom, platform, type RandomSource } from '../engine/platform';
 import { AudioMgr } from '../core/AudioMgr';
@@ -114,7 +115,10 @@ export class Facade extends Component implements SessionFacade, MatchContext {
     if (main) main.active = shown;
   }
 
+  /** The match screen is built at its first use; the screens that lead here fetched it already. */
   static find(): Facade | null {
+    const holder = unbuiltScreenOn(RACE_PATH);
+    if (holder) buildIfReady(holder);
     return find(RACE_PATH)?.getComponent(Facade) ?? null;
   }
 
@@ -274,7 +278,8 @@ export class Facade extends Component implements SessionFacade, MatchContext {
 
   override update(): void {
     const w = this.breakWindow;
-    if (w && !w.activeInHierarchy && this.isChange) this.backToCourt(null);
+    // A window still loading on its first open has not closed.
+    if (w && !w.activeInHierarchy && this.isChange && !unbuiltScreenOn(LINEUP_PATH)) this.backToCourt(null);
   }
 
   /** The result screens close the match once answered. */

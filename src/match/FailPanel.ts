@@ -8,8 +8,7 @@ import { UserMgr } from '../core/UserMgr';
 import { BottomFuncType } from '../core/enums';
 import { playClick } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
-import { BOTTOM_PATH, callScreen, homeScreen, WINDOW } from '../ui/screens';
-import { UIBottom } from '../home/UIBottom';
+import { BOTTOM_PATH, callScreen, WINDOW } from '../ui/screens';
 import type { AIMgr } from './engine/AIMgr';
 import { GameMode } from './engine/enums';
 import type { ReportEnd } from '../model/MatchReportMgr';
@@ -48,12 +47,12 @@ export class FailPanel extends ResultScreen {
   }
 
   upgradeSkillCallBack(): void {
-    this.shortcut(() => homeScreen(BOTTOM_PATH, UIBottom)?.showBtn(BottomFuncType.FuncSkill));
+    this.shortcut(() => callScreen(BOTTOM_PATH, 'showBtn', BottomFuncType.FuncSkill));
   }
 
   recruitPlayerCallBack(): void {
     this.shortcut(() => {
-      homeScreen(BOTTOM_PATH, UIBottom)?.showBtn(BottomFuncType.FuncClub);
+      callScreen(BOTTOM_PATH, 'showBtn', BottomFuncType.FuncClub);
       callScreen(WINDOW.superStar, 'showInfo');
     });
   }

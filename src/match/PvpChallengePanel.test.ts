@@ -274,5 +274,9 @@ describe('the weekly ranking', T, () => {
     expect(p.h.visible(CHECK)).toBe(true);
     expect([p.h.label(`${CHECK}/panel/titleLabel`), p.h.label(`${CHECK}/panel/strength/powerLabel`)]).toEqual(['丙队', '600']);
     expect([p.h.label(`${CHECK}/panel/gird/card0/nameLabel`), p.h.label(`${CHECK}/panel/gird/card0/powerLabel`), p.h.visible(`${CHECK}/panel/gird/card1`)]).toEqual(['球员1', '实力:600', false]);
+    // Player 1 is an A: the pill spells it out on the A frame.
+    const { Sprite } = await import('../engine/widgets');
+    const pill = `${CHECK}/panel/gird/card0/quatily`;
+    expect([p.h.label(`${pill}/labelLetter`), p.h.need(pill).getComponent(Sprite)?.spriteFrame?.path]).toEqual(['A', 'cell_quality_a']);
   });
 });

@@ -12,8 +12,7 @@ import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { UserMgr } from '../core/UserMgr';
 import { playClick } from '../ui/sounds';
 import { GuideHooks, winEndsStep44 } from '../ui/GuideHooks';
-import { homeScreen, TOP_PATH } from '../ui/screens';
-import { UITop } from '../home/UITop';
+import { TOP_PATH, callScreen } from '../ui/screens';
 import { MatchReportMgr, type PveReport, type ReportEnd } from '../model/MatchReportMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import type { AIMgr } from './engine/AIMgr';
@@ -157,9 +156,8 @@ export class WinPanel extends ResultScreen {
   }
 
   private refreshTop(): void {
-    const top = homeScreen(TOP_PATH, UITop);
-    top?.showMoney();
-    top?.showCoins();
+    callScreen(TOP_PATH, 'showMoney');
+    callScreen(TOP_PATH, 'showCoins');
   }
 
   private setActive(n: Node | null | undefined, on: boolean): void {

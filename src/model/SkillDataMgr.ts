@@ -241,6 +241,14 @@ export class SkillDataMgr {
   }
 
   /**
+   * The levels when no profile has told the server's yet (it did not read): the unsent level-ups
+   * alone, so they keep earning. A lost sync waits for a profile that tells.
+   */
+  static keepPendingLevels(): void {
+    DataMgr.userInfo.listSkillLevels = SkillDataMgr.getPendingLevelups();
+  }
+
+  /**
    * A remembered sync that is not out any more: done once when the server holds its levels
    * (charged at the price held, its level-ups no longer unsent, the bases grown), else failed
    * with nothing changed. Gives the record when it counted done.

@@ -66,13 +66,16 @@ export class TaskDataMgr {
     };
   }
 
-  /** "current/target" and current / target; a task that cannot be read shows "0/0" at 0. */
+  /**
+   * "current/target", the current value shown no higher than the target, and current / target; a
+   * task that cannot be read shows "0/0" at 0.
+   */
   static getTaskPrograss(id: number): GameTaskDesc {
     const desc = new GameTaskDesc();
     const row = TaskDataMgr.getTaskDataById(id);
     const current = row ? (taskCurrent(row.tasktype, TaskDataMgr.counts()) ?? 0) : 0;
     const target = row ? taskTarget(row) : 0;
-    desc.prograssDesc = `${current}/${target}`;
+    desc.prograssDesc = `${Math.min(current, target)}/${target}`;
     desc.prograssValue = target > 0 ? current / target : 0;
     return desc;
   }

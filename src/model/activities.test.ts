@@ -51,6 +51,7 @@ describe('tasks', () => {
     ['skills unlocked, 4 of 4', 1002, { levels: [1, 1, 1, 1] }, '4/4', 1],
     ['the login, always done', 1, {}, '1/1', 1],
     ['skill 0 levelled 100 times today', 2, { daily: [100] }, '100/100', 1],
+    ['skill 0 levelled 250 times today: shown no higher than its target', 2, { daily: [250] }, '100/100', 2.5],
     ['skill 9 levelled 40 times today', 11, { daily: [0, 0, 0, 0, 0, 0, 0, 0, 0, 40] }, '40/100', 0.4],
   ])('progress: %s', async (_name, id, given: { pevLevel?: number; levels?: number[]; daily?: number[] }, text, value) => {
     const { TaskDataMgr, DataMgr } = await activities(local(5, 10));

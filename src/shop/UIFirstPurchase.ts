@@ -14,9 +14,8 @@ import { UserMgr } from '../core/UserMgr';
 import { DropType } from '../core/enums';
 import { StoreDataMgr } from '../model/StoreDataMgr';
 import { playClick } from '../ui/sounds';
-import { homeScreen, SKILL_PAGE_PATH } from '../ui/screens';
+import { SKILL_PAGE_PATH, callScreen } from '../ui/screens';
 import { priceText, showRewards, showTopMoney, startPurchase } from './purchase';
-import { UISkill } from '../home/UISkill';
 
 /** A claimed gift's two pictures: white at alpha 100 of 255. */
 const CLAIMED = new Color(255, 255, 255, 100);
@@ -103,7 +102,7 @@ export class UIFirstPurchase extends UIDialogComponent {
       if (gift?.items.length) groups.push([DropType.DropProps, gift.items.map((i) => new DropData(i.id, i.count))]);
       showRewards(...groups);
       showTopMoney();
-      homeScreen(SKILL_PAGE_PATH, UISkill)?.showFirstPurchase();
+      callScreen(SKILL_PAGE_PATH, 'showFirstPurchase');
       this.refreshDayGift();
     });
   }

@@ -5,10 +5,10 @@ import { Button, Label, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { DropData, type Pay } from '../core/DataObject';
 import { isGiftPack, packOnSaleToday, readPackContents } from '../core/PurchaseRules';
-import { BottomFuncType, DropType } from '../core/enums';
+import { DropType } from '../core/enums';
 import { StoreDataMgr } from '../model/StoreDataMgr';
 import { NodeGiftItemCell } from '../ui/tips';
-import { buyPack, priceText, showClubStones, showMarketMoney, showRewards, UIPackShop } from './purchase';
+import { buyPack, priceText, showRewards, UIPackShop } from './purchase';
 import { qualityFrame } from '../ui/frames';
 
 export class UIPurchaseGiftCell extends Component {
@@ -68,8 +68,6 @@ export class UIPurchaseGiftCell extends Component {
     buyPack(row, 'weal', () => {
       const items = [...this.itemMap].filter(([, n]) => n > 0).map(([kind, n]) => new DropData(kind, n));
       showRewards([DropType.DropGiftPackage, items]);
-      showMarketMoney();
-      if (DataMgr.currBottomFuncIndex === BottomFuncType.FuncClub) showClubStones();
       this.showBtnBuy();
     });
   }

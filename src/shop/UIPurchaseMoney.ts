@@ -5,7 +5,7 @@ import type { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import type { Pay } from '../core/DataObject';
 import { DIAMOND_PACK_BASE, isDiamondPack } from '../core/PurchaseRules';
-import { buyPack, priceText, showMarketMoney, UIPackShop } from './purchase';
+import { buyPack, priceText, UIPackShop } from './purchase';
 
 export class UIPurchaseMoneyCell extends Component {
   /** The first-purchase bonus badge. */
@@ -35,7 +35,6 @@ export class UIPurchaseMoneyCell extends Component {
     const row = this.payData;
     if (!row) return;
     buyPack(row, 'diamond', () => {
-      showMarketMoney();
       this.showDouble();
     });
   }

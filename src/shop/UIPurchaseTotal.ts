@@ -16,9 +16,8 @@ import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import { StoreDataMgr } from '../model/StoreDataMgr';
 import { playClick } from '../ui/sounds';
-import { callScreen, homeScreen, PAGE_PATHS, SKILL_PAGE_PATH, WINDOW } from '../ui/screens';
-import { showClubStones, showRewards, showTopCoins, showTopMoney } from './purchase';
-import { UISkill } from '../home/UISkill';
+import { callScreen, PAGE_PATHS, SKILL_PAGE_PATH, WINDOW } from '../ui/screens';
+import { showRewards, showTopCoins } from './purchase';
 
 /** The `type` of a cumulative-recharge claim: a number, not JSON text. */
 const ACTIVITY_RECHARGE = 1;
@@ -95,17 +94,15 @@ export class UIPurchaseTotalCell extends Component {
       UserMgr.updateUserInfo(reply);
       this.refreshData();
       this.showReward(row);
-      homeScreen(SKILL_PAGE_PATH, UISkill)?.showFirstPurchase();
+      callScreen(SKILL_PAGE_PATH, 'showFirstPurchase');
       callScreen(PAGE_PATHS[BottomFuncType.FuncClub], 'showTotalPurchase');
     });
   }
 
-  /** The balance the reward changed, then the pop-up. Coins are seconds of income, added here. */
+  /** The pop-up; the profile brought the diamonds and stones. Coins are seconds of income, added here. */
   private showReward(row: AddRecharge): void {
     const reward = tierReward(row);
-    if (reward?.type === RewardType.Money) showTopMoney();
-    else if (reward?.type === RewardType.Stone) showClubStones();
-    else if (reward?.type === RewardType.Coins) {
+    if (reward?.type === RewardType.Coins) {
       DataMgr.addCoins(SkillDataMgr.getIncomeTotal().times(reward.amount));
       showTopCoins();
     }

@@ -14,13 +14,10 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { DataMgr } from '../core/DataMgr';
-import { BottomFuncType } from '../core/enums';
 import type { DropData } from '../core/DataObject';
 import type { DropType } from '../core/enums';
 import { playClick } from '../ui/sounds';
-import { callScreen, homeScreen, PAGE_PATHS, TOP_PATH, WINDOW } from '../ui/screens';
-import { UIDrop } from '../home/UIDrop';
-import { UITop } from '../home/UITop';
+import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
 
 export interface Purchase {
   payType: PayType;
@@ -58,7 +55,7 @@ export function startPurchase(p: Purchase): void {
 
 /** Announces what was granted, group by group in the order given. */
 export function showRewards(...groups: [DropType, DropData[]][]): void {
-  homeScreen(WINDOW.drop, UIDrop)?.showDrop(new Map(groups));
+  callScreen(WINDOW.drop, 'showDrop', new Map(groups));
 }
 
 /** The price text of a pack or tier: "6元". */
@@ -67,20 +64,11 @@ export function priceText(yuan: number): string {
 }
 
 export function showTopMoney(): void {
-  homeScreen(TOP_PATH, UITop)?.showMoney();
+  callScreen(TOP_PATH, 'showMoney');
 }
 
 export function showTopCoins(): void {
-  homeScreen(TOP_PATH, UITop)?.showCoins();
-}
-
-/** The market page shows diamonds too, when it is the current tab. */
-export function showMarketMoney(): void {
-  if (DataMgr.currBottomFuncIndex === BottomFuncType.FuncExchange) callScreen(PAGE_PATHS[BottomFuncType.FuncExchange], 'showMoney');
-}
-
-export function showClubStones(): void {
-  callScreen(PAGE_PATHS[BottomFuncType.FuncClub], 'showStones');
+  callScreen(TOP_PATH, 'showCoins');
 }
 
 /** A cell of a shop dialog, showing one `pay` row. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BUILDINGS, openClub, type ClubOptions } from '../club/clubFixture';
+import { Mat2D, type Vec2 } from '../engine/math';
+import type { Node } from '../engine/Node';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -57,6 +59,47 @@ async function openGuide(opts: ClubOptions = {}) {
 }
 
 type Env = Awaited<ReturnType<typeof openGuide>>;
+
+/** The game started again over a stored step, for a player who has chosen a club. */
+const restarted = (stored: number, opts: ClubOptions = {}) => openGuide({ ...opts, storedGuideStep: stored, profile: { team: 5, ...opts.profile } });
+
+/** A node's own transform, as its parent holds it. */
+const own = (n: Node) => ({ x: n.x, y: n.y, scaleX: n.scaleX, scaleY: n.scaleY, angle: n.angle });
+/** Where and how large a node stands on screen. */
+const onScreen = (n: Node) => n.getWorldMatrix().decompose();
+type Shape = ReturnType<typeof onScreen>;
+
+interface Lift {
+  node: Node;
+  parent: Node;
+  index: number;
+  own: ReturnType<typeof own>;
+  offset?: Vec2;
+}
+
+/** Records, as the overlay lifts them, every control's parent, place among its siblings and own transform. */
+function trackLifts(panel: Env['panel']): Lift[] {
+  const lifts: Lift[] = [];
+  const note = (nodes: Node[], offset?: Vec2) => {
+    for (const node of nodes) lifts.push({ node, parent: node.parent!, index: node.getSiblingIndex(), own: own(node), offset });
+  };
+  const single = panel.showFinger.bind(panel);
+  vi.spyOn(panel, 'showFinger').mockImplementation((c, holder, f, offset) => (note([c], offset), single(c, holder, f, offset)));
+  const group = panel.showFingerByGroup.bind(panel);
+  vi.spyOn(panel, 'showFingerByGroup').mockImplementation((cs, at) => (note(cs), group(cs, at)));
+  const held = panel.showFingerByGroupForPar.bind(panel);
+  vi.spyOn(panel, 'showFingerByGroupForPar').mockImplementation((cs, hs, at, u, f) => (note(cs), held(cs, hs, at, u, f)));
+  return lifts;
+}
+
+/** Where the control stands on its own screen (moved by the step's offset), as its parent stands now. */
+function atHome(l: Lift): Shape {
+  const o = l.own;
+  const local = Mat2D.fromTRS(o.x + (l.offset?.x ?? 0), o.y + (l.offset?.y ?? 0), o.angle, o.scaleX, o.scaleY);
+  return Mat2D.prototype.multiply.call(l.parent.getWorldMatrix(), local).decompose();
+}
+
+const close = (a: Shape, b: Shape) => (['x', 'y', 'scaleX', 'scaleY', 'angle'] as const).every((k) => Math.abs(a[k] - b[k]) < 0.01);
 
 /** Strip the scene name off a node path. */
 const scenePath = (p: string | null) => p?.replace(/^Game1\//, '') ?? null;
@@ -210,16 +253,40 @@ describe('the tutorial', T, () => {
     await h.settle();
     await h.advance(0.1);
     const seen: number[] = [];
+    const lifts = trackLifts(e.panel);
+    const dim = () => e.panel.spriteSplash!.color.a;
+    const misplaced: string[] = [];
     for (const row of WALK) {
       const [step, kind] = row;
+      if (kind !== 'tip') {
+        // Long enough for any dialog to finish opening.
+        await h.advance(0.4);
+        const up = lifts.filter((l) => e.panel.lifted.includes(l.node));
+        for (const l of [...lifts]) {
+          const name = `step ${step}: ${l.parent.path}/${l.node.name}`;
+          if (up.includes(l)) {
+            if (!close(onScreen(l.node), atHome(l))) misplaced.push(`${name} lifted as ${JSON.stringify(onScreen(l.node))}, stands at ${JSON.stringify(atHome(l))}`);
+            continue;
+          }
+          // Its place among its siblings counts once none of them is lifted.
+          if (up.some((u) => u.parent === l.parent)) continue;
+          lifts.splice(lifts.indexOf(l), 1);
+          // The pressed tab grows by design; everything else goes back exactly as it was.
+          const back = l.parent.path.endsWith('NodeBottom/NodeButton') ? { ...own(l.node), scaleX: l.own.scaleX, scaleY: l.own.scaleY } : own(l.node);
+          if (l.node.parent !== l.parent || l.node.getSiblingIndex() !== l.index || !close(back as Shape, l.own as Shape)) {
+            misplaced.push(`${name} back as ${l.node.parent?.path}[${l.node.getSiblingIndex()}] ${JSON.stringify(own(l.node))}, was [${l.index}] ${JSON.stringify(l.own)}`);
+          }
+        }
+      }
       expect(DataMgr.guideStep, `before step ${step}`).toBe(step === 51 ? 50 : step);
       if (step !== 51) expect(storage.getItem('GuideStep')).toBe(String(step));
       seen.push(step);
       if (kind === 'tip') {
-        expect([e.overlay(), h.label(TIP)], `step ${step}`).toEqual(['tip', row[2]]);
+        expect([e.overlay(), h.label(TIP), dim()], `step ${step}`).toEqual(['tip', row[2], 180]);
         h.tap(CONTINUE);
       } else if (kind === 'tap') {
-        expect([e.overlay(), scenePath(e.pointedAt())], `step ${step}`).toEqual(['finger', row[2]]);
+        // A single control dims lightly; a group (a tab and its icon, the club's building) darker.
+        expect([e.overlay(), scenePath(e.pointedAt()), dim()], `step ${step}`).toEqual(['finger', row[2], e.panel.showNode ? 45 : 180]);
         const coins = e.coins();
         for (let i = 0; i < (row[3] ?? 1); i += 1) e.tapPointed();
         if (step === 50) expect(e.coins()).not.toBe(coins);
@@ -236,6 +303,8 @@ describe('the tutorial', T, () => {
       }
       await h.advance(0.1);
     }
+    // Each lifted control stood where and as large as on its own screen, and went back as it was.
+    expect(misplaced).toEqual([]);
     // The last step closed the treatment dialog and the medical room.
     expect([DataMgr.guideStep, storage.getItem('GuideStep'), e.overlay()]).toEqual([57, '57', 'hidden']);
     expect([h.visible('Canvas/NodeWindows/NodeClubMedicalSelect'), h.visible('Canvas/NodeWindows/NodeClubMedical')]).toEqual([false, false]);
@@ -246,6 +315,8 @@ describe('the tutorial', T, () => {
     // Each lifted control is back where it was.
     expect(h.visible(`${TAB}/ButtonMatch`) && h.visible(cell(0, 'ButtonUnlock')) === false).toBe(true);
     expect(h.node('Canvas/NodeSkill/NodeSkillInfo/NodeTopFunc/Layout/ButtonSpecialTraining')).not.toBeNull();
+    // The club tab, pressed while lifted at step 47, keeps the growth its press gave it; the others are back at 1.
+    expect(['ButtonClub', 'ButtonMatch', 'ButtonSkill'].map((b) => h.need(`${TAB}/${b}`).scaleX)).toEqual([1.2, 1, 1]);
   });
 });
 
@@ -275,25 +346,26 @@ describe('after a restart', T, () => {
     // Steps that wait for a screen's action keep waiting for it, with nothing over the home.
     [44, 44, NOTHING],
     [50, 50, NOTHING],
-    [0, 0, NOTHING],
+    // A club chosen whose join's reply was lost: the tutorial begins now.
+    [0, 1, tip('收购工作已完成，当务之急是加强对球员们的训练')],
     [57, 57, NOTHING],
     [500, 500, NOTHING],
   ] as const)('stored step %i shows step %i', async (stored, shown, [overlay, what]) => {
-    const e = await openGuide({ storedGuideStep: stored });
+    const e = await restarted(stored);
     expect([e.DataMgr.guideStep, e.storage.getItem('GuideStep'), e.overlay()]).toEqual([shown, String(shown), overlay]);
     if (overlay === 'tip') expect(e.h.label(TIP)).toBe(what);
     if (overlay === 'finger') expect(scenePath(e.pointedAt())).toBe(what);
   });
 
   it('a tip resumed past the table leads on through its Continue', async () => {
-    const e = await openGuide({ storedGuideStep: 45 });
+    const e = await restarted(45);
     e.h.tap(CONTINUE);
     // Step 46 points into the level map, which this home does not hold: nothing is left over the home.
     expect([e.DataMgr.guideStep, e.overlay()]).toEqual([46, 'hidden']);
   });
 
   it('at step 49 or 50 the friendlies carry on by themselves', async () => {
-    const e = await openGuide({ storedGuideStep: 49, profile: { pevLevel: 4 } });
+    const e = await restarted(49, { profile: { pevLevel: 4 } });
     e.h.tap(`${TAB}/ButtonClub`);
     await e.h.advance(0.1);
     e.h.tap(`${BUILDINGS}/bg_training/ButtonTraining`);
@@ -308,7 +380,7 @@ describe('after a restart', T, () => {
 
   it('waits for the offline income dialog to close, then resumes once', async () => {
     const away = { ServerTime: String(Date.parse('2026-01-01T08:00:00.000+08:00') - 2 * HOUR * 1000) };
-    const e = await openGuide({ storedGuideStep: 7, levels: [5, 0, 0, 0, 0, 0, 0, 0, 0, 0], stored: away });
+    const e = await restarted(7, { levels: [5, 0, 0, 0, 0, 0, 0, 0, 0, 0], stored: away });
     expect([e.h.visible('Canvas/NodeWindows/NodeOffline'), e.overlay()]).toEqual([true, 'hidden']);
     e.h.tap('Canvas/NodeWindows/NodeOffline/NodeDialog/bg/ButtonClaim');
     expect([e.DataMgr.guideStep, scenePath(e.pointedAt())]).toEqual([8, `${TAB}/ButtonMatch`]);
@@ -320,7 +392,7 @@ describe('after a restart', T, () => {
 
 describe('a step whose control is not on screen', T, () => {
   it('shows nothing, so the home stays usable, and keeps the step for the screen to lead on', async () => {
-    const e = await openGuide({ storedGuideStep: 6 });
+    const e = await restarted(6);
     e.g.hideGuide();
     e.h.need(cell(1, 'ButtonUnlock')).active = false;
     e.g.guide(6);

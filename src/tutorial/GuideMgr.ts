@@ -6,14 +6,15 @@
  */
 import { Component, registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
+import { screenLoadsPending } from '../engine/lazyScreens';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
-import { Layout } from '../engine/widgets';
+import { Animation } from '../engine/Animation';
+import { Layout, layOutPending } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { LogType } from '../core/enums';
-import { checkRealName } from '../home/AuthNamePanel';
 import { setGuideHooks, type GuideSteps } from '../ui/GuideHooks';
 import { GuidePanel, SKILL_TOP_LAYOUT_PATH, TIP_FADE } from './GuidePanel';
 import { closeScreen, WINDOW } from '../ui/screens';
@@ -191,6 +192,18 @@ function shown(n: Node | null): n is Node {
   return n !== null && n.activeInHierarchy;
 }
 
+/** Seconds until every dialog around these controls has played its opening to the end; 0 when none plays. */
+function openingLeft(controls: Node[]): number {
+  let left = 0;
+  for (const c of controls) {
+    for (let p: Node | null = c; p; p = p.parent) {
+      const st = p.getComponent(Animation)?.currentState;
+      if (st && st.wrapMode !== 'loop') left = Math.max(left, (st.duration - st.time) / (st.speed || 1));
+    }
+  }
+  return left;
+}
+
 export class GuideMgr extends Component {
   static instance: GuideMgr | null = null;
 
@@ -201,7 +214,6 @@ export class GuideMgr extends Component {
   override onLoad(): void {
     GuideMgr.instance = this;
     setGuideHooks(this.hooks());
-    checkRealName();
   }
 
   override start(): void {
@@ -211,20 +223,29 @@ export class GuideMgr extends Component {
     });
   }
 
-  /** A club was chosen: a new player's tutorial starts. */
+  /** A club was chosen: a new player's tutorial starts; one that had begun before resumes. */
   init(): void {
-    if (DataMgr.guideStep === 0) this.guide(1);
+    if (DataMgr.guideStep === 0) {
+      this.resumed = true;
+      this.guide(1);
+    } else {
+      this.checkGuide();
+    }
   }
 
   hideGuide(): void {
     this.guidePanel?.hide();
   }
 
-  /** Brings a restart's step back, once per load; later calls do nothing. */
+  /**
+   * Brings a restart's step back, once per load; later calls do nothing. Without a club the
+   * club choice comes first (its OK would lie under the overlay), and choosing brings it back.
+   * A club chosen whose tutorial never began (the join's reply was lost) begins it now.
+   */
   checkGuide(): void {
-    if (this.resumed) return;
+    if (this.resumed || !(DataMgr.userInfo.team > 0)) return;
     this.resumed = true;
-    const next = resumeStep(DataMgr.guideStep);
+    const next = DataMgr.guideStep === 0 ? 1 : resumeStep(DataMgr.guideStep);
     if (next !== null) this.guide(next);
   }
 
@@ -240,62 +261,65 @@ export class GuideMgr extends Component {
     const panel = this.guidePanel;
     if (!def.keep) panel?.hide();
     def.before?.();
-    if (panel && !this.showOverlay(panel, n, def.overlay)) {
-      // Never leave the player behind a dim layer with nothing to tap; a list still filling gets a moment.
-      panel.hide();
-      this.waitForControl(panel, n, def.overlay);
-    }
+    if (panel) this.present(panel, n, def.overlay, CONTROL_WAIT_TRIES);
     DataMgr.guideStep = n;
     DataMgr.saveGuideStep();
     def.after?.(this);
   }
 
-  /** Shows the step's overlay once its control is on screen, for a short while and only while the step lasts. */
-  private waitForControl(panel: GuidePanel, n: number, o: Overlay): void {
-    let left = CONTROL_WAIT_TRIES;
-    const retry = (): void => {
-      if (DataMgr.guideStep !== n || panel.node.active) return;
-      if (this.showOverlay(panel, n, o)) return;
-      panel.hide();
-      left -= 1;
-      if (left > 0) this.scheduleOnce(retry, CONTROL_WAIT_S);
-      else LogMgr.log2console(LogType.PrintError, `tutorial step ${n}: its control is not on screen`);
-    };
-    this.scheduleOnce(retry, CONTROL_WAIT_S);
+  /**
+   * Shows the step's overlay once its controls stand where they will stay: on screen, laid out,
+   * and with every dialog around them done opening, so that a lifted control is as large and
+   * where it is on its own screen. Until then nothing dims the screen; a list still filling gets
+   * a short while, and only while the step lasts.
+   */
+  private present(panel: GuidePanel, n: number, o: Overlay, tries: number): void {
+    const wait = this.showOverlay(panel, o, n);
+    if (wait === 0) return;
+    // Never leave the player behind a dim layer with nothing to tap.
+    panel.hide();
+    if (tries <= 0) {
+      LogMgr.log2console(LogType.PrintError, `tutorial step ${n}: its control is not on screen`);
+      return;
+    }
+    // A screen still loading on its first open is not a missing control: its wait does not count.
+    const left = screenLoadsPending() > 0 ? tries : tries - 1;
+    this.scheduleOnce(() => {
+      if (DataMgr.guideStep === n && !panel.node.active) this.present(panel, n, o, left);
+    }, wait);
   }
 
-  /** False when the control the step points at is missing. */
-  private showOverlay(panel: GuidePanel, n: number, o: Overlay): boolean {
+  /** Shows the overlay and gives 0, or gives the seconds to wait before trying again. */
+  private showOverlay(panel: GuidePanel, o: Overlay, n: number): number {
+    if (o.kind === 'none') return 0;
+    if (o.kind === 'tip') {
+      panel.showTip(o.key, () => this.guide(n + 1));
+      return 0;
+    }
+    const targets = o.kind === 'finger' ? [o.target] : o.targets;
+    const holderPaths = o.kind === 'finger' ? (o.holder ? [o.holder] : []) : o.kind === 'holders' ? o.holders : [];
+    const controls = targets.map(resolve);
+    const holders = holderPaths.map((p) => find(p));
+    // A group needs the control it points at; the holders' steps need every one.
+    const needed = o.kind === 'group' ? controls.slice(0, 1) : controls;
+    if (!needed.every(shown) || holders.some((h) => !h)) return CONTROL_WAIT_S;
+    const present = controls.filter(shown);
+    // A screen shown this frame is laid out at its end; its places are wanted now.
+    layOutPending();
+    const opening = openingLeft(present);
+    if (opening > 0) return opening;
     switch (o.kind) {
-      case 'none':
-        return true;
-      case 'tip':
-        panel.showTip(o.key, () => this.guide(n + 1));
-        return true;
-      case 'finger': {
-        const control = resolve(o.target);
-        if (!shown(control)) return false;
-        const holder = o.holder ? find(o.holder) : null;
-        if (o.holder && !holder) return false;
-        panel.showFinger(control, holder, undefined, o.controlOffset);
-        return true;
-      }
-      case 'group': {
-        const controls = o.targets.map(resolve);
-        const [first] = controls;
-        if (!shown(first ?? null)) return false;
-        panel.showFingerByGroup(controls.filter(shown), 0);
+      case 'finger':
+        panel.showFinger(present[0]!, holders[0] ?? null, undefined, o.controlOffset);
+        return 0;
+      case 'group':
+        panel.showFingerByGroup(present, 0);
         panel.setFade(TIP_FADE);
-        return true;
-      }
-      case 'holders': {
-        const controls = o.targets.map(resolve);
-        const holders = o.holders.map((p) => find(p));
-        if (!controls.every(shown) || holders.some((h) => !h)) return false;
-        panel.showFingerByGroupForPar(controls as Node[], holders as Node[], o.at);
+        return 0;
+      case 'holders':
+        panel.showFingerByGroupForPar(present, holders as Node[], o.at);
         panel.setFade(TIP_FADE);
-        return true;
-      }
+        return 0;
     }
   }
 

@@ -41,11 +41,12 @@ export class GuidePanel extends UIDialogComponent {
   showNode: Node | null = null;
   recodeNode: Node | null = null;
   recodeSiblingIndex = 0;
-  /** The local position a control lifted into a holder gets back: an offset must not stay on it. */
-  private recodePosition: Vec2 | null = null;
+  /** The lifted control's own transform before and just after the lift (see `putBack`). */
+  private recodeOwn: Lifted | null = null;
   showNodes: Node[] = [];
   recodeNodes: Node[] = [];
   recodeSiblingIndexs: number[] = [];
+  private recodeOwns: Lifted[] = [];
   contiuneEvent: (() => void) | null = null;
   headtween: Tween | null = null;
   boxtween: Tween | null = null;
@@ -71,10 +72,10 @@ export class GuidePanel extends UIDialogComponent {
     this.showNode = control;
     this.recodeNode = control.parent;
     this.recodeSiblingIndex = control.getSiblingIndex();
+    const before = ownOf(control);
     const p = { x: control.x, y: control.y };
     const finger = this.fingerNode;
     if (holder) {
-      this.recodePosition = p;
       if (control.parent) alignTo(holder, control.parent);
       control.setParent(holder, false);
       control.setPosition(p.x, p.y);
@@ -84,6 +85,7 @@ export class GuidePanel extends UIDialogComponent {
       finger?.setParent(this.recodeParentNode, false);
     }
     if (controlOffset) control.setPosition(control.x + controlOffset.x, control.y + controlOffset.y);
+    this.recodeOwn = { before, after: ownOf(control) };
     if (finger) {
       finger.setSiblingIndex(LAST);
       finger.active = true;
@@ -95,8 +97,10 @@ export class GuidePanel extends UIDialogComponent {
   showFingerByGroup(controls: Node[], at: number): void {
     this.showFingerBase();
     for (const c of controls) {
-      this.remember(c);
+      const before = ownOf(c);
+      if (!this.remember(c)) continue;
       if (this.recodeParentNode) c.setParent(this.recodeParentNode, true);
+      this.recodeOwns.push({ before, after: ownOf(c) });
     }
     const target = controls[at];
     const finger = this.fingerNode;
@@ -116,12 +120,13 @@ export class GuidePanel extends UIDialogComponent {
       const holder = holders[i];
       if (!holder) return;
       const s = c.getSiblingIndex();
-      const p = { x: c.x, y: c.y };
-      this.remember(c);
+      const before = ownOf(c);
       if (c.parent) alignTo(holder, c.parent);
+      if (!this.remember(c)) return;
       c.setParent(holder, true);
       c.setSiblingIndex(s);
-      c.setPosition(p.x, p.y);
+      c.setPosition(before.x, before.y);
+      this.recodeOwns.push({ before, after: ownOf(c) });
     });
     const target = controls[at];
     const finger = this.fingerNode;
@@ -168,12 +173,8 @@ export class GuidePanel extends UIDialogComponent {
   /** A step's own overlay replaces the last one: nothing stays lifted from before. */
   private returnLifted(): void {
     if (this.showNode) {
-      if (this.recodeNode) {
-        this.showNode.setParent(this.recodeNode, true);
-        this.showNode.setSiblingIndex(this.recodeSiblingIndex);
-        if (this.recodePosition) this.showNode.setPosition(this.recodePosition.x, this.recodePosition.y);
-      }
-      this.recodePosition = null;
+      if (this.recodeNode) putBack(this.showNode, this.recodeNode, this.recodeSiblingIndex, this.recodeOwn);
+      this.recodeOwn = null;
       this.showNode = null;
       this.recodeNode = null;
       this.recodeSiblingIndex = 0;
@@ -182,20 +183,21 @@ export class GuidePanel extends UIDialogComponent {
     }
     this.showNodes.forEach((n, i) => {
       const parent = this.recodeNodes[i];
-      if (!parent) return;
-      n.setParent(parent, true);
-      n.setSiblingIndex(this.recodeSiblingIndexs[i] ?? 0);
+      if (parent) putBack(n, parent, this.recodeSiblingIndexs[i] ?? 0, this.recodeOwns[i] ?? null);
     });
     this.showNodes = [];
     this.recodeNodes = [];
     this.recodeSiblingIndexs = [];
+    this.recodeOwns = [];
   }
 
-  private remember(c: Node): void {
-    if (!c.parent) return;
+  /** False for a control without a parent, which is left alone. */
+  private remember(c: Node): boolean {
+    if (!c.parent) return false;
     this.showNodes.push(c);
     this.recodeNodes.push(c.parent);
     this.recodeSiblingIndexs.push(c.getSiblingIndex());
+    return true;
   }
 
   private setTipShown(on: boolean): void {
@@ -228,11 +230,53 @@ export class GuidePanel extends UIDialogComponent {
   }
 }
 
-/** Puts `holder` where `parent` stands on screen, so a child keeps its place when moved across. */
+/** A node's own transform, as its parent holds it. */
+interface Own {
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  angle: number;
+}
+
+/** A lifted control's own transform on its screen, and the one the lift gave it. */
+interface Lifted {
+  before: Own;
+  after: Own;
+}
+
+function ownOf(n: Node): Own {
+  return { x: n.x, y: n.y, scaleX: n.scaleX, scaleY: n.scaleY, angle: n.angle };
+}
+
+function sameOwn(a: Own, b: Own): boolean {
+  return a.x === b.x && a.y === b.y && a.scaleX === b.scaleX && a.scaleY === b.scaleY && a.angle === b.angle;
+}
+
+/**
+ * Returns a lifted control to its parent and place. Untouched while lifted, it gets its own
+ * transform back exactly: its screen may have moved or grown since (a dialog still opening), and
+ * an offset was for the overlay only. One that its screen changed meanwhile (a pressed tab grows)
+ * keeps that change, carried over as it stands on screen.
+ */
+function putBack(n: Node, parent: Node, index: number, own: Lifted | null): void {
+  const untouched = own !== null && sameOwn(ownOf(n), own.after);
+  n.setParent(parent, true);
+  n.setSiblingIndex(index);
+  if (!untouched || !own) return;
+  const o = own.before;
+  n.setPosition(o.x, o.y);
+  n.setScale(o.scaleX, o.scaleY);
+  n.angle = o.angle;
+}
+
+/** Puts `holder` where and as large as `parent` stands on screen, so a child keeps its place when moved across. */
 function alignTo(holder: Node, parent: Node): void {
-  const world = parent.worldPosition;
-  const local = holder.parent ? holder.parent.convertToNodeSpaceAR(world) : world;
+  const world = parent.getWorldMatrix();
+  const local = (holder.parent ? holder.parent.getWorldMatrix().invert().multiply(world) : world).decompose();
   holder.setPosition(local.x, local.y);
+  holder.setScale(local.scaleX, local.scaleY);
+  holder.angle = local.angle;
 }
 
 registerComponent('GuidePanel', GuidePanel);

@@ -29,6 +29,8 @@ export interface FrontOptions {
   lineup?: Record<string, number>;
   players?: { pid: number; power_pve: number }[];
   server?: ServerHandler;
+  /** 'onOpen': lazy screens are fetched when they first open, as in the browser (prepared before the scene runs otherwise). */
+  screens?: 'prepared' | 'onOpen';
   /** Which presentation "Game1" shows; the front unless asked. */
   presentation?: 'home' | 'front';
   /** Stored values to start from, by key. */
@@ -80,7 +82,7 @@ export async function openFront(opts: FrontOptions = {}) {
   // The home asks the real-name question as it starts; it is answered at once, so a held server holds only the test's own requests.
   const answerRealName: ServerHandler = (req) =>
     req.method === 'GET' && req.url.endsWith('/game/login') ? (opts.realName ?? reply({ switch: 'false' })) : rest(req);
-  const h = await startHarness({ storage, dt: 0.1, http: answerRealName });
+  const h = await startHarness({ storage, dt: 0.1, http: answerRealName, screens: opts.screens ?? 'prepared' });
   const config = await import('../core/GlobalConfig');
   config.configureGameParam({ LogEnable: false, NativeDevMode: false, MainServerHost: 'https://game.test', Presentation: opts.presentation ?? 'front' });
   const { DataMgr } = await import('../core/DataMgr');
@@ -118,8 +120,9 @@ export async function openFront(opts: FrontOptions = {}) {
   const { UIMain } = await import('../front/UIMain');
   const { UISkills } = await import('../front/UISkills');
   const guide = await import('./GuideHooks');
-  const main = h.need(W).getComponent(UIMain)!;
-  const skills = h.need(SKILLS).getComponent(UISkills)!;
+  const front = opts.screens !== 'onOpen' || opts.presentation !== 'home';
+  const main = front ? h.need(W).getComponent(UIMain)! : (null as unknown as InstanceType<typeof UIMain>);
+  const skills = front ? h.need(SKILLS).getComponent(UISkills)! : (null as unknown as InstanceType<typeof UISkills>);
   const { UITop } = await import('../home/UITop');
   const { UIBottom } = await import('../home/UIBottom');
   const { UISkill } = await import('../home/UISkill');

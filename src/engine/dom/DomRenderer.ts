@@ -482,11 +482,14 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       const name = extraButtonName(r.node);
       if (name) el.setAttribute('aria-label', name);
       else el.removeAttribute('aria-label');
+      if (button.pressed === null) el.removeAttribute('aria-pressed');
+      else el.setAttribute('aria-pressed', String(button.pressed));
     } else if (el.getAttribute('role') === 'button') {
       el.removeAttribute('role');
       el.removeAttribute('tabindex');
       el.removeAttribute('aria-disabled');
       el.removeAttribute('aria-label');
+      el.removeAttribute('aria-pressed');
     }
     if (!button && isDialogPanel(r.node)) {
       el.setAttribute('role', 'dialog');
@@ -592,7 +595,9 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     // A bar that fills changes its clip alone, without drawing its face again.
     const clip = s.type === 'filled' ? fillClip(s) : '';
     if (st.clipPath !== clip) st.clipPath = clip;
-    const key = `${frame?.path ?? ''}|${c.toCss()}|${n.width}|${n.height}|${s.grayscale}`;
+    const wide = n.width >= DESIGN_WIDTH;
+    const edge = wide ? designEdge(n) : null;
+    const key = `${frame?.path ?? ''}|${c.toCss()}|${n.width}|${n.height}|${s.grayscale}|${edge}`;
     if (key === v.key) return;
     v.key = key;
     if (!frame) {
@@ -603,9 +608,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     st.filter = s.grayscale ? 'grayscale(1)' : '';
     const art = artFor(frame.path);
     if (!art.known) reportUnknownFrame(frame.path);
-    const wide = n.width >= DESIGN_WIDTH;
     const full = wide && n.height >= DESIGN_HEIGHT;
-    paintSprite(v.el, v.inner!, { art, color: c, width: n.width, height: n.height, fullWidth: wide, fullScreen: full });
+    paintSprite(v.el, v.inner!, { art, color: c, width: n.width, height: n.height, fullWidth: wide, fullScreen: full, edge });
   }
 
   private drawEditBox(r: Rec, e: EditBox): void {
@@ -796,6 +800,18 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     this.setPress(this.press.node, false);
     this.press = null;
   };
+}
+
+/**
+ * The design edge a full-width node stands on ('top' or 'bottom'), or null. A bar there is drawn on
+ * into the fit's bands, so a tall phone shows no empty strip beyond the top bar or the tab bar.
+ */
+function designEdge(n: Node): 'top' | 'bottom' | null {
+  const top = n.convertToWorldSpaceAR({ x: 0, y: (1 - n.anchorY) * n.height }).y;
+  const bottom = n.convertToWorldSpaceAR({ x: 0, y: -n.anchorY * n.height }).y;
+  if (Math.abs(top - DESIGN_HEIGHT) < 1) return 'top';
+  if (Math.abs(bottom) < 1) return 'bottom';
+  return null;
 }
 
 const INPUT_MODES: Record<string, string> = {

@@ -16,6 +16,7 @@ import {
   type KeyValueStorage,
   type SystemInfo,
 } from '../platform';
+import { openScreen, prepareScreensIn, screenLoadsPending, unbuiltScreenOn, whenScreensIdle } from '../lazyScreens';
 import { resources } from '../resources';
 import { tapNode } from '../input';
 import { Label } from '../widgets/Label';
@@ -37,6 +38,11 @@ export interface HarnessOptions {
   /** Frame length in seconds. */
   dt?: number;
   sys?: Partial<SystemInfo>;
+  /**
+   * 'prepared' (the default): the scene's lazy screens are fetched before it runs, so each opens
+   * at once, as the old eager build had them. 'onOpen': fetched on first open, as in the browser.
+   */
+  screens?: 'prepared' | 'onOpen';
 }
 
 /** Counts requests in flight so a test can wait for the answers. */
@@ -92,6 +98,23 @@ export class Harness {
       openURL: (url) => this.opened.push(url),
     });
     resources.setSource(new FileAssetSource(REPO_ROOT));
+    this.screens = opts.screens ?? 'prepared';
+    director.prepareScene = this.screens === 'prepared' ? (scene) => prepareScreensIn(scene) : null;
+  }
+
+  readonly screens: 'prepared' | 'onOpen';
+
+  /** Lets a screen load under way finish (prepared screens never wait). */
+  private async screensLoaded(): Promise<void> {
+    if (this.screens === 'prepared' && screenLoadsPending() > 0) await whenScreensIdle();
+  }
+
+  /** The node at `path`, building a prepared screen on the way when it was not opened yet. */
+  private reach(path: string): Node | null {
+    if (this.screens === 'prepared') {
+      for (let holder = unbuiltScreenOn(path); holder && openScreen(holder); holder = unbuiltScreenOn(path));
+    }
+    return find(path);
   }
 
   /** Requests sent so far (through any client installed by this harness). */
@@ -112,6 +135,7 @@ export class Harness {
   async advance(seconds: number): Promise<void> {
     const frames = Math.round(seconds / this.dt);
     for (let i = 0; i < frames; i++) {
+      await this.screensLoaded();
       this.clock.advance(this.dt * 1000);
       director.tick(this.dt);
       await settleTick();
@@ -135,19 +159,19 @@ export class Harness {
   }
 
   node(path: string): Node | null {
-    return find(path);
+    return this.reach(path);
   }
 
   /** The node at `path`; throws with the path when it is missing. */
   need(path: string): Node {
-    const n = find(path);
+    const n = this.reach(path);
     if (!n) throw new Error(`no node at "${path}"`);
     return n;
   }
 
   /** Shown on screen: the node exists and is active in hierarchy. */
   visible(path: string): boolean {
-    return find(path)?.activeInHierarchy ?? false;
+    return this.reach(path)?.activeInHierarchy ?? false;
   }
 
   /** Presses a button or tappable node; throws when it is missing, hidden or switched off. */

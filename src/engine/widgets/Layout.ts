@@ -34,6 +34,11 @@ class LayoutSystem implements FrameSystem {
 const layoutSystem = new LayoutSystem();
 director.addSystem(layoutSystem);
 
+/** Runs this frame's pending layout passes now, for code that needs a screen shown this frame in its places. */
+export function layOutPending(): void {
+  layoutSystem.tick();
+}
+
 /** Node events after which a layout lays out again. */
 const WATCHED = ['child-added', 'child-removed', 'child-reorder', 'child-changed', 'size-changed'];
 

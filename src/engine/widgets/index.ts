@@ -6,7 +6,7 @@ export { Button, type ButtonTransition } from './Button';
 export { BlockInputEvents } from './BlockInputEvents';
 export { EditBox, type InputMode } from './EditBox';
 export { ScrollView } from './ScrollView';
-export { Layout, type LayoutType, type LayoutResizeMode, type LayoutAxis, type HorizontalDirection, type VerticalDirection } from './Layout';
+export { Layout, layOutPending, type LayoutType, type LayoutResizeMode, type LayoutAxis, type HorizontalDirection, type VerticalDirection } from './Layout';
 export { VideoPlayer } from './VideoPlayer';
 export { Skeleton, TrackEntry, type SkeletonAnimation } from './Skeleton';
 export { tapNode, catchesTaps, type TapEvent } from '../input';

@@ -8,6 +8,8 @@ export const ART_STYLE = `
 .eg-sprite>span{display:flex;align-items:center;justify-content:center;width:100%;height:100%;}
 .eg-sprite>span>svg,.eg-sprite>span>img{width:100%;height:100%;display:block;}
 .eg-bleed{left:-1500px;top:-1500px;width:calc(100% + 3000px);height:calc(100% + 3000px);}
+.eg-bleed-top{left:-1500px;top:-1500px;width:calc(100% + 3000px);height:calc(100% + 1500px);border-top-left-radius:0;border-top-right-radius:0;}
+.eg-bleed-bottom{left:-1500px;width:calc(100% + 3000px);height:calc(100% + 1500px);border-bottom-left-radius:0;border-bottom-right-radius:0;}
 .eg-a-background{border-radius:0;
   background:radial-gradient(ellipse 90% 45% at 50% 0%,rgba(255,255,255,0.22),transparent 70%),
     repeating-linear-gradient(135deg,rgba(255,255,255,0.05) 0 28px,rgba(0,0,0,0.03) 28px 56px),var(--c);}
@@ -27,6 +29,9 @@ export const ART_STYLE = `
 .eg-a-fill{border-radius:999px;background:repeating-linear-gradient(-45deg,rgba(255,255,255,0.18) 0 14px,transparent 14px 28px),linear-gradient(var(--hi),var(--c) 55%,var(--lo));
   background-size:40px 100%,100% 100%;animation:eg-stripes 1s linear infinite;}
 .eg-a-badge{border-radius:max(10px,min(var(--r),20px));border:3px solid rgba(255,255,255,0.55);background:linear-gradient(var(--hi),var(--c) 55%,var(--lo));box-shadow:0 3px 6px rgba(0,0,0,0.25);}
+.eg-a-quality{border-radius:max(10px,min(var(--r),20px));border:5px solid var(--lo);
+  background:radial-gradient(circle at 50% 38%,var(--hi),var(--c) 62%,var(--lo));box-shadow:inset 0 0 0 3px rgba(255,255,255,0.55),0 3px 8px rgba(0,0,0,0.3);}
+.eg-a-quality.eg-q-ss{border-color:#ffc83a;box-shadow:inset 0 0 0 3px rgba(255,236,160,0.8),0 0 10px rgba(255,200,58,0.75);}
 .eg-a-frame{border-radius:max(12px,min(var(--r),24px));background:linear-gradient(145deg,var(--hi),var(--c) 50%,var(--lo));box-shadow:0 3px 8px rgba(0,0,0,0.3);}
 .eg-a-portrait,.eg-a-logo{overflow:hidden;background:var(--c);}
 .eg-a-portrait{border-radius:max(8px,min(var(--r),20px));}
@@ -35,6 +40,32 @@ export const ART_STYLE = `
 .eg-a-court{border-radius:24px;border:6px solid #fff;
   background:repeating-linear-gradient(90deg,rgba(0,0,0,0.07) 0 2px,transparent 2px 62px),repeating-linear-gradient(0deg,rgba(255,255,255,0.06) 0 18px,transparent 18px 36px),var(--c);
   box-shadow:0 10px 30px rgba(0,0,0,0.45);}
+.eg-a-courtLines,.eg-a-hoop,.eg-a-shirt,.eg-a-flight{background:transparent;border-radius:0;}
+.eg-cl-line{stroke:rgba(255,255,255,0.92);stroke-width:5;}
+.eg-cl-paint{fill:var(--c);}
+.eg-a-shirt>span{position:absolute;left:-9%;top:-12%;width:118%;height:118%;}
+.eg-sh-body{fill:var(--c);stroke:var(--lo);stroke-width:2;}
+.eg-sh-trim{fill:none;stroke:var(--ink);stroke-width:2.4;opacity:0.8;}
+.eg-sh-shorts{fill:var(--lo);}
+.eg-sh-skin{fill:#e9b48a;stroke:#8a5a3a;stroke-width:1;}
+.eg-n:has(>.eg-a-shirt)>.eg-n>.eg-label>span{text-shadow:0 1px 0 rgba(0,0,0,0.35);}
+.eg-a-shadow{border-radius:50%;background:radial-gradient(closest-side,rgba(0,0,0,0.42),rgba(0,0,0,0.16) 70%,transparent);}
+/* The ball flies above the players, whichever of them was last raised. */
+.eg-n:has(>.eg-a-flight){z-index:3;}
+/* A band shows its children inside its box only, fading out at both sides. */
+.eg-a-band{background:transparent;border-radius:0;}
+.eg-n:has(>.eg-a-band){overflow:hidden;overflow:clip;
+  -webkit-mask-image:linear-gradient(90deg,transparent,#000 9%,#000 91%,transparent);mask-image:linear-gradient(90deg,transparent,#000 9%,#000 91%,transparent);}
+.eg-n:has(>.eg-a-band) .eg-label>span{text-shadow:0 0 3px rgba(0,0,0,0.9),0 2px 3px rgba(0,0,0,0.7);}
+.eg-a-replay{background:transparent;border-radius:0;}
+/* A highlight's own card stands in for the clip's generic figure. */
+.eg-n:has(>.eg-a-replay)>.eg-skel{display:none;}
+.eg-rp-stripe{fill:var(--c);}
+.eg-rp-leap{animation:eg-leap 1.5s ease-out both;}
+.eg-rp-flash{opacity:0;animation:eg-flash 0.9s ease-out infinite;}
+.eg-rp-flash.eg-d1{animation-delay:0.3s;}.eg-rp-flash.eg-d2{animation-delay:0.6s;}
+@keyframes eg-leap{from{transform:translate(-40px,70px);}60%{transform:translate(0,0);}to{transform:translate(4px,-4px);}}
+@keyframes eg-flash{0%{opacity:0;}15%{opacity:0.95;}100%{opacity:0;}}
 .eg-a-ball{background:transparent;border-radius:50%;}
 .eg-a-ball>span{animation:eg-spin 6s linear infinite;}
 .eg-a-icon{border-radius:50%;background:radial-gradient(circle at 35% 30%,var(--hi),var(--c) 62%,var(--lo));box-shadow:0 2px 0 var(--lo),0 0 0 2px rgba(255,255,255,0.35);}
