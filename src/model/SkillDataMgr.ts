@@ -35,7 +35,8 @@ const GUARD_DIGITS = BASE_DIGITS + 20;
 
 const DOUBLE_INCOME_GRANT_S = 21600;
 const DOUBLE_INCOME_MAX_S = 43200;
-const OFFLINE_MAX_S = 259200;
+/** The longest time away paid. */
+export const OFFLINE_MAX_S = 259200;
 
 /** The line-up position whose player counts for each skill's battle value. */
 export const SKILL_POSITIONS: readonly string[] = ['PF', 'SG', 'PF', 'SF', 'C', 'SG', 'C', 'PG', 'PG', 'SF'];

@@ -15,6 +15,7 @@ import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { LogType } from '../core/enums';
+import { skillLevel } from '../model/skillLevel';
 import { setGuideHooks, type GuideSteps } from '../ui/GuideHooks';
 import { GuidePanel, SKILL_TOP_LAYOUT_PATH, TIP_FADE } from './GuidePanel';
 import { closeScreen, WINDOW } from '../ui/screens';
@@ -182,6 +183,18 @@ export function resumeStep(stored: number): number | null {
   return null;
 }
 
+/** The steps whose finger is on a skill's unlock, by the skill. */
+const UNLOCK_STEPS: Readonly<Record<number, number>> = { 2: 0, 6: 1, 18: 2, 24: 3 };
+
+/**
+ * A restart at an unlock step whose skill is still locked: the steps after it point at the next
+ * skill, whose unlock waits for this one under the dim layer, so the step comes back as itself.
+ */
+function unlockStillToDo(stored: number): boolean {
+  const skill = UNLOCK_STEPS[stored];
+  return skill !== undefined && skillLevel(skill) === 0;
+}
+
 function resolve(t: Target): Node | null {
   if (typeof t === 'string') return find(t);
   const item = find(t.list)?.getChildByIndex(t.index) ?? null;
@@ -245,7 +258,8 @@ export class GuideMgr extends Component {
   checkGuide(): void {
     if (this.resumed || !(DataMgr.userInfo.team > 0)) return;
     this.resumed = true;
-    const next = DataMgr.guideStep === 0 ? 1 : resumeStep(DataMgr.guideStep);
+    const stored = DataMgr.guideStep;
+    const next = stored === 0 ? 1 : unlockStillToDo(stored) ? stored : resumeStep(stored);
     if (next !== null) this.guide(next);
   }
 

@@ -32,6 +32,19 @@ export interface SoundBank {
   music: Readonly<Record<string, SynthSong>>;
 }
 
+/** Renders a song's loop elsewhere (a worker), at a sample rate. */
+export type SongRenderer = (song: SynthSong, sampleRate: number) => Promise<Float32Array>;
+
+/** What the song worker is asked. */
+export interface SongRequest {
+  id: number;
+  song: SynthSong;
+  sampleRate: number;
+}
+
+/** The synthesizer's own rate; songs made ahead of the synthesizer are made at it. */
+export const SAMPLE_RATE = 44100;
+
 /** Makes one note's samples from ZzFX parameters. */
 export type BuildSamples = (params: (number | undefined)[]) => ArrayLike<number>;
 
@@ -73,6 +86,16 @@ export async function renderSong(song: SynthSong, sampleRate: number, build: Bui
   return out;
 }
 
+/** How long after start the songs are made ahead of need. */
+const PREPARE_AFTER_MS = 2000;
+
+/** Runs `fn` when the page has nothing else to do (soon, where the browser cannot say). */
+function whenIdle(fn: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+  if (g.requestIdleCallback) g.requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 1000);
+}
+
 function volume01(v: number): number {
   return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
 }
@@ -94,12 +117,19 @@ export class SynthAudioPlayer implements AudioPlayer {
   private readonly effects = new Set<AudioBufferSourceNode>();
   private readonly pending: { clip: string; volume: number; at: number }[] = [];
   private readonly effectCache = new Map<string, number[]>();
-  private readonly songCache = new Map<string, Promise<Float32Array>>();
+  private readonly songCache = new Map<string, Promise<{ samples: Float32Array; rate: number }>>();
 
+  /**
+   * With a `renderer` (a worker) the songs are made off the main thread, all of them once the
+   * page is idle, so no music ever stalls a frame, even the first match's.
+   */
   constructor(
     private readonly bank: SoundBank,
     private readonly maxEffects = 12,
+    private readonly renderer: SongRenderer | null = null,
   ) {
+    // Not while the game starts: the worker's file and work would compete with the first screen.
+    if (renderer) setTimeout(() => whenIdle(() => this.prepareMusic()), PREPARE_AFTER_MS);
     if (typeof document === 'undefined') return;
     const doc = document;
     const unlock = (): void => {
@@ -145,26 +175,55 @@ export class SynthAudioPlayer implements AudioPlayer {
     if (this.synth) this.startMusic();
   }
 
-  private startMusic(): void {
-    const clip = this.musicClip;
-    const song = clip ? this.bank.music[clip] : undefined;
-    if (!clip || !song || this.music) return;
-    let made = this.songCache.get(clip);
-    if (!made) {
-      const z = this.synth!;
-      made = renderSong(song, z.sampleRate, (p) => z.buildSamples(...p), () => new Promise((done) => setTimeout(done, 0)));
-      this.songCache.set(clip, made);
-    }
-    void made.then((samples) => {
-      // Still the music wanted, and not started meanwhile.
-      if (this.musicOn && this.musicClip === clip && !this.music) this.playSong(samples);
-    });
+  /** Makes every song of the bank ahead of need (off the main thread only). */
+  prepareMusic(): void {
+    if (!this.renderer) return;
+    for (const clip of Object.keys(this.bank.music)) this.song(clip);
   }
 
-  private playSong(samples: Float32Array): void {
+  /** A song's loop, made once: by the renderer when there is one, else in the page between frames. */
+  private song(clip: string): Promise<{ samples: Float32Array; rate: number }> | null {
+    const song = this.bank.music[clip];
+    if (!song) return null;
+    let made = this.songCache.get(clip);
+    if (!made) {
+      const inPage = (): Promise<{ samples: Float32Array; rate: number }> => {
+        const z = this.synth;
+        if (!z) return Promise.reject(new Error('no synthesizer yet'));
+        return renderSong(song, z.sampleRate, (p) => z.buildSamples(...p), () => new Promise((done) => setTimeout(done, 0))).then((samples) => ({ samples, rate: z.sampleRate }));
+      };
+      made = this.renderer
+        ? this.renderer(song, SAMPLE_RATE).then(
+            (samples) => ({ samples, rate: SAMPLE_RATE }),
+            (e: unknown) => {
+              console.warn('music made in the page:', e);
+              return inPage();
+            },
+          )
+        : inPage();
+      // A song that could not be made is tried again when next asked for.
+      made.catch(() => this.songCache.delete(clip));
+      this.songCache.set(clip, made);
+    }
+    return made;
+  }
+
+  private startMusic(): void {
+    const clip = this.musicClip;
+    if (!clip || this.music) return;
+    void this.song(clip)?.then(
+      ({ samples, rate }) => {
+        // Still the music wanted, and not started meanwhile.
+        if (this.musicOn && this.musicClip === clip && !this.music && this.synth) this.playSong(samples, rate);
+      },
+      () => {},
+    );
+  }
+
+  private playSong(samples: Float32Array, rate: number): void {
     const z = this.synth!;
     const ctx = z.audioContext;
-    const buffer = ctx.createBuffer(1, samples.length, z.sampleRate);
+    const buffer = ctx.createBuffer(1, samples.length, rate);
     buffer.getChannelData(0).set(samples);
     const src = ctx.createBufferSource();
     src.buffer = buffer;
