@@ -590,7 +590,6 @@ const ROWS: Row[] = [
     shown: (c) => [c.DataMgr.userInfo.pevLevel, c.h.label(MONEY)],
     shownOnce: () => [1, '205'],
     next: 'press',
-    fails: { lost: 'two levels for one win: the report names the level after the profile\'s, so one resent after a refetch takes the next level too' },
   },  {
     name: 'PvP result report',
     path: '/pvp/pvp_fighting',
