@@ -116,6 +116,8 @@ const LocalStorageKeys = {
   SkillLevelup: 'SkillLevelup',
   /** A level sync sent and not answered; settled by the next profile. */
   SkillLevelupUnanswered: 'SkillLevelupUnanswered',
+  /** A won level reported and not answered; settled by the next profile. */
+  PveReportUnanswered: 'PveReportUnanswered',
   /** An instant cure, a research purchase and a finished special training sent and not answered. */
   CureUnanswered: 'CureUnanswered',
   ResearchUnanswered: 'ResearchUnanswered',
@@ -126,6 +128,10 @@ const LocalStorageKeys = {
   BuildingUnanswered: 'BuildingUnanswered',
   /** An exchange-shop purchase sent and not answered. */
   ExShopBuyUnanswered: 'ExShopBuyUnanswered',
+  /** A market refresh sent and not answered. */
+  MarketRefreshUnanswered: 'MarketRefreshUnanswered',
+  /** A super star's recruitment sent and not answered. */
+  StarRecruitUnanswered: 'StarRecruitUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;
