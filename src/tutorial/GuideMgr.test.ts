@@ -400,6 +400,50 @@ describe('a step whose control is not on screen', T, () => {
     e.h.tap(`${TAB}/ButtonClub`);
     expect(e.h.visible('Canvas/NodeClub')).toBe(true);
   });
+
+  it('a step moved on from while it waited for its control does not come back over the next one', async () => {
+    const e = await restarted(6);
+    e.g.hideGuide();
+    e.h.need(cell(1, 'ButtonUnlock')).active = false;
+    e.g.guide(6);
+    e.g.guide(7);
+    await e.h.advance(0.5);
+    expect([e.DataMgr.guideStep, e.overlay()]).toEqual([7, 'tip']);
+  });
+});
+
+describe('a restart at a skill-unlock step', T, () => {
+  it.each([
+    // Stored step, live levels, the step shown, its overlay.
+    [2, [1], 3, 'tip'],
+    [6, [1, 1], 7, 'tip'],
+    [18, [1, 1, 1], 19, 'tip'],
+    [24, [1, 1, 1, 1], 25, 'tip'],
+    // Still locked: the unlock comes back as itself.
+    [2, [], 2, 'finger'],
+    [24, [1, 1, 1], 24, 'finger'],
+  ] as const)('stored step %i with levels %j shows step %i (%s)', async (stored, head, shown, overlay) => {
+    const levels = [...head, ...Array<number>(10 - head.length).fill(0)];
+    const e = await restarted(stored, { levels });
+    expect([e.DataMgr.guideStep, e.overlay()]).toEqual([shown, overlay]);
+  });
+});
+
+describe('the resume runs once a load', T, () => {
+  it('after a restart a second resume moves nothing on', async () => {
+    const e = await restarted(1);
+    expect(e.DataMgr.guideStep).toBe(2);
+    e.g.checkGuide();
+    expect([e.DataMgr.guideStep, e.overlay()]).toEqual([2, 'finger']);
+  });
+
+  it('a new player\'s start is the resume: a later one does not skip the first tip', async () => {
+    const e = await openGuide({ storedGuideStep: 0, profile: { team: 0 } });
+    e.DataMgr.userInfo.team = 5;
+    e.g.init();
+    e.g.checkGuide();
+    expect([e.DataMgr.guideStep, e.overlay()]).toEqual([1, 'tip']);
+  });
 });
 
 describe('levels that end a step', () => {
