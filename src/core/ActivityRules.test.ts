@@ -48,6 +48,9 @@ describe('the server\'s zone', () => {
     ['2026-01-05', '2026-01-03', -2],
     ['2026-01-05', '2026/01/06', null],
     ['', '2026-01-06', null],
+    // A whole time text is no day.
+    ['2026-01-05T10:00:00.000+08:00', '2026-01-06', null],
+    ['2026-01-05', 'T2026-01-06', null],
   ])('from %s to %s: %s days', (from, to, days) => {
     expect(daysBetween(from, to)).toBe(days);
   });
