@@ -80,3 +80,46 @@ describe("a new player's first hour on the local server", T, () => {
     expect([r.reached, r.stopped, r.faults]).toEqual([57, null, []]);
   });
 });
+
+describe("the guided signing's reply lost after the server signed the player", T, () => {
+  const isSigning = (path: string, body: string): boolean => path.endsWith('/player/update_info') && body.includes('"bExchangePlayerId"');
+
+  /** Seed 1 walked to the signing dialog, then its sign button pressed with the reply lost. */
+  async function signLost() {
+    vi.resetModules();
+    const mod = await import('./tutorialWalk');
+    const w = await mod.bootGame(1);
+    expect((await mod.walkIn(w, { seed: 1, until: 30 })).stopped).toBeNull();
+    const row = w.DataMgr.userInfo.bExchangePlayerList[1];
+    let lost = 0;
+    w.net.lose = (path, body) => isSigning(path, body) && ++lost === 1;
+    // The dialog's opening played out, as at any step of the walk.
+    await w.frames(8);
+    expect(w.overlay()).toBe('finger');
+    w.hit.tapAt(w.panel().fingerNode!.worldPosition);
+    await w.frames(5);
+    expect(lost).toBe(1);
+    const owned = (await w.stored()).playersLists as string;
+    expect(JSON.parse(owned)).toContain(Number(row));
+    const signedEvents = () => w.native.events.filter((e) => e.method === 'ShushuTrack' && e.args[0] === 'player_done');
+    return { mod, w, signedEvents };
+  }
+
+  it('the pop-up shows him, the signing is reported once, and its closing leads on to 31', async () => {
+    const { mod, w, signedEvents } = await signLost();
+    expect(w.shown('Canvas/NodeWindows/NodeDrop')).toBe(true);
+    const r = await mod.walkIn(w, { seed: 1, until: 32 });
+    expect([r.stopped, r.steps]).toEqual([null, [30, 31]]);
+    expect(signedEvents()).toHaveLength(1);
+  });
+
+  it('closed before the pop-up was seen and opened a minute later: the signing counts as made, on to 57', async () => {
+    const { w } = await signLost();
+    vi.resetModules();
+    const fresh = await import('./tutorialWalk');
+    const again = await fresh.bootGame(1, { server: w.server, clock: w.clock, storage: w.h.storage, atMs: w.h.clock.now() + 60_000 });
+    const r = await fresh.walkIn(again, { seed: 1 });
+    expect([r.reached, r.stopped]).toEqual([57, null]);
+    expect([...r.faults].filter((f) => !fresh.knownFault(f))).toEqual([]);
+  });
+});

@@ -149,8 +149,12 @@ export async function bootGame(seed: number, restart?: Restart) {
   config.configureGameParam({ NativeDevMode: false, whiteBag: false, LogEnable: false, MainServerHost: 'https://game.test', Md5: TEST_SALT, Presentation: 'home' });
   const clock = restart?.clock ?? { now: (): number => Date.UTC(2026, 11, 26, 2, 0, 0) };
   const server = restart?.server ?? new TestServer({ random: seededDraws(seed), clock: () => clock.now() });
+  /** Requests whose reply is lost after the server acted on them (none unless a test says so). */
+  const net = { lose: (_path: string, _body: string): boolean => false };
   const answer = async (req: HttpRequest) => {
-    const res = await server.app.inject({ method: req.method, url: new URL(req.url).pathname, headers: req.headers, payload: req.body });
+    const path = new URL(req.url).pathname;
+    const res = await server.app.inject({ method: req.method, url: path, headers: req.headers, payload: req.body });
+    if (net.lose(path, typeof req.body === 'string' ? req.body : '')) return 'timeout' as const;
     return { status: res.statusCode, body: res.body };
   };
   const startMs = restart?.atMs ?? clock.now();
@@ -162,7 +166,8 @@ export async function bootGame(seed: number, restart?: Restart) {
   const { ScriptedStandInScreens } = await import('../core/native/StandInScreens');
   // Videos and payment sheets wait: the tutorial shows none, so one held there stops the walk.
   const screens = new ScriptedStandInScreens();
-  setNativeHost(new StandInNative(h.storage, screens));
+  const native = new StandInNative(h.storage, screens);
+  setNativeHost(native);
   const { DataMgr } = await import('../core/DataMgr');
   const { GuidePanel } = await import('./GuidePanel');
   const { SkillDataMgr } = await import('../model/SkillDataMgr');
@@ -289,7 +294,7 @@ export async function bootGame(seed: number, restart?: Restart) {
   const account = (): Reply => ({ result: 0, msg: '', id: DataMgr.userInfo.uid, accountId: DataMgr.userInfo.accountId });
   const stored = () => server.as(account(), '/player/get_info');
 
-  return { h, server, clock, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
+  return { h, server, clock, net, native, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
 }
 
 /** What is on screen now, for a report: the overlay, the screens open and a toast. */
