@@ -113,8 +113,11 @@ describe("the guided signing's reply lost after the server signed the player", T
     expect(signedEvents()).toHaveLength(1);
   });
 
-  it('closed before the pop-up was seen and opened a minute later: the signing counts as made, on to 57', async () => {
+  // 30 is the step stored at the press; 29, one before it, is brought back by the market road, whose sign button his card no longer shows.
+  it.each([29, 30])('closed before the pop-up was seen, step %i stored, opened a minute later: the signing counts as made, on to 57', async (at) => {
     const { w } = await signLost();
+    w.DataMgr.guideStep = at;
+    w.DataMgr.saveGuideStep();
     vi.resetModules();
     const fresh = await import('./tutorialWalk');
     const again = await fresh.bootGame(1, { server: w.server, clock: w.clock, storage: w.h.storage, atMs: w.h.clock.now() + 60_000 });
