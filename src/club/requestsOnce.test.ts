@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../server/testServer';
 import type { Profile } from '../../server/profile';
 import { formatServerTime } from '../../server/protocol';
-import { closeServers, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
+import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
 import { Decimal } from '../engine/decimal';
 import { BUILDINGS, FRIENDLIES, RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
 
@@ -431,6 +431,7 @@ const ROWS: Row[] = [
       c.h.tap(MARKET_TAB);
       await c.step();
       await openSignDialog(c, EXCHANGE_LIST, 420);
+      await trackSignings(c);
       return `${EXCHANGE}/NodeSign/bg2/ButtonSign`;
     },
     again: async (c, control) => {
@@ -439,8 +440,9 @@ const ROWS: Row[] = [
     },
     figure: (r) => [r.money, listOf(r, 'playersLists').filter((pid) => pid === 420)],
     once: () => [150, [420]],
-    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(420)],
-    shownOnce: () => ['150', true],
+    // Signed, by its reply or found so by the next profile: the pop-up shows him and the signing is reported once.
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(420), popUpPlayer(c), signings(c)],
+    shownOnce: () => ['150', true, '任松风', 1],
     next: 'press',
   },
   {
@@ -469,6 +471,7 @@ const ROWS: Row[] = [
       c.h.tap(`${STAR_INFO}/recruit/buttons/ButtonDetails`);
       await c.step();
       await openSignDialog(c, `${STAR_LIST}/content`, 101);
+      await trackSignings(c);
       return `${STAR_LIST}/NodeSign/bg2/ButtonSign`;
     },
     again: async (c, control) => {
@@ -476,8 +479,8 @@ const ROWS: Row[] = [
     },
     figure: (r) => [r.money, listOf(r, 'playersLists').filter((pid) => pid === 101)],
     once: () => [0, [101]],
-    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(101)],
-    shownOnce: () => ['0', true],
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(101), popUpPlayer(c), signings(c)],
+    shownOnce: () => ['0', true, '傅远舟', 1],
     next: 'press',
   },
   {
@@ -679,6 +682,22 @@ async function openSignDialog(c: Served, list: string, pid: number): Promise<boo
   const tapped = !!button && button.activeInHierarchy && tapNode(button);
   await c.step();
   return tapped;
+}
+
+/** The player card the reward pop-up shows, or null when it is closed. */
+function popUpPlayer(c: Served): string | null {
+  return c.h.visible(DROP) ? c.h.label(`${DROP}/panel/nodeBig/labelPlayerName`) : null;
+}
+
+/** The signings reported to analytics since `trackSignings`, by game. */
+const reported = new WeakMap<Served, () => number>();
+async function trackSignings(c: Served): Promise<void> {
+  const { SDKMgr } = await import('../core/SDKMgr');
+  const track = vi.spyOn(SDKMgr, 'ShushuTrack');
+  reported.set(c, () => track.mock.calls.filter(([event]) => event === 'player_done').length);
+}
+function signings(c: Served): number {
+  return reported.get(c)?.() ?? 0;
 }
 
 const STAR_INFO = `${SUPER_STAR}/panel/nodePlayerInfo`;
