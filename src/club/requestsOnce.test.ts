@@ -53,8 +53,6 @@ interface Row {
   shownOnce: (shownBefore: unknown, before: Reply) => unknown;
   /** The player's natural step after a press without an answer. */
   next: NextStep;
-  /** Modes that fail for a fault mended elsewhere: the mode and the fault. */
-  fails?: Partial<Record<'lost' | 'refused' | 'double', string>>;
 }
 
 const ROOM = `${WINDOWS}/NodeClubMedical/NodeDialog/bg`;
@@ -769,11 +767,8 @@ function leavable(c: Served): boolean {
   return !c.h.visible(OVERLAY);
 }
 
-/** The test of a mode, or its expected failure while the fault it meets is mended elsewhere. */
-const mode = (row: Row, m: 'lost' | 'refused' | 'double') => (row.fails?.[m] ? it.fails : it);
-
 describe.each(ROWS)('$name counts once', T, (row) => {
-  mode(row, 'lost')('its answer lost after the server acted, then the next step', async () => {
+  it('its answer lost after the server acted, then the next step', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);
@@ -806,7 +801,7 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     expect(leavable(now)).toBe(true);
       });
 
-  mode(row, 'refused')('refused for good: nothing changes and its message shows', async () => {
+  it('refused for good: nothing changes and its message shows', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);
@@ -819,7 +814,7 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     expect(leavable(c)).toBe(true);
   });
 
-  mode(row, 'double')('two taps in one frame: one action', async () => {
+  it('two taps in one frame: one action', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);
