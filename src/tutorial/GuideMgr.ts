@@ -15,6 +15,7 @@ import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { LogType } from '../core/enums';
+import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { skillLevel } from '../model/skillLevel';
 import { setGuideHooks, type GuideSteps } from '../ui/GuideHooks';
 import { GuidePanel, SKILL_TOP_LAYOUT_PATH, TIP_FADE } from './GuidePanel';
@@ -195,6 +196,19 @@ function unlockStillToDo(stored: number): boolean {
   return skill !== undefined && skillLevel(skill) === 0;
 }
 
+/** The step the market road back leads to: the tab, then the finger on the second row's sign button. */
+const MARKET_ROAD = 26;
+const AFTER_SIGNING = 31;
+
+/**
+ * The guided signing's player (the market's second row) is already the club's: the server made
+ * the signing though the device never heard (its reply lost, the game closed), so it counts as made.
+ */
+function guidedSigningMade(): boolean {
+  const row = DataMgr.userInfo.bExchangePlayerList[1];
+  return row !== undefined && PlayerDataMgr.getPlayerOwned(row);
+}
+
 function resolve(t: Target): Node | null {
   if (typeof t === 'string') return find(t);
   const item = find(t.list)?.getChildByIndex(t.index) ?? null;
@@ -259,7 +273,9 @@ export class GuideMgr extends Component {
     if (this.resumed || !(DataMgr.userInfo.team > 0)) return;
     this.resumed = true;
     const stored = DataMgr.guideStep;
-    const next = stored === 0 ? 1 : unlockStillToDo(stored) ? stored : resumeStep(stored);
+    let next = stored === 0 ? 1 : unlockStillToDo(stored) ? stored : resumeStep(stored);
+    // That road ends at the second row's sign button, which an owned player's card does not show.
+    if (next === MARKET_ROAD && guidedSigningMade()) next = AFTER_SIGNING;
     if (next !== null) this.guide(next);
   }
 
