@@ -36,3 +36,16 @@ it('a callback that removes another during an emit does not stop that emit', () 
   bus.emit('tick');
   expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 1]);
 });
+
+it('a callback that throws does not keep the others from their call; the emit throws its error after them', () => {
+  const bus = EventMgr.getInstance();
+  const heard: string[] = [];
+  bus.on('applied', () => heard.push('first'));
+  bus.on('applied', () => {
+    throw new Error('broken screen');
+  });
+  bus.on('applied', () => heard.push('last'));
+  expect(() => bus.emit('applied')).toThrow('broken screen');
+  expect(heard).toEqual(['last', 'first']);
+  bus.off('applied');
+});

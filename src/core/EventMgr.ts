@@ -40,11 +40,22 @@ export class EventMgr extends Singleton {
     else this.events.delete(name);
   }
 
-  /** Calls the callbacks of `name`, the last registered first, each with the list of arguments. */
+  /**
+   * Calls the callbacks of `name`, the last registered first, each with the list of arguments. One
+   * that throws does not keep the others from their call; the first error is thrown after them all.
+   */
   emit(name: string, ...args: unknown[]): void {
     const list = this.events.get(name);
     if (!list) return;
+    let failed: { error: unknown } | null = null;
     // A callback may register or remove others; this emit calls those registered when it began.
-    for (const r of [...list].reverse()) r.callback.call(r.target, args);
+    for (const r of [...list].reverse()) {
+      try {
+        r.callback.call(r.target, args);
+      } catch (error) {
+        failed ??= { error };
+      }
+    }
+    if (failed) throw failed.error;
   }
 }
