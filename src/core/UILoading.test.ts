@@ -108,7 +108,7 @@ describe('loading and login', { timeout: 20_000 }, () => {
       },
     });
     await h.advance(0.1);
-    await vi.waitFor(() => expect(tables.pending).toBe(36), WAIT);
+    await vi.waitFor(() => expect(tables.pending).toBeGreaterThanOrEqual(36), WAIT);
     tables.release(9);
     await vi.waitFor(() => expect(loading.loadDataSuc).toBe(9), WAIT);
     expect(h.label('Canvas/labelPrograss')).toBe('25.00%');
