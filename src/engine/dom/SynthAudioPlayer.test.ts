@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { midiHz, renderSong, SynthAudioPlayer, type SynthSong } from './SynthAudioPlayer';
+import { midiHz, renderSong } from './renderSong';
+import { SynthAudioPlayer, type SynthSong } from './SynthAudioPlayer';
 
 // A stand-in synthesizer: records what is built and started.
 const started: { loop: boolean; length: number }[] = [];
@@ -67,18 +68,22 @@ describe('renderSong', () => {
   });
 });
 
-describe('SynthAudioPlayer', () => {
-  const bank = {
-    effects: { click: [1] },
-    music: { menu: { bpm: 60, stepsPerBeat: 1, steps: 2, tracks: [{ instrument: [1], notes: [60] }] } },
-  };
+const bank = {
+  effects: { click: [1] },
+  music: { menu: { bpm: 60, stepsPerBeat: 1, steps: 2, tracks: [{ instrument: [1], notes: [60] }] } },
+};
+
+describe.each([
+  ['a bank given at once', () => bank],
+  ['a bank fetched with the synthesizer', () => () => Promise.resolve(bank)],
+])('SynthAudioPlayer with %s', (_, source) => {
 
   it('keeps music asked for before the first touch, and starts it, looping, once the synthesizer is in', async () => {
     started.length = 0;
     // The page: only its first-touch listener matters here.
     const page = new EventTarget();
     vi.stubGlobal('document', page);
-    const p = new SynthAudioPlayer(bank);
+    const p = new SynthAudioPlayer(source());
     vi.unstubAllGlobals();
     p.playMusic('menu', true, 1);
     expect(p.isMusicPlaying()).toBe(true);
@@ -95,7 +100,7 @@ describe('SynthAudioPlayer', () => {
 
   it('plays a known sound, and ignores a clip the bank does not have', async () => {
     started.length = 0;
-    const p = new SynthAudioPlayer(bank);
+    const p = new SynthAudioPlayer(source());
     p.playEffect('nope', 1);
     p.playEffect('click', 1);
     await vi.waitFor(() => expect(started).toEqual([{ loop: false, length: 2 }]));

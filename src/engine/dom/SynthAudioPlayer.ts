@@ -32,58 +32,19 @@ export interface SoundBank {
   music: Readonly<Record<string, SynthSong>>;
 }
 
-/** Makes one note's samples from ZzFX parameters. */
-export type BuildSamples = (params: (number | undefined)[]) => ArrayLike<number>;
-
-export function midiHz(note: number): number {
-  return 440 * 2 ** ((note - 69) / 12);
-}
-
-/**
- * Renders a song's loop into one buffer. A note that rings past the end of the loop wraps to its
- * start, so the loop plays on without a seam. `pause` is awaited now and then, so that a long
- * song does not hold up the frames it is made in.
- */
-export async function renderSong(song: SynthSong, sampleRate: number, build: BuildSamples, pause: () => Promise<void> = async () => {}): Promise<Float32Array> {
-  const stepSeconds = 60 / song.bpm / song.stepsPerBeat;
-  const stepSamples = Math.round(stepSeconds * sampleRate);
-  const out = new Float32Array(stepSamples * song.steps);
-  // Songs repeat their notes; each distinct one is made once.
-  const made = new Map<string, ArrayLike<number>>();
-  for (const track of song.tracks) {
-    const len = track.length ?? 1;
-    if (track.notes.length === 0) continue;
-    for (let step = 0; step < song.steps; step++) {
-      const note = track.notes[step % track.notes.length];
-      if (note == null) continue;
-      const p = [...track.instrument];
-      p[2] = midiHz(note);
-      p[4] = Math.max(0, len * stepSeconds - (p[3] ?? 0) - (p[5] ?? 0.1));
-      const key = p.join();
-      let samples = made.get(key);
-      if (!samples) {
-        made.set(key, (samples = build(p)));
-        if (made.size % 8 === 0) await pause();
-      }
-      const at = step * stepSamples;
-      for (let i = 0; i < samples.length; i++) out[(at + i) % out.length]! += samples[i]!;
-    }
-  }
-  for (let i = 0; i < out.length; i++) out[i] = Math.max(-1, Math.min(1, out[i]!));
-  return out;
-}
-
 function volume01(v: number): number {
   return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
 }
 
 type Zzfx = (typeof import('zzfx'))['ZZFX'];
+type RenderSong = (typeof import('./renderSong'))['renderSong'];
 
 /** A sound asked for longer ago than this before the synthesizer was ready is not played late. */
 const LATE_MS = 400;
 
 export class SynthAudioPlayer implements AudioPlayer {
   private synth: Zzfx | null = null;
+  private render: RenderSong | null = null;
   private loading: Promise<void> | null = null;
   private musicClip: string | null = null;
   private musicOn = false;
@@ -96,10 +57,16 @@ export class SynthAudioPlayer implements AudioPlayer {
   private readonly effectCache = new Map<string, number[]>();
   private readonly songCache = new Map<string, Promise<Float32Array>>();
 
+  /** The bank, once in: given at once, or fetched with the synthesizer at the first touch. */
+  private bank: SoundBank | null;
+  private readonly fetchBank: (() => Promise<SoundBank>) | null;
+
   constructor(
-    private readonly bank: SoundBank,
+    bank: SoundBank | (() => Promise<SoundBank>),
     private readonly maxEffects = 12,
   ) {
+    this.bank = typeof bank === 'function' ? null : bank;
+    this.fetchBank = typeof bank === 'function' ? bank : null;
     if (typeof document === 'undefined') return;
     const doc = document;
     const unlock = (): void => {
@@ -112,8 +79,10 @@ export class SynthAudioPlayer implements AudioPlayer {
   }
 
   private load(): Promise<void> {
-    this.loading ??= import('zzfx').then(
-      ({ ZZFX }) => {
+    this.loading ??= Promise.all([import('zzfx'), import('./renderSong'), this.bank ?? this.fetchBank?.()]).then(
+      ([{ ZZFX }, { renderSong }, bank]) => {
+        this.bank = bank ?? null;
+        this.render = renderSong;
         this.synth = ZZFX;
         void ZZFX.audioContext.resume().catch(() => {});
         const now = performance.now();
@@ -147,12 +116,12 @@ export class SynthAudioPlayer implements AudioPlayer {
 
   private startMusic(): void {
     const clip = this.musicClip;
-    const song = clip ? this.bank.music[clip] : undefined;
+    const song = clip ? this.bank?.music[clip] : undefined;
     if (!clip || !song || this.music) return;
     let made = this.songCache.get(clip);
     if (!made) {
       const z = this.synth!;
-      made = renderSong(song, z.sampleRate, (p) => z.buildSamples(...p), () => new Promise((done) => setTimeout(done, 0)));
+      made = this.render!(song, z.sampleRate, (p) => z.buildSamples(...p), () => new Promise((done) => setTimeout(done, 0)));
       this.songCache.set(clip, made);
     }
     void made.then((samples) => {
@@ -205,10 +174,11 @@ export class SynthAudioPlayer implements AudioPlayer {
   }
 
   playEffect(clip: string, volume: number): void {
-    const params = this.bank.effects[clip];
-    if (!params) return;
+    // A bank still to come may have the clip: it waits with the synthesizer.
+    if (this.bank && !this.bank.effects[clip]) return;
     const z = this.synth;
-    if (!z) {
+    const params = this.bank?.effects[clip];
+    if (!z || !params) {
       this.pending.push({ clip, volume, at: performance.now() });
       void this.load();
       return;

@@ -1,6 +1,7 @@
 export { DomRenderer, fillClip } from './DomRenderer';
 export { BrowserAssetSource } from './BrowserAssetSource';
-export { SynthAudioPlayer, renderSong, type SoundBank, type SynthSong } from './SynthAudioPlayer';
+export { SynthAudioPlayer, type SoundBank, type SynthSong } from './SynthAudioPlayer';
+export { renderSong } from './renderSong';
 export {
   BrowserStorage,
   MainLoop,
