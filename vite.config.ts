@@ -12,6 +12,8 @@ export default defineConfig({
       input: { index: 'index.html', smoke: 'smoke.html', match: 'match.html' },
     },
   },
+  // The song worker is a module of its own under assets/, which the page's script policy allows.
+  worker: { format: 'es' },
   plugins: [
     {
       // The server sends these as they are; a phone on a mobile network fetches a tenth.

@@ -62,9 +62,15 @@ const KINDS: Kind[] = [
   { name: 'bad signature', path: '/player/get_info', body: (p) => ({ id: p.id, accountId: p.accountId, time: 1 }), result: -1 },
 ];
 
-async function run(durability: Durability): Promise<void> {
+type Build = typeof buildServer;
+
+/** Requests a second by kind name, at 16 at once. */
+type Figures = Map<string, number>;
+
+async function run(durability: Durability, label: string, build: Build): Promise<Figures> {
+  const figures: Figures = new Map();
   const dir = mkdtempSync(join(tmpdir(), 'server-load-'));
-  const app = buildServer({ salt: SALT, dbFile: join(dir, 'players.sqlite'), durability });
+  const app = build({ salt: SALT, dbFile: join(dir, 'players.sqlite'), durability });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
   const agent = new Agent({ keepAlive: true, maxSockets: Math.max(...CONCURRENCY) });
@@ -98,8 +104,9 @@ async function run(durability: Durability): Promise<void> {
         const seconds = (performance.now() - started) / 1000;
         const sorted = [...latencies].sort((a, b) => a - b);
         const p99 = sorted[Math.floor(sorted.length * 0.99)]!;
+        if (concurrency === 16) figures.set(kind.name, latencies.length / seconds);
         console.log(
-          `${durability.padEnd(6)} ${kind.name.padEnd(22)} ${String(concurrency).padStart(3)} at once  ` +
+          `${label.padEnd(8)} ${durability.padEnd(6)} ${kind.name.padEnd(22)} ${String(concurrency).padStart(3)} at once  ` +
             `${(latencies.length / seconds).toFixed(0).padStart(6)} req/s  median ${median(latencies).toFixed(2)} ms  p99 ${p99.toFixed(2)} ms`,
         );
       }
@@ -109,7 +116,23 @@ async function run(durability: Durability): Promise<void> {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   }
+  return figures;
 }
 
+// OLD_SERVER=<a checkout of an earlier commit> runs its server beside this one, interleaved.
+const builds: { label: string; build: Build }[] = [{ label: 'this', build: buildServer }];
+if (process.env.OLD_SERVER) {
+  const old = (await import(join(process.env.OLD_SERVER, 'server/app.ts'))) as { buildServer: Build };
+  builds.unshift({ label: 'earlier', build: old.buildServer });
+}
 console.log(`${REQUESTS} requests per kind and concurrency, ${PLAYERS} players, a SQLite file in ${tmpdir()}`);
-for (const durability of ['FULL', 'NORMAL'] as const) await run(durability);
+const results = new Map<string, Figures>();
+for (const durability of ['FULL', 'NORMAL'] as const) {
+  for (const b of builds) results.set(`${b.label} ${durability}`, await run(durability, b.label, b.build));
+}
+const GET_INFO = 'profile (get_info)';
+const reference = results.get(`${builds[0]!.label} NORMAL`)!.get(GET_INFO)!;
+console.log(
+  `get_info at 16 at once, FULL (this build): ${results.get('this FULL')!.get(GET_INFO)!.toFixed(0)} req/s against ` +
+    `${reference.toFixed(0)} req/s with NORMAL (${builds[0]!.label} build) (goal: at least as many)`,
+);

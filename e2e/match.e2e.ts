@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useGame } from './serve';
+import { BALL_LOOK, COURT, clearanceOf, waitForBallInAir } from './court';
 
 const game = useGame();
 const HUD = 'RaceCanvas/GameUILayer';
@@ -14,13 +15,13 @@ it('a seeded match plays on the court under its HUD: players and ball move, the 
   const box = async (path: string) => (await page.locator(`[data-path="${path}"]`).first().boundingBox())!;
   const where = async () => Promise.all([...Array.from({ length: 10 }, (_, i) => box(`RaceCanvas/Court/player${i}`))]);
   const before = await where();
-  const ballBefore = await page.locator('[data-path$="/ball"]').first().boundingBox();
+  const ballBefore = await page.locator(`[data-path="${BALL_LOOK}"]`).boundingBox();
   expect(before.every((b) => b.width > 0 && b.y > 0 && b.y < 667)).toBe(true);
   await page.waitForTimeout(1500);
   const after = await where();
   expect(after.filter((b, i) => Math.abs(b.x - before[i].x) + Math.abs(b.y - before[i].y) > 2).length).toBeGreaterThan(3);
   await expect.poll(async () => {
-    const b = await page.locator('[data-path$="/ball"]').first().boundingBox();
+    const b = await page.locator(`[data-path="${BALL_LOOK}"]`).boundingBox();
     return b && ballBefore ? Math.abs(b.x - ballBefore.x) + Math.abs(b.y - ballBefore.y) : 0;
   }).toBeGreaterThan(2);
   await expect.poll(() => text(page, `${HUD}/top/gameTimeLabel`)).not.toBe('05 : 00');
@@ -33,6 +34,58 @@ it('a seeded match plays on the court under its HUD: players and ball move, the 
   await page.getByRole('button', { name: '继续比赛' }).click();
   await page.getByRole('button', { name: '继续比赛' }).waitFor({ state: 'hidden' });
   expect(await text(page, `${HUD}/top/scoreLabel`)).toMatch(/^\d+ : \d+$/);
+  expect(errors).toEqual([]);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const inside = (a: Box, b: Box, slack = 1): boolean =>
+  a.x >= b.x - slack && a.y >= b.y - slack && a.x + a.width <= b.x + b.width + slack && a.y + a.height <= b.y + b.height + slack;
+const apart = (a: Box, b: Box): boolean => a.y >= b.y + b.height || b.y >= a.y + a.height || a.x >= b.x + b.width || b.x >= a.x + a.width;
+
+it.each([
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+])('the court at %o reads as a game: lines, ten numbered players in two kits, the ball above them in flight, commentary in its band, tiles with portraits', async (viewport) => {
+  const { page, errors } = await game.newPage({ viewport });
+  await page.goto(`${game.url()}/match.html?seed=3`);
+  await page.waitForSelector('[data-scene="MatchDemo"]');
+  const box = async (path: string): Promise<Box> => (await page.locator(`[data-path="${path}"]`).boundingBox())!;
+
+  // Before the first highlight (a dunk, seconds in), every tile shows a portrait and a shirt number of the user's five.
+  await expect.poll(() => page.locator(`[data-path^="${HUD}/operates/operate"][data-path$="/icon"] img`).count()).toBe(8);
+  const numbers = await Promise.all([0, 1, 2, 3, 4, 5, 6, 7].map((k) => text(page, `${HUD}/operates/operate${k}/numberLabel`)));
+  expect(numbers).toEqual(['1', '2', '3', '4', '5', '1', '2', '3']);
+
+  // The markings cover the floor: boundary, halfway line, centre circle, both keys, arcs and free-throw circles.
+  const court = await box(COURT);
+  expect(inside(await box(`${COURT}/courtLines`), court)).toBe(true);
+  expect(await page.locator(`[data-path="${COURT}/courtLines"] svg .eg-cl-line`).count()).toBeGreaterThanOrEqual(12);
+
+  // Ten figures, numbered 1 to 10, five in one shirt colour and five in another.
+  const players = await page.evaluate((c) => {
+    return Array.from({ length: 10 }, (_, i) => {
+      const el = document.querySelector(`[data-path="${c}/player${i}"]`)!;
+      return { shirt: getComputedStyle(el.querySelector('.eg-sh-body')!).fill, number: el.querySelector('.eg-label')?.textContent ?? '' };
+    });
+  }, COURT);
+  expect(players.map((p) => p.number)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+  const kits = [new Set(players.slice(0, 5).map((p) => p.shirt)), new Set(players.slice(5).map((p) => p.shirt))];
+  expect(kits.map((k) => k.size)).toEqual([1, 1]);
+  expect([...kits[0]][0]).not.toBe([...kits[1]][0]);
+
+  // The ball is drawn above every player and, in flight, well clear of its shadow.
+  expect(await page.evaluate((c) => getComputedStyle(document.querySelector(`[data-path="${c}/ballView"]`)!).zIndex, COURT)).toBe('3');
+  expect(await waitForBallInAir(page)).toBeGreaterThan(clearanceOf(viewport.width));
+
+  // Commentary lines run only inside their band: over the court, clear of the score and the log, on screen.
+  const band = `${HUD}/barrage`;
+  await page.locator(`[data-path^="${band}/"] .eg-label`).first().waitFor({ timeout: 20_000 });
+  const b = await box(band);
+  expect(inside(b, court)).toBe(true);
+  expect(inside(b, { x: 0, y: 0, ...viewport })).toBe(true);
+  expect([apart(b, await box(`${HUD}/top`)), apart(b, await box(`${HUD}/info`))]).toEqual([true, true]);
+  expect(await page.evaluate((p) => getComputedStyle(document.querySelector(`[data-path="${p}"]`)!).overflow, band)).toMatch(/hidden|clip/);
+  await page.screenshot({ path: `/tmp/court-${viewport.width}.png` });
   expect(errors).toEqual([]);
 });
 

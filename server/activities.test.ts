@@ -70,16 +70,16 @@ describe('one server day', () => {
 });
 
 describe('update types 5 and 7: daily tasks and activity boxes', () => {
-  it('pays a complete task once, refuses an incomplete or unknown one, and opens a box only at its points', async () => {
+  it('pays a complete task once (a repeat is answered as done), refuses an incomplete or unknown one, and opens a box only at its points', async () => {
     const { s, update } = server(at(10, 10));
     const p = await s.login();
     const first = await update(p, 5, { dayTaskId: 1 });
     expect(first).toMatchObject({ result: 0, money: 205 });
     expect(member(first, 'dailyTask')).toEqual([1]);
-    expect((await update(p, 5, { dayTaskId: 1 })).result).toBe(4);
+    expect(await update(p, 5, { dayTaskId: 1 })).toMatchObject({ result: 0, money: 205 });
     // 99 level-ups of skill 0 today are not the 100 the task asks.
     await update(p, 3, { skillList: skillList(99) });
-    for (const dayTaskId of [2, 4, 1001, 0, '1']) expect((await update(p, 5, { dayTaskId })).result, String(dayTaskId)).toBe(4);
+    for (const dayTaskId of [2, 1001, 0, '1']) expect((await update(p, 5, { dayTaskId })).result, String(dayTaskId)).toBe(4);
     // One claimed task is 10 points; box 1 needs 20.
     expect((await update(p, 7, { dayTaskBoxId: 1 })).result).toBe(4);
     await update(p, 3, { skillList: skillList(100) });
@@ -88,7 +88,8 @@ describe('update types 5 and 7: daily tasks and activity boxes', () => {
     // Box 1: 4 stones and 10 diamonds.
     expect(box).toMatchObject({ result: 0, stones: 4, money: 220 });
     expect(member(box, 'dayTaskBox')).toEqual([1]);
-    for (const dayTaskBoxId of [1, 2, 6]) expect((await update(p, 7, { dayTaskBoxId })).result, String(dayTaskBoxId)).toBe(4);
+    expect(await update(p, 7, { dayTaskBoxId: 1 })).toMatchObject({ result: 0, stones: 4, money: 220 });
+    for (const dayTaskBoxId of [2, 6]) expect((await update(p, 7, { dayTaskBoxId })).result, String(dayTaskBoxId)).toBe(4);
     expect((await s.as(p, '/player/get_info')).money).toBe(220);
   });
 });
@@ -103,7 +104,8 @@ describe('update type 4: main tasks', () => {
     // Unlocked skills are counted on the device, which sends the claim when it sees them.
     const first = await update(p, 4, { mainTaskId: 1001 });
     expect(first).toMatchObject({ result: 0, mainTask: 1001, money: 250 });
-    expect((await update(p, 4, { mainTaskId: 1001 })).result).toBe(4);
+    // The task claimed last, again: answered as done, paid once.
+    expect(await update(p, 4, { mainTaskId: 1001 })).toMatchObject({ result: 0, mainTask: 1001, money: 250 });
     // Level 5 is not passed on the server's record.
     expect(await update(p, 4, { mainTaskId: 1002 })).toMatchObject({ result: 4, msg: '任务尚未完成' });
     expect((await s.as(p, '/player/get_info'))).toMatchObject({ mainTask: 1001, money: 250 });
@@ -168,10 +170,14 @@ describe('update type 15: daily extra classes', () => {
     expect(now.money).toBe(money);
   });
 
-  it('pays each class once a day', async () => {
-    const { s, update } = server(at(10, 8));
+  it('pays each class once a day: a repeat within its hours is answered as done, after them refused', async () => {
+    const { s, clock, update } = server(at(10, 8));
     const p = await s.login();
-    expect((await update(p, 15, { timeStallId: 1 })).result).toBe(0);
-    expect((await update(p, 15, { timeStallId: 1 })).result).toBe(4);
+    const first = await update(p, 15, { timeStallId: 1 });
+    expect(first.result).toBe(0);
+    const again = await update(p, 15, { timeStallId: 1 });
+    expect([again.result, again.money]).toEqual([0, first.money]);
+    clock.now = at(10, 14).getTime();
+    expect(await update(p, 15, { timeStallId: 1 })).toMatchObject({ result: 4, msg: '课程已结束或已领取' });
   });
 });

@@ -12,7 +12,9 @@ import {
   isBoxReached,
   isTaskComplete,
   signDateOf,
+  hourInZone,
   studyState,
+  zoneOffsetOf,
   type TaskCounts,
   type TaskRow,
 } from '../src/core/ActivityRules';
@@ -60,6 +62,8 @@ function taskRows(tables: ServerTables): RewardedTask[] {
 /** Update type 4: the current main task (the one after the last claimed), when complete. */
 export function claimMainTask(body: Record<string, unknown>, p: Profile, tables: ServerTables): void {
   const id = body.mainTaskId;
+  // The one claimed last, again (its answer was lost): done already.
+  if (isWhole(id) && id === p.mainTask && id >= MAIN_TASK_ID_FROM) return;
   if (!isWhole(id) || id !== p.mainTask + 1) throw refuse('不是当前的主线任务');
   const row = taskRows(tables).find((r) => r.id === id && r.id >= MAIN_TASK_ID_FROM);
   if (!row) throw refuse('主线任务已全部完成');
@@ -73,7 +77,8 @@ export function claimDailyTask(body: Record<string, unknown>, p: Profile, tables
   const id = body.dayTaskId;
   const row = isWhole(id) ? taskRows(tables).find((r) => r.id === id && r.id < MAIN_TASK_ID_FROM) : undefined;
   if (!row) throw refuse('任务不存在');
-  if (p.dailyTask.includes(row.id)) throw refuse('奖励已领取');
+  // A repeat of a claim whose answer was lost is answered as done.
+  if (p.dailyTask.includes(row.id)) return;
   if (!isTaskComplete(row, serverCounts(p))) throw refuse('任务尚未完成');
   p.dailyTask.push(row.id);
   grant(p, row.rewardtype, row.reward);
@@ -84,7 +89,7 @@ export function openActiveBox(body: Record<string, unknown>, p: Profile, tables:
   const n = body.dayTaskBoxId;
   const row = isWhole(n) ? rowsOf<BoxRow>(tables, 'activebox', ['bxid', 'active', 'rewardtype1', 'value1', 'rewardtype2', 'value2']).find((r) => r.bxid === n) : undefined;
   if (!row) throw refuse('宝箱不存在');
-  if (p.dayTaskBox.includes(row.bxid)) throw refuse('宝箱已开启');
+  if (p.dayTaskBox.includes(row.bxid)) return;
   if (!isBoxReached(row.active, p.dailyTask.length)) throw refuse('活跃度不足');
   p.dayTaskBox.push(row.bxid);
   grant(p, row.rewardtype1, row.value1);
@@ -98,6 +103,8 @@ function playerExists(tables: ServerTables, pid: number): boolean {
 /** Update type 9: the next slot, once a server calendar day. Income slots are paid on the device. */
 export function signIn(body: Record<string, unknown>, p: Profile, tables: ServerTables, now: number): void {
   const slot = body.signDayId;
+  // Today's sign, again: done already.
+  if (isWhole(slot) && slot === p.signDays && slot > 0 && signDateOf(p.signTime) === serverDay(now)) return;
   if (!isWhole(slot) || slot !== p.signDays + 1) throw refuse('签到天数有误');
   const rows = rowsOf<SignRow>(tables, 'sevenday', ['day', 'count', 'id']);
   const row = rows[slot - 1];
@@ -117,10 +124,13 @@ export function claimTimeStall(body: Record<string, unknown>, p: Profile, tables
   const row = isWhole(id) && id >= 1 ? rows[id - 1] : undefined;
   if (!row) throw refuse('课程不存在');
   const i = (id as number) - 1;
-  switch (studyState(row, new Date(now).getHours(), p.timeStallList[i])) {
+  const hour = hourInZone(now, zoneOffsetOf(formatServerTime(now)) ?? 0);
+  switch (studyState(row, hour, p.timeStallList[i])) {
     case StudyState.NotOpen:
       throw refuse('课程尚未开始');
     case StudyState.Over:
+      // Claimed within its hours: a repeat of the claim whose answer was lost is done.
+      if (hour < row.time_end && (p.timeStallList[i] ?? 0) <= 0) return;
       throw refuse('课程已结束或已领取');
     case StudyState.Claimable:
       p.timeStallList[i] = 0;

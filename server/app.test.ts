@@ -281,6 +281,29 @@ describe('requests of a player', () => {
   });
 });
 
+describe('commits', () => {
+  it('commits nothing for a request that changes nothing, and commits a change', async () => {
+    const dbFile = join(tmp(), 'players.sqlite');
+    const app = server({ dbFile });
+    const p = await login(app);
+    // data_version moves when another connection commits a change to the file.
+    const watcher = new Database(dbFile, { readonly: true });
+    const version = (): unknown => watcher.pragma('data_version', { simple: true });
+    try {
+      const before = version();
+      for (let i = 0; i < 3; i++) expect((await getInfo(app, p)).result).toBe(0);
+      expect(version()).toBe(before);
+      expect((await update(app, p, 3, { skillList: skillList(1) })).result).toBe(0);
+      const written = version();
+      expect(written).not.toBe(before);
+      expect(levels(await getInfo(app, p))).toEqual(JSON.parse(skillList(1)));
+      expect(version()).toBe(written);
+    } finally {
+      watcher.close();
+    }
+  });
+});
+
 describe('update type 1: rename', () => {
   it('trims the name, stores it as plain data and charges from the second rename on', async () => {
     const app = server();

@@ -62,13 +62,13 @@ describe('a new player', () => {
 });
 
 describe('update type 17: a bond complete', () => {
-  it('grants the bond\'s diamonds once and lists it; a second report is refused and changes nothing', async () => {
+  it('grants the bond\'s diamonds once and lists it; a second report is answered as done and changes nothing', async () => {
     const s = server();
     const p = await s.login();
     const first = await bond(s, p, 1);
     expect(first).toMatchObject({ result: 0, money: 300 });
     expect(member(first, 'fettersIdLists')).toEqual([1]);
-    expect((await bond(s, p, 1)).result).toBe(4);
+    expect(await bond(s, p, 1)).toMatchObject({ result: 0, money: 300 });
     const after = await s.as(p, '/player/get_info');
     expect(after.money).toBe(300);
     expect(member(after, 'fettersIdLists')).toEqual([1]);

@@ -111,7 +111,7 @@ export function completeFetter(body: Record<string, unknown>, p: Profile, tables
   const id = body.fettersId;
   const row = Number.isSafeInteger(id) ? (tables.rows('galleryInfo') ?? []).find((r) => (r as Partial<BondRow> | null)?.id === id) as Partial<BondRow> | undefined : undefined;
   if (!row) throw new Refusal(ResultCode.BadValue, '羁绊不存在');
-  if (p.fettersIdLists.includes(id as number)) throw new Refusal(ResultCode.BadValue, '羁绊奖励已领取');
+  if (p.fettersIdLists.includes(id as number)) return;
   if (!fetterCompleteFor(row.pid, p.playersLists)) throw new Refusal(ResultCode.BadValue, '羁绊球员未集齐');
   const grant = row.give_money;
   p.fettersIdLists.push(id as number);

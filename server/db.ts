@@ -37,6 +37,8 @@ export function drawAccountId(): number {
 /** Player profiles in SQLite; every statement is prepared and parametrised. */
 export class PlayerStore {
   private readonly db: Database.Database;
+  /** The stored text each loaded record came from, so a request that changed nothing writes nothing. */
+  private readonly loaded = new WeakMap<PlayerRecord, string>();
   private readonly byDevice: Database.Statement<[string], PlayerRow>;
   private readonly byIds: Database.Statement<[number, number], PlayerRow>;
   private readonly accountTaken: Database.Statement<[number], { id: number }>;
@@ -88,12 +90,23 @@ export class PlayerStore {
     // Players from before random account numbers keep theirs; a new draw never takes one.
     let accountId = drawAccountId();
     while (this.accountTaken.get(accountId)) accountId = drawAccountId();
-    const id = Number(this.insert.run(accountId, deviceId, JSON.stringify(profile)).lastInsertRowid);
-    return { id, accountId, deviceId, profile };
+    const text = JSON.stringify(profile);
+    const id = Number(this.insert.run(accountId, deviceId, text).lastInsertRowid);
+    const record = { id, accountId, deviceId, profile };
+    this.loaded.set(record, text);
+    return record;
   }
 
-  save(record: PlayerRecord): void {
-    this.update.run(JSON.stringify(record.profile), record.id);
+  /**
+   * Writes the profile when it differs from what was loaded; returns whether it wrote. A read
+   * (a profile fetch) thus commits nothing, and a durable file pays its sync for changes only.
+   */
+  save(record: PlayerRecord): boolean {
+    const text = JSON.stringify(record.profile);
+    if (this.loaded.get(record) === text) return false;
+    this.update.run(text, record.id);
+    this.loaded.set(record, text);
+    return true;
   }
 
   /** The same connection, for stores whose writes share the players' transactions. */
@@ -106,11 +119,13 @@ export class PlayerStore {
   }
 
   private toRecord(row: PlayerRow): PlayerRecord {
-    return {
+    const record = {
       id: row.id,
       accountId: row.accountId,
       deviceId: row.deviceId,
       profile: restoreProfile(JSON.parse(row.profile), this.skillCount),
     };
+    this.loaded.set(record, row.profile);
+    return record;
   }
 }

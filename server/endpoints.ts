@@ -65,6 +65,8 @@ function rename({ body, player }: PlayerContext): void {
   const name = body.userName.trim();
   const problem = nameProblem(name);
   if (problem) throw badValue(NAME_REFUSALS[problem]);
+  // The name it was renamed to already (the answer was lost): done, not charged again.
+  if (p.saveUserNameNum > 0 && p.userName === name) return;
   const cost = renameCost(p.saveUserNameNum);
   if (p.money < cost) throw new Refusal(ResultCode.NotEnough, '钻石不足!');
   p.money -= cost;

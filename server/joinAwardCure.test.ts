@@ -53,8 +53,8 @@ describe('the gallery award', () => {
     const first = await award(s, p, pid);
     expect(first).toMatchObject({ result: 0, money: 5 + diamonds });
     expect(member(first, 'mapPlayersLists')).toEqual([pid]);
-    const second = await award(s, p, pid);
-    expect(second.result).not.toBe(0);
+    // A repeat (its answer lost) is answered as done, and pays nothing more.
+    expect(await award(s, p, pid)).toMatchObject({ result: 0, money: 5 + diamonds });
     expect((await s.login()).money).toBe(5 + diamonds);
   });
 

@@ -25,6 +25,7 @@ export class OrderStore {
   private readonly insert: Database.Statement<[string, number, number, number, number, number]>;
   private readonly byId: Database.Statement<[string, number], OrderRecord>;
   private readonly confirm: Database.Statement<[number, string]>;
+  private readonly openOf: Database.Statement<[number, number], OrderRecord>;
 
   constructor(db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS orders (
@@ -39,6 +40,14 @@ export class OrderStore {
     this.insert = db.prepare('INSERT INTO orders (orderId, playerId, payType, itemsId, amount, createdAt) VALUES (?, ?, ?, ?, ?, ?)');
     this.byId = db.prepare('SELECT orderId, playerId, payType, itemsId, amount, createdAt, confirmedAt FROM orders WHERE orderId = ? AND playerId = ?');
     this.confirm = db.prepare('UPDATE orders SET confirmedAt = ? WHERE orderId = ? AND confirmedAt IS NULL');
+    this.openOf = db.prepare(
+      'SELECT orderId, playerId, payType, itemsId, amount, createdAt, confirmedAt FROM orders WHERE playerId = ? AND payType = ? AND confirmedAt IS NULL ORDER BY createdAt DESC, rowid DESC',
+    );
+  }
+
+  /** The player's unconfirmed orders of a pay type, the newest first. */
+  open(playerId: number, payType: number): OrderRecord[] {
+    return this.openOf.all(playerId, payType);
   }
 
   create(playerId: number, payType: number, itemsId: number, amount: number, now: number): OrderRecord {

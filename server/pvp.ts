@@ -184,9 +184,13 @@ export interface PvpContext {
   pvp: PvpStore;
 }
 
-/** Stamina comes back one point per 5 minutes below the cap; at or above it the clock waits. */
+/**
+ * Stamina comes back one point per 5 minutes below the cap; at or above it the clock waits, and
+ * the spend that leaves the cap starts it (so a read at full stamina changes nothing to store).
+ */
 export function settlePvpPower(p: Profile, now: number): void {
-  if (p.pvpPowerNum >= PVP_POWER_MAX || p.pvpPowerTime <= 0 || p.pvpPowerTime > now) {
+  if (p.pvpPowerNum >= PVP_POWER_MAX) return;
+  if (p.pvpPowerTime <= 0 || p.pvpPowerTime > now) {
     p.pvpPowerTime = now;
     return;
   }
@@ -269,6 +273,7 @@ export function pvpFighting({ body, profile: p, playerId, now, pvp }: PvpContext
   const last = p.pvpLastReport;
   if (last && last.toId === rival.id && last.pvpResult === pvpResult && now - last.at < PVP_REPEAT_WINDOW_MS) return;
   if (p.pvpPowerNum < PVP_CHALLENGE_COST) throw new Refusal(ResultCode.NotEnough, '体力不足');
+  if (p.pvpPowerNum >= PVP_POWER_MAX) p.pvpPowerTime = now;
   p.pvpPowerNum -= PVP_CHALLENGE_COST;
   const won = pvpResult === PVP_RESULT_WIN;
   if (won && rival.ranking < own.ranking) pvp.swap(week, own, rival);

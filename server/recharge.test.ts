@@ -107,16 +107,17 @@ describe('confirmation grants once per order', () => {
     expect((await order(s, p, 2, 11)).result).toBe(0);
   });
 
-  it('a paid order is granted even when its daily pack sold out since it was made', async () => {
+  it('a daily pack asked twice before it is paid is one order, granted once', async () => {
     const s = server();
     const p = await s.login();
     const a = await order(s, p, 2, 13);
     const b = await order(s, p, 2, 13);
+    expect(b.game_order).toBe(a.game_order);
     await confirm(s, p, a.game_order);
-    // {1:0,2:1000,3:2,4:2,5:0}, twice.
+    // {1:0,2:1000,3:2,4:2,5:0}, once.
     const r = await confirm(s, p, b.game_order);
-    expect(r).toMatchObject({ result: 0, honorCoin: 2000, recharge: 396 });
-    expect(member(r, 'trainBookLists')).toEqual([0, 4, 4]);
+    expect(r).toMatchObject({ result: 0, honorCoin: 1000, recharge: 198 });
+    expect(member(r, 'trainBookLists')).toEqual([0, 2, 2]);
     expect(member(r, 'greatValueDailyList')).toEqual([1, 1, 0, 1]);
   });
 
@@ -197,7 +198,8 @@ describe('first-purchase daily gifts (update type 13)', () => {
 
     now += DAY;
     expect((await claim(s, p, 3)).result).toBe(4);
-    expect((await claim(s, p, 1)).result).toBe(4);
+    // Gift 1 again: answered as done, nothing more granted.
+    expect(await claim(s, p, 1)).toMatchObject({ result: 0, medicalKit: '[2,12,0,0,0]' });
     // Gift 2: player 208 and three painkillers (item 4).
     const g2 = await claim(s, p, 2);
     expect(g2.result).toBe(0);
@@ -277,7 +279,10 @@ describe('cumulative recharge ("/activity/activity_info")', () => {
       const after = await claim(s, p, gear);
       expect(after.result).toBe(0);
       change(before, after);
-      expect(await claim(s, p, gear)).toMatchObject({ result: 4, msg: '奖励已领取' });
+      // Again: answered as done, granting nothing more.
+      const again = await claim(s, p, gear);
+      expect(again.result).toBe(0);
+      change(before, again);
     }
     expect(member(await info(s, p), 'addRechagreList')).toEqual([1, 2, 3, 4, 5, 6]);
   });

@@ -183,10 +183,31 @@ export interface RechargeContext {
   orders: OrderStore;
 }
 
-/** Makes an order; the reply carries its id and what the payment sheet shows. */
+/**
+ * The order still open for an offer that is sold once (the first-purchase offer, of any tier,
+ * and a once-a-day pack), or null for one sold again and again. Orders opened before any is
+ * confirmed would otherwise each be granted.
+ */
+function openOnceOnlyOrder(p: Profile, tables: ServerTables, orders: OrderStore, playerId: number, payType: number, itemsId: number): OrderRecord | null {
+  if (payType === PAY_TYPE_FIRST_PURCHASE) return orders.open(playerId, payType)[0] ?? null;
+  const row = payRows(tables).find((r) => r.id === itemsId);
+  if (!row || !isGiftPack(row) || !(row.day > 0)) return null;
+  const slot = row.id - DAILY_PACK_BASE;
+  const left = p.greatValueDailyList[slot] ?? DAILY_PACK_PURCHASES;
+  const open = orders.open(playerId, payType).filter((o) => o.itemsId === itemsId);
+  return open.length >= left ? (open[0] ?? null) : null;
+}
+
+/**
+ * Makes an order; the reply carries its id and what the payment sheet shows. For an offer sold
+ * once, while an order for it is open, the same offer asked again gets that order again (the
+ * same purchase, its sheet opened anew) and another tier of it is refused.
+ */
 export function pullUpOrder({ body, profile, playerId, now, tables, orders }: RechargeContext): Record<string, unknown> {
   const { amount } = orderedRow(profile, tables, body.payType, body.itemsId);
-  const order = orders.create(playerId, body.payType as number, body.itemsId as number, amount, now);
+  const open = openOnceOnlyOrder(profile, tables, orders, playerId, body.payType as number, body.itemsId as number);
+  if (open && open.itemsId !== body.itemsId) throw new Refusal(ResultCode.NotEnough, '已有未完成的首充订单');
+  const order = open ?? orders.create(playerId, body.payType as number, body.itemsId as number, amount, now);
   const row = order.payType === PAY_TYPE_PACK ? payRows(tables).find((r) => r.id === order.itemsId) : undefined;
   const subject = row?.name ?? `首充${amount}元`;
   return {
@@ -213,6 +234,8 @@ export function rechargeBuy({ body, profile, playerId, now, tables, orders }: Re
 export function claimFirstPurchaseGift(body: Record<string, unknown>, p: Profile, tables: ServerTables, now: number): void {
   const n = body.itemLocation;
   const claimed = p.firstInterfaceRechargeBox.length;
+  // The gift claimed last, again: done already.
+  if (isWhole(n) && n > 0 && n === claimed) return;
   if (!isWhole(n) || n !== claimed + 1) throw new Refusal(ResultCode.BadValue, '礼包顺序有误');
   const purchased = p.firstInterfaceRechargeTime !== '';
   const days = purchased ? daysBetween(p.firstInterfaceRechargeTime.slice(0, 10), serverDay(now)) : 0;
@@ -239,7 +262,7 @@ export function claimRechargeTier(body: Record<string, unknown>, p: Profile, tab
   const row = isWhole(gear) && gear >= 1 ? (rows[gear - 1] as AddRecharge | undefined) : undefined;
   const reward = row && isAmount(row.money) ? tierReward(row) : null;
   if (!row || !reward) throw new Refusal(ResultCode.BadValue, '奖励不存在');
-  if (p.addRechagreList.includes(gear as number)) throw new Refusal(ResultCode.BadValue, '奖励已领取');
+  if (p.addRechagreList.includes(gear as number)) return;
   if (!tierClaimable(gear as number, row, p.recharge, p.addRechagreList)) throw new Refusal(ResultCode.NotEnough, '累计充值未达到');
   switch (reward.type) {
     case RewardType.Money:

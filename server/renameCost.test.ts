@@ -24,6 +24,8 @@ describe('renaming', () => {
     expect(await rename(s, p, '球王')).toMatchObject({ result: 0, userName: '球王', money: 1560, saveUserNameNum: 1 });
     expect(await rename(s, p, '球王二世')).toMatchObject({ result: 0, userName: '球王二世', money: 1360, saveUserNameNum: 2 });
     expect(await rename(s, p, '球王三世')).toMatchObject({ result: 0, money: 1160, saveUserNameNum: 3 });
+    // The same name again (its answer lost) is answered as done and not charged.
+    expect(await rename(s, p, '球王三世')).toMatchObject({ result: 0, money: 1160, saveUserNameNum: 3 });
   });
 
   it('takes a name of exactly 12 characters, counted as characters, not UTF-16 units', async () => {

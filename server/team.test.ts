@@ -138,7 +138,7 @@ describe('upgrade and release', () => {
 
   it.each([
     ['the release of a starter', { playerId: 401, type: 1 }, 4],
-    ['the release of a player not owned', { playerId: 406, type: 1 }, 4],
+    ['the release of a player the table lacks', { playerId: 99_999, type: 1 }, 4],
     ['a player id as text', { playerId: '101', type: 1 }, 4],
     ['a type as text', { playerId: 101, type: '1' }, 2],
     ['an unknown type', { playerId: 101, type: 4 }, 2],
@@ -147,6 +147,13 @@ describe('upgrade and release', () => {
     const p = squad();
     expect(refusedWith((q) => playerManage(body, q, tables), p)).toBe(code);
     expect(p.trainBookLists).toEqual([0, 0, 0]);
+  });
+
+  it('a release of a player who has left already (its answer lost) is answered as done, changing nothing', () => {
+    const p = squad();
+    const before = structuredClone(p);
+    playerManage({ playerId: 406, type: 1 }, p, tables);
+    expect(p).toEqual(before);
   });
 });
 

@@ -144,7 +144,11 @@ function cure(body: Body, p: Profile, tables: ServerTables): void {
 /** "/team/player_manage": release (1), upgrade (2) or instant cure (3) of an owned player. */
 export function playerManage(body: Body, p: Profile, tables: ServerTables): void {
   if (body.type === ManageType.Upgrade) upgrade(p, ownedRow(p, tables, body.playerId));
-  else if (body.type === ManageType.Release) release(p, ownedRow(p, tables, body.playerId));
+  else if (body.type === ManageType.Release) {
+    // A player of the table who has left the squad already: a repeat of his release, done.
+    if (Number.isSafeInteger(body.playerId) && !p.playersLists.includes(body.playerId as number) && rowOf(tables, body.playerId as number)) return;
+    release(p, ownedRow(p, tables, body.playerId));
+  }
   else if (body.type === ManageType.Treatment) {
     ownedRow(p, tables, body.playerId);
     cure(body, p, tables);
@@ -153,6 +157,8 @@ export function playerManage(body: Body, p: Profile, tables: ServerTables): void
 
 /** "/team/join_team": the club is chosen once, among the clubs of the team table. */
 export function joinTeam(body: Body, p: Profile, tables: ServerTables): void {
+  // The same club again (its answer was lost) is done; another is not a choice any more.
+  if (p.team !== 0 && p.team === body.team) return;
   if (p.team !== 0) throw badValue('已选择俱乐部');
   if (!tableRow(tables, 'team', 'tid', body.team)) throw badValue('俱乐部不存在');
   p.team = body.team as number;
@@ -163,7 +169,7 @@ export function galleryAward(body: Body, p: Profile, tables: ServerTables): void
   const row = ownedRow(p, tables, body.mapPlayerId);
   const award = galleryAwardOf(row.rank);
   if (award <= 0) throw badValue('球员没有收集奖励');
-  if (p.mapPlayersLists.includes(row.pid)) throw badValue('奖励已领取');
+  if (p.mapPlayersLists.includes(row.pid)) return;
   p.mapPlayersLists.push(row.pid);
   p.money += award;
 }

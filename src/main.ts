@@ -9,7 +9,7 @@ import { platform } from './engine/platform';
 
 const root = document.getElementById('game');
 if (!root) throw new Error('the page has no #game element');
-// The sounds' settings come with the synthesizer, at the first touch, when sound may start.
+// The sounds' settings come when first wanted (the first touch, or the songs made ahead after start).
 startBrowserGame({ firstScene: 'Loading', root, sounds: () => import('./core/sounds').then((m) => m.GAME_SOUNDS) });
 // The scene's components start on a later frame, after the browser's storage is in place.
 setNativeHost(new StandInNative(platform().storage));

@@ -3,17 +3,19 @@
  * the main screen and the skills window (and the main screen on a taller and a wider frame, and
  * the front's other windows); then the basketball home's dialogs, its reward pop-up and its
  * shortage toast (dialog-*.png) and the home at 375 × 667 and 414 × 896 (home-*.png), which their
- * browser walks write as they check them.
+ * browser walks write as they check them; and a seeded match on the court at tip-off, with a shot
+ * in the air and under a highlight, on both phone frames (court-*.png).
  *
  *   npm run screenshots        (writes screenshots/*.png; builds dist/ when it is missing)
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/serve';
+import { shotInAir, waitForHighlight } from '../e2e/court';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'screenshots');
@@ -88,6 +90,20 @@ try {
       await page.waitForTimeout(1000);
       await page.screenshot({ path: join(OUT, 'rewards-phone.png') });
     }
+    await page.close();
+  }
+  // The court at normal speed: tip-off, a shot at the top of its arc, the first highlight after it.
+  for (const size of sizes.slice(0, 2)) {
+    const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
+    page.on('pageerror', (e) => console.log(`  [court ${size.name}] page error: ${e.message}`));
+    await page.goto(`${server.url}/match.html?seed=3`);
+    await page.waitForSelector('[data-scene="MatchDemo"]');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, `court-tipoff-${size.name}.png`) });
+    writeFileSync(join(OUT, `court-shot-${size.name}.png`), await shotInAir(page));
+    await waitForHighlight(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, `court-highlight-${size.name}.png`) });
     await page.close();
   }
 } finally {

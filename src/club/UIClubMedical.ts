@@ -16,7 +16,8 @@ import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr } from '../core/UserMgr';
-import { ClubDataMgr, levelRow } from '../model/ClubDataMgr';
+import { CURE, ClubDataMgr, levelRow } from '../model/ClubDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
@@ -202,10 +203,12 @@ export class UIClubMedical extends UIDialogComponent {
   /**
    * The instant cure of `pid`: the server takes the held items and charges the missing ones in
    * diamonds; `done` runs once it has. A player in a bed without a recorded injury (the injuries
-   * are not kept over a restart) needs nothing: his treatment just ends.
+   * are not kept over a restart) needs nothing: his treatment just ends. A cure whose answer was
+   * lost is settled from the profile before this one goes, so the same cure is never paid twice.
    */
   cure(pid: number, injury: number, cost: number, done: () => void): void {
-    if (injury <= 0) {
+    // No injury recorded, or it was cured since the dialog opened (a lost answer found done).
+    if (injury <= 0 || PlayerDataMgr.getBruiseStatus(pid) !== injury) {
       this.afterCure(pid);
       done();
       return;
@@ -214,12 +217,24 @@ export class UIClubMedical extends UIDialogComponent {
       toast(ToolsMgr.getText('errMsgNoEnoughMoney'));
       return;
     }
-    NetMgr.post('/team/player_manage', { playerId: pid, type: 3, injuredId: injury }, (reply) => {
-      UserMgr.updateUserInfo(reply);
-      this.afterCure(pid);
-      callScreen(TOP_PATH, 'showMoney');
-      done();
-    });
+    OnceRequests.send(
+      CURE,
+      ClubDataMgr.cureRecord(pid, injury),
+      (onSuccess, onFail) =>
+        NetMgr.post('/team/player_manage', { playerId: pid, type: 3, injuredId: injury }, (reply) => {
+          UserMgr.updateUserInfo(reply);
+          onSuccess(reply);
+        }, { onFail }),
+      {
+        onDone: () => {
+          this.afterCure(pid);
+          callScreen(TOP_PATH, 'showMoney');
+          done();
+        },
+        // A lost answer found not done leaves the dialog as it was; the diamonds shown are the profile's.
+        onFailed: () => callScreen(TOP_PATH, 'showMoney'),
+      },
+    );
   }
 
   private afterCure(pid: number): void {

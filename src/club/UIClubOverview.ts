@@ -8,7 +8,8 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr } from '../core/UserMgr';
 import { ClubBuildingType, SoundType } from '../core/enums';
-import { ClubDataMgr } from '../model/ClubDataMgr';
+import { BUILDING_LEVELUP, ClubDataMgr } from '../model/ClubDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
 import { playSound } from '../ui/sounds';
 import { WINDOW, callScreen, homeScreen } from '../ui/screens';
 import { ShortTipType } from '../ui/tips';
@@ -78,11 +79,25 @@ export class UIClubCenterCell extends Component {
       return;
     }
     const b = this.buildingType;
-    NetMgr.post('/club/club_update', { clubType: b + 1 }, (reply) => {
-      UserMgr.updateUserInfo(reply);
-      this.parent?.close();
-      homeScreen(CLUB_PATH, UIClub)?.showLevelupAnim(b);
-    });
+    OnceRequests.send(
+      BUILDING_LEVELUP,
+      { building: b, level: (DataMgr.clubBuindingLevelList[b] ?? 0) + 1 },
+      (onSuccess, onFail) =>
+        NetMgr.post('/club/club_update', { clubType: b + 1 }, (reply) => {
+          UserMgr.updateUserInfo(reply);
+          onSuccess(reply);
+        }, { onFail }),
+      {
+        onDone: () => {
+          this.parent?.close();
+          homeScreen(CLUB_PATH, UIClub)?.showLevelupAnim(b);
+        },
+        onFailed: () => {
+          this.showInfo();
+          this.showBtnStatus();
+        },
+      },
+    );
   }
 }
 

@@ -17,7 +17,8 @@ import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { DropType, LogType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
-import { StoreDataMgr } from '../model/StoreDataMgr';
+import { EXSHOP_PURCHASE, StoreDataMgr } from '../model/StoreDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
 import { playClick } from '../ui/sounds';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
@@ -197,11 +198,22 @@ abstract class ExShopCell extends Component {
     if (!row || !this.canGet) return;
     const balance = exshopBalance(row.cash);
     if (!canPay(balance, row.value)) return;
-    NetMgr.postUpdate(UpdateType.ExShopBuy, { exshopGoodId: row.id, goodHears: shelf }, (reply) => {
-      UserMgr.updateUserInfo(reply);
-      this.announce(row);
-      this.parent?.afterPurchase(shelf, balance);
-    });
+    OnceRequests.send(
+      EXSHOP_PURCHASE,
+      { shelf, id: row.id },
+      (onSuccess, onFail) =>
+        NetMgr.postUpdate(UpdateType.ExShopBuy, { exshopGoodId: row.id, goodHears: shelf }, (reply) => {
+          UserMgr.updateUserInfo(reply);
+          onSuccess(reply);
+        }, { onFail }),
+      {
+        onDone: () => {
+          this.announce(row);
+          this.parent?.afterPurchase(shelf, balance);
+        },
+        onFailed: () => this.parent?.afterPurchase(shelf, balance),
+      },
+    );
   }
 
   protected abstract fill(row: ExShop): boolean;

@@ -13,8 +13,8 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr } from '../core/UserMgr';
 import { SUPER_TRAINING_MULTIPLIER } from '../core/TrainingRules';
-import { SkillDataMgr } from '../model/SkillDataMgr';
-import { TrainingDataMgr } from '../model/TrainingDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
+import { SPECIAL_TRAINING, TrainingDataMgr } from '../model/TrainingDataMgr';
 import { playClick } from '../ui/sounds';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 import { TOP_PATH, WINDOW, homeScreen, callScreen } from '../ui/screens';
@@ -80,20 +80,33 @@ export class UISpecialTrain extends Component {
 
   /**
    * Sends the finished training with multiplier m: the total plus the bank, and the profile's
-   * factor times the bank's. The bank starts afresh, and the training counts, only on the yes.
+   * factor times the bank's. The bank starts afresh, and the training counts, only once the
+   * server holds the report: on the yes, or, after a lost answer, when a profile shows it.
    */
   completeTrain(m: number): void {
     const k = dec(m);
-    const points = TrainingDataMgr.getSkillPointTotal().plus(DataMgr.specialTrainSkillPoint).times(k);
-    const revenue = DataMgr.userInfo.specialTrainAllRevenue.times(dec(DataMgr.specialTrainAllRevenue)).times(k);
-    NetMgr.postUpdate(UpdateType.SpecialTraining, { specialTrainSkillPointTotal: points.toString(), specialTrainAllRevenue: revenue.toString() }, (reply) => {
-      DataMgr.addSpecialTrainingTimes();
-      UserMgr.updateUserInfo(reply);
-      TrainingDataMgr.resetSpecialTrain();
-      SkillDataMgr.refreshAllSkillOutput();
-      callScreen(TOP_PATH, 'showIncomeTotal');
-      this.showInfo();
-    });
+    const points = TrainingDataMgr.getSkillPointTotal().plus(DataMgr.specialTrainSkillPoint).times(k).toString();
+    const revenue = DataMgr.userInfo.specialTrainAllRevenue.times(dec(DataMgr.specialTrainAllRevenue)).times(k).toString();
+    OnceRequests.send(
+      SPECIAL_TRAINING,
+      { points, revenue },
+      (onSuccess, onFail) =>
+        NetMgr.postUpdate(
+          UpdateType.SpecialTraining,
+          { specialTrainSkillPointTotal: points, specialTrainAllRevenue: revenue },
+          (reply) => {
+            UserMgr.updateUserInfo(reply);
+            onSuccess(reply);
+          },
+          { onFail },
+        ),
+      { onDone: () => this.afterTraining(), onFailed: () => this.afterTraining() },
+    );
+  }
+
+  private afterTraining(): void {
+    callScreen(TOP_PATH, 'showIncomeTotal');
+    this.showInfo();
   }
 
   btnSpecialTrainingCallback(): void {

@@ -17,7 +17,8 @@ import { UserMgr } from '../core/UserMgr';
 import { SoundType, UnlockFuncType } from '../core/enums';
 import { CoinReserve } from '../model/CoinReserve';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
-import { TrainingDataMgr } from '../model/TrainingDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
+import { RESEARCH_PURCHASE, TrainingDataMgr } from '../model/TrainingDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { playClick, playSound } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
@@ -180,26 +181,45 @@ export class UITraining extends Component {
 
   /**
    * Buys offers: the server records them and answers with the profile, and only then are the
-   * coins charged here. They are held meanwhile, so nothing else spends them first.
+   * coins charged here. They are held meanwhile, so nothing else spends them first; after a lost
+   * answer they stay held until a profile shows whether the server sold them.
    */
   purchase(ids: number[], cost: Decimal, afterCharge: () => void): void {
-    CoinReserve.hold(cost);
-    NetMgr.post(
-      '/research/study_training',
-      { trainId: JSON.stringify(ids) },
-      (reply) => {
-        CoinReserve.release(cost);
-        toast(ToolsMgr.getText('succMsgReinforce'));
-        UserMgr.updateUserInfo(reply);
-        this.loadTrainingList(true);
-        DataMgr.addCoins(cost.neg());
-        callScreen(TOP_PATH, 'showCoins');
-        SkillDataMgr.refreshAllSkillOutput();
-        callScreen(TOP_PATH, 'showIncomeTotal');
-        afterCharge();
+    const sent = OnceRequests.send(
+      RESEARCH_PURCHASE,
+      { ids, price: cost.toString() },
+      (onSuccess, onFail) =>
+        NetMgr.post(
+          '/research/study_training',
+          { trainId: JSON.stringify(ids) },
+          (reply) => {
+            UserMgr.updateUserInfo(reply);
+            onSuccess(reply);
+          },
+          { onFail },
+        ),
+      {
+        onDone: () => {
+          CoinReserve.release(cost);
+          toast(ToolsMgr.getText('succMsgReinforce'));
+          this.afterPurchase();
+          afterCharge();
+        },
+        onFailed: (reply) => {
+          if (reply === undefined && OnceRequests.stored(RESEARCH_PURCHASE)) TrainingDataMgr.holdUnanswered(cost);
+          else CoinReserve.release(cost);
+          this.afterPurchase();
+        },
       },
-      { onFail: () => CoinReserve.release(cost) },
     );
+    if (sent === 'sent') CoinReserve.hold(cost);
+  }
+
+  /** The list, the coins and the income as the profile and the charge left them. */
+  private afterPurchase(): void {
+    this.loadTrainingList(true);
+    callScreen(TOP_PATH, 'showCoins');
+    callScreen(TOP_PATH, 'showIncomeTotal');
   }
 }
 

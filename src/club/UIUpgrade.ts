@@ -12,7 +12,8 @@ import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { SoundType } from '../core/enums';
 import { homeScreen } from '../ui/screens';
-import { PlayerDataMgr } from '../model/PlayerDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
+import { PLAYER_UPGRADE, PlayerDataMgr } from '../model/PlayerDataMgr';
 import { showManual, showPlayerHead, showQualityBadge, showStars } from './pictures';
 import { ManageType, TEAM_PATH, playSound, strengthText } from './squad';
 import { UITeam } from './UITeam';
@@ -100,14 +101,29 @@ export class UIUpgrade extends UIDialogComponent {
       UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('errMsgNoEnoughExp'));
       return;
     }
-    NetMgr.post('/team/player_manage', { playerId: row.pid, type: ManageType.Upgrade }, (reply) => {
-      playSound(SoundType.Sound_upgrade);
-      UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('succMsgUpgrade'));
-      UserMgr.updateUserInfo(reply);
+    const level = PlayerDataMgr.getPlayerUpgradeLevel(row.pid) + 1;
+    const refresh = (): void => {
       this.refreshUpgradeLevel();
       // The page behind shows his attributes too.
       homeScreen(TEAM_PATH, UITeam)?.refreshSelected();
-    });
+    };
+    OnceRequests.send(
+      PLAYER_UPGRADE,
+      { pid: row.pid, level },
+      (onSuccess, onFail) =>
+        NetMgr.post('/team/player_manage', { playerId: row.pid, type: ManageType.Upgrade }, (reply) => {
+          UserMgr.updateUserInfo(reply);
+          onSuccess(reply);
+        }, { onFail }),
+      {
+        onDone: () => {
+          playSound(SoundType.Sound_upgrade);
+          UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('succMsgUpgrade'));
+          refresh();
+        },
+        onFailed: refresh,
+      },
+    );
   }
 }
 

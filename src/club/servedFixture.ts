@@ -32,6 +32,10 @@ export interface ServedOptions {
   /** Changes to the stored profile before the game reads it. */
   profile?: (p: Profile) => void;
   guideStep?: number;
+  /** What the device has stored before the game starts. */
+  stored?: Record<string, string>;
+  /** More tables the screens read, by `DataMgr` member. */
+  configTables?: Record<string, string>;
   /** The tutorial step stored on the device as the game starts. */
   storedGuideStep?: number;
   /** A restart: the same server and player, with what the device had stored. */
@@ -65,7 +69,8 @@ export async function openServed(opts: ServedOptions = {}) {
     return override === 'lost' ? 'timeout' : { status: res.statusCode, body: res.body };
   };
 
-  const front = await openClub({ server: answer, guideStep: opts.guideStep, storedGuideStep: opts.storedGuideStep });
+  // A restarted device reads the coins it had stored.
+  const front = await openClub({ server: answer, guideStep: opts.guideStep, storedGuideStep: opts.storedGuideStep, stored: opts.stored, configTables: opts.configTables, coins: opts.restart?.storage.get('Coins') });
   const { h, storage } = front;
   const { setPlatform, platform } = await import('../engine/platform');
   // The server's clock goes on from where it was, plus the time away, as the device's clock runs.

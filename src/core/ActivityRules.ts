@@ -103,6 +103,27 @@ export interface StudyHours {
   time_end: number;
 }
 
+/**
+ * Minutes east of UTC that a time text carries at its end ("+08:00", "-03:30", "Z" for 0); null
+ * when it carries none. The server writes its own zone into every time it sends.
+ */
+export function zoneOffsetOf(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  if (/T[\d:.]+Z$/.test(text)) return 0;
+  const m = /T[\d:.]+([+-])(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const minutes = 60 * Number(m[2]) + Number(m[3]);
+  return m[1] === '-' ? -minutes : minutes;
+}
+
+/**
+ * The hour of the day at instant `ms` in the zone `offsetMinutes` east of UTC. The classes'
+ * hours are the server's: the device judges them in the zone of the server's time, not its own.
+ */
+export function hourInZone(ms: number, offsetMinutes: number): number {
+  return new Date(ms + offsetMinutes * 60_000).getUTCHours();
+}
+
 /** A class is open from `time_star`:00 up to, not including, `time_end`:00, and claimable while its count is above 0. */
 export function studyState(row: StudyHours, hour: number, claimsLeft: number | undefined): StudyState {
   if (hour < row.time_star) return StudyState.NotOpen;

@@ -116,6 +116,16 @@ const LocalStorageKeys = {
   SkillLevelup: 'SkillLevelup',
   /** A level sync sent and not answered; settled by the next profile. */
   SkillLevelupUnanswered: 'SkillLevelupUnanswered',
+  /** An instant cure, a research purchase and a finished special training sent and not answered. */
+  CureUnanswered: 'CureUnanswered',
+  ResearchUnanswered: 'ResearchUnanswered',
+  SpecialTrainUnanswered: 'SpecialTrainUnanswered',
+  /** A player's upgrade sent and not answered. */
+  UpgradeUnanswered: 'UpgradeUnanswered',
+  /** A building's next level sent and not answered. */
+  BuildingUnanswered: 'BuildingUnanswered',
+  /** An exchange-shop purchase sent and not answered. */
+  ExShopBuyUnanswered: 'ExShopBuyUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;

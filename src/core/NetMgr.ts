@@ -4,6 +4,7 @@
  */
 import { find } from '../engine/Director';
 import { platform, type HttpResult } from '../engine/platform';
+import { Button } from '../engine/widgets/Button';
 import { DataMgr } from './DataMgr';
 import { EncryptMgr } from './EncryptMgr';
 import { GlobalConfig } from './GlobalConfig';
@@ -247,10 +248,48 @@ export class NetMgr {
     NetMgr.postBody(path, body, onSuccess, options);
   }
 
-  /** Signs and sends a whole body, common members included, as it is. */
+  /**
+   * What every signed request passes before it goes: a request whose answer was lost is settled
+   * from a profile first (see OnceRequests). `go` sends; `fail` ends the request unsent.
+   */
+  static beforeSend: ((path: PostPath, go: () => void, fail: () => void, overlay: boolean) => void) | null = null;
+
+  /**
+   * Signs and sends a whole body, common members included, as it is. The button being pressed,
+   * if a press sends it, ignores presses until the answer: a second tap in the same frame,
+   * before the overlay is drawn, must not send it again.
+   */
   static postBody(path: PostPath, body: Readonly<Record<string, unknown>>, onSuccess: ReplyCallback, options: PostOptions = {}): void {
     const showOverlay = options.overlay ?? POST_ENDPOINTS[path].overlay;
-    NetMgr.httpPost(path, EncryptMgr.getSign(body), JSON.stringify(body), onSuccess, showOverlay, options.onFail);
+    const release = Button.holdPressed() ?? ((): void => {});
+    const send = (): void =>
+      NetMgr.httpPost(
+        path,
+        EncryptMgr.getSign(body),
+        JSON.stringify(body),
+        (reply) => {
+          release();
+          onSuccess(reply);
+        },
+        showOverlay,
+        (reply) => {
+          release();
+          options.onFail?.(reply);
+        },
+      );
+    if (!NetMgr.beforeSend) {
+      send();
+      return;
+    }
+    NetMgr.beforeSend(
+      path,
+      send,
+      () => {
+        release();
+        options.onFail?.();
+      },
+      showOverlay,
+    );
   }
 
   /** "/player/update_info" with its type and the type's members. */

@@ -25,6 +25,14 @@ export class UIGame extends Component {
     });
   }
 
+  override onEnable(): void {
+    director.on('gap', this.onGap);
+  }
+
+  override onDisable(): void {
+    director.off('gap', this.onGap);
+  }
+
   override start(): void {
     findAudio()?.playBgm(MusicType.Bgm_menu);
     this.schedule(this.countSecond, 1);
@@ -33,6 +41,11 @@ export class UIGame extends Component {
   private countSecond(): void {
     DataMgr.secondPassed += 1;
   }
+
+  /** Time that passed without frames still passes on the game clock; only the timers skip it. */
+  private readonly onGap = (seconds: number): void => {
+    DataMgr.secondPassed += seconds;
+  };
 
   /** Back in the foreground: fetch the profile again, quietly; the clock restarts from its server time. */
   private readonly onForeground = (): void => {

@@ -283,6 +283,47 @@ describe('loading and login', { timeout: 20_000 }, () => {
     expect(logins()).toBe(3);
   });
 
+  describe('a login reply whose members do not read', () => {
+    /** A server's whole profile: every member the game reads, lists as JSON text. */
+    const whole = async (): Promise<Record<string, unknown>> => {
+      const { TestServer } = await import('../../server/testServer');
+      const s = new TestServer();
+      try {
+        return await s.login();
+      } finally {
+        await s.close();
+      }
+    };
+    const ENVELOPE = new Set(['result', 'msg', 'id', 'accountId']);
+    const each = (r: Record<string, unknown>, change: (v: unknown) => unknown): Record<string, unknown> =>
+      Object.fromEntries(Object.entries(r).map(([k, v]) => [k, ENVELOPE.has(k) ? v : change(v)]));
+    // 30 and 20 level-ups of skills 0 and 1 not sent yet: the device's own levels.
+    const PENDING = [30, 20, 0, 0, 0, 0, 0, 0, 0, 0];
+
+    const earnings = async (reply: Record<string, unknown>) => {
+      const { MemoryStorage } = await import('../engine/platform');
+      const storage = new MemoryStorage();
+      storage.setItem('SkillLevelup', JSON.stringify(PENDING));
+      const { h, DataMgr } = await boot({ storage, answer: (req) => ({ status: 200, body: req.url.endsWith('/game/login') ? JSON.stringify(reply) : '' }) });
+      await h.advance(0.1);
+      await untilScene(h, 'Game1');
+      const { SkillDataMgr } = await import('../model/SkillDataMgr');
+      return { levels: [...DataMgr.userInfo.listSkillLevels], income: SkillDataMgr.getIncomeTotal().toString() };
+    };
+
+    it.each([
+      ['every member null', (r: Record<string, unknown>) => each(r, () => null)],
+      ['every JSON-text member cut short', (r: Record<string, unknown>) => each(r, (v) => (typeof v === 'string' && /^[[{]/.test(v) ? v.slice(0, -1) : v))],
+      ['skill levels too large to hold', (r: Record<string, unknown>) => ({ ...r, listSkillLevels: '[1e300,1e300,0,0,0,0,0,0,0,0]' })],
+    ])('%s: the game enters with the levels the device holds and earns as before', { timeout: 40_000 }, async (_name, spoil) => {
+      const good = await whole();
+      const expected = await earnings(good);
+      // A new player's server levels are all 0: the levels are the unsent ones.
+      expect(expected.levels).toEqual(PENDING);
+      expect(await earnings(spoil(good))).toEqual(expected);
+    });
+  });
+
   it('waits longer after repeated failures, up to 30 s; the retry button tries at once', async () => {
     const { h, logins } = await boot({ answer: () => ({ status: 200, body: JSON.stringify({ result: 3, msg: '玩家不存在' }) }) });
     await h.settle();

@@ -163,7 +163,7 @@ describe('profile hooks', () => {
     });
     UserMgr.updateUserInfo({
       result: 0,
-      listSkillLevels: '[4]',
+      listSkillLevels: '[4,0,0,0,0,0,0,0,0,0]',
       listSkillDailyLevelup: '[2]',
       listSkillBuffs: '[{"outputRatio":[5]}]',
       allOutputRatio: '3',

@@ -4,8 +4,12 @@
  */
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
+// Each kind of request counted once registers as its manager loads: all before the login's profile.
+import '../model/StoreDataMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
+import { isLevelCount, SKILL_COUNT } from '../model/skillLevel';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 import { DataMgr, type UserInfo } from './DataMgr';
 import { StarList } from './DataObject';
@@ -42,6 +46,8 @@ type Kind =
   | 'decimal'
   /** JSON text of a list of numbers. */
   | 'numbers'
+  /** JSON text of the ten skill levels, each a level a player can hold. */
+  | 'skillLevels'
   /** JSON text of a list of lists of numbers. */
   | 'numberLists'
   /** JSON text that only the research hook reads. */
@@ -82,7 +88,7 @@ const WIRE: ReadonlyArray<readonly [string, Kind]> = [
   ['mainTask', 'mainTask'],
   ['dailyTask', 'numbers'],
   ['dayTaskBox', 'numbers'],
-  ['listSkillLevels', 'numbers'],
+  ['listSkillLevels', 'skillLevels'],
   ['listSkillDailyLevelup', 'numbers'],
   ['listSkillBuffs', 'skillBuffs'],
   ['allOutputRatio', 'decimal'],
@@ -204,6 +210,12 @@ function convert(kind: Kind, v: unknown): Converted {
       const ok = kind === 'numbers' ? isNumberList(p.value) : Array.isArray(p.value) && p.value.every(isNumberList);
       return ok ? p : bad(kind === 'numbers' ? 'not a list of numbers' : 'not a list of number lists');
     }
+    case 'skillLevels': {
+      const p = parseJsonText(v);
+      if (!p.ok) return p;
+      const ok = Array.isArray(p.value) && p.value.length === SKILL_COUNT && p.value.every(isLevelCount);
+      return ok ? p : bad('not ten skill levels');
+    }
     case 'numberMap':
     case 'lineupMap': {
       const p = parseJsonText(v);
@@ -246,6 +258,8 @@ export class UserMgr {
         case 'listSkillLevels':
           // A kept list already holds the unsent level-ups; adding them again would count them twice.
           if (applied) SkillDataMgr.setListSkillLevels();
+          // None held yet (the first profile did not read): the unsent ones still count and earn.
+          else if (DataMgr.userInfo.listSkillLevels.length !== SKILL_COUNT) SkillDataMgr.keepPendingLevels();
           break;
         case 'listSkillDailyLevelup':
           TrainingDataMgr.setAllSkillBuffs(UserMgr.skillBuffsOf(reply));
@@ -262,6 +276,8 @@ export class UserMgr {
       }
     }
     if (missing.length > 0) LogMgr.log2console(LogType.PrintError, `profile reply lacks ${missing.join(', ')}; kept their values`);
+    // What became of a request whose answer was lost, now that the profile tells.
+    OnceRequests.settle();
     if (GlobalConfig.GameParam.NativeDevMode) {
       DataMgr.userInfo.exemptAd = true;
       LogMgr.log2console(LogType.PrintLog, DataMgr.userInfo);

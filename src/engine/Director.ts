@@ -165,6 +165,16 @@ export class Director {
     this.emit('frame-end', dt);
   }
 
+  /**
+   * Real time passed without frames (a background tab, a stalled phone): timers do not run it as
+   * seconds; the game clock and the home take it as time away (the 'gap' event).
+   */
+  skip(seconds: number): void {
+    if (this._ended || !(seconds > 0)) return;
+    this._totalTime += seconds;
+    this.emit('gap', seconds);
+  }
+
   /** The app came back to the foreground. */
   notifyShow(): void {
     this.emit('show');
@@ -181,7 +191,7 @@ export class Director {
     this.emit('end');
   }
 
-  on(type: 'show' | 'hide' | 'end' | 'scene-launched' | 'frame-end', cb: Listener): void {
+  on(type: 'show' | 'hide' | 'end' | 'scene-launched' | 'frame-end' | 'gap', cb: Listener): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), cb]);
   }
 

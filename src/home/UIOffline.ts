@@ -22,12 +22,18 @@ export class UIOffline extends UIDialogComponent {
   /** Claimed already: a second tap while the dialog closes pays nothing. */
   private claimed = false;
 
+  /** The seconds on offer. */
+  private seconds = 0;
+
   /**
    * Fills the dialog for `seconds` away, counted in whole seconds as the clock shows them; it opens
-   * only when they pay at least one coin (a moment away would show "00:00:00" and 0).
+   * only when they pay at least one coin (a moment away would show "00:00:00" and 0). Time away
+   * again while an offer waits unclaimed (a tab left in the background twice) adds to it.
    */
   showInfo(seconds: number): void {
-    const whole = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
+    let whole = Number.isFinite(seconds) ? Math.floor(seconds) : 0;
+    if (this.node.active && !this.claimed) whole += this.seconds;
+    this.seconds = whole;
     if (this.lableOfflineTime) this.lableOfflineTime.string = ToolsMgr.formatTime(whole);
     this.revenue = SkillDataMgr.getOfflineRevenue(whole);
     if (this.lableRevenue) this.lableRevenue.string = ToolsMgr.formatNumberDisplay(this.revenue);

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, HeldServer, reply } from '../ui/gameFixture';
 import { dialogPath, localTime, MONEY, openActivities } from './activityFixture';
+import { TestServer, TEST_SALT, type Reply } from '../../server/testServer';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -70,5 +71,63 @@ describe('extra classes', T, () => {
     server.answer(reply({}, 4));
     await h.settle();
     expect([DataMgr.userInfo.coins.toString(), shownOf(h, 0)]).toEqual([before, 'get']);
+  });
+
+  it('the hours are the server\'s: a device in another zone offers the class the server will pay, and none it would refuse', async () => {
+    // The device keeps New York's time (UTC-5); the server its own (the test process's UTC).
+    const realHours = Date.prototype.getHours;
+    const realOffset = Date.prototype.getTimezoneOffset;
+    let serverSide = false;
+    vi.spyOn(Date.prototype, 'getHours').mockImplementation(function (this: Date) {
+      return serverSide ? realHours.call(this) : new Date(this.getTime() - 5 * 3_600_000).getUTCHours();
+    });
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (this: Date) {
+      return serverSide ? realOffset.call(this) : 300;
+    });
+    const onServer = async <V>(work: () => Promise<V>): Promise<V> => {
+      serverSide = true;
+      try {
+        return await work();
+      } finally {
+        serverSide = false;
+      }
+    };
+    let now = 0;
+    const srv = new TestServer({ clock: () => now });
+    try {
+      const open = async (at: number) => {
+        now = at;
+        const env = await openActivities({
+          at: new Date(at),
+          server: (req) =>
+            onServer(async () => {
+              const res = await srv.app.inject({ method: req.method, url: new URL(req.url).pathname, headers: req.headers, payload: req.body });
+              return { status: res.statusCode, body: res.body };
+            }),
+        });
+        const { configureGameParam } = await import('../core/GlobalConfig');
+        configureGameParam({ Md5: TEST_SALT });
+        const { UserMgr } = await import('../core/UserMgr');
+        const login: Reply = await onServer(() => srv.login());
+        UserMgr.updateUserInfo(login);
+        env.DataMgr.userInfo.exemptAd = true;
+        const { UIStudy } = await import('./UIStudy');
+        env.h.need('Canvas/NodeWindows/NodeStudy').getComponent(UIStudy)!.showInfo();
+        return { ...env, login };
+      };
+      // 02:30 at the server, which opens no class yet; 21:30 the evening before on the device.
+      const evening = await open(Date.UTC(2026, 0, 5, 2, 30));
+      expect([0, 1, 2].map((i) => shownOf(evening.h, i))).toEqual(['unget', 'unget', 'unget']);
+      // 10:30 at the server, the morning class; 05:30 on the device.
+      const morning = await open(Date.UTC(2026, 0, 6, 10, 30));
+      expect([0, 1, 2].map((i) => shownOf(morning.h, i))).toEqual(['get', 'unget', 'unget']);
+      morning.h.tap(D('Class0/ButtonGet'));
+      await morning.loaded();
+      await morning.h.settle();
+      expect([morning.h.label(MONEY), shownOf(morning.h, 0)]).toEqual([String((morning.login.money as number) + 20), 'out']);
+    } finally {
+      vi.restoreAllMocks();
+      await srv.close();
+    }
   });
 });

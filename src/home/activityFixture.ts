@@ -3,6 +3,7 @@
  * class, club and player tables, the game clock at a local time of the test's choosing, and a
  * stand-in native layer whose rewarded videos wait for the test.
  */
+import { formatServerTime } from '../../server/protocol';
 import { TestServer, TEST_SALT } from '../../server/testServer';
 import { openFront, type FrontOptions, type ServerHandler } from '../ui/gameFixture';
 
@@ -36,7 +37,8 @@ export async function openActivities(opts: ActivityOptions = {}) {
     presentation: 'home',
     configTables: TABLES,
     ...opts,
-    profile: { serverTime: at.toISOString(), ...opts.profile },
+    // As the server writes it: its calendar time with its zone.
+    profile: { serverTime: formatServerTime(at.getTime()), ...opts.profile },
   });
   const { setNativeHost } = await import('../core/native/NativeBridge');
   const { StandInNative } = await import('../core/native/StandInNative');

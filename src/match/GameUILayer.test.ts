@@ -109,6 +109,46 @@ describe('play-by-play and tiles', T, () => {
   });
 });
 
+describe('the court at kick-off', T, () => {
+  const tiles = (m: Awaited<ReturnType<typeof openMatch>>, Sprite: typeof import('../engine/widgets').Sprite) =>
+    [0, 1, 2, 3, 4, 5, 6, 7].map((k) => {
+      const icon = m.h.need(`${HUD}/operates/operate${k}/icon`).getComponent(Sprite)!;
+      const pic = /^players\/square\/(\d+)/.exec(icon.spriteFrame?.path ?? '')?.[1];
+      return `${m.h.label(`${HUD}/operates/operate${k}/numberLabel`)}:${pic ?? '-'}${icon.grayscale ? ' grey' : ''}`;
+    });
+
+  it('tiles show the user\'s players, greyed, until their action is made; a raised tile keeps its player into the next match', async () => {
+    const m = await openMatch({ noStart: true });
+    const { OperateType } = await import('./engine/enums');
+    const { Sprite } = await import('../engine/widgets');
+    m.start();
+    await m.h.settle();
+    // Red's players 0-4 wear 1-5 and have pictures 1-5; tile k shows player k mod 5.
+    expect(tiles(m, Sprite)).toEqual(['1:1 grey', '2:2 grey', '3:3 grey', '4:4 grey', '5:5 grey', '1:1 grey', '2:2 grey', '3:3 grey']);
+    m.hud.updateOperateCom(m.director.players[7], OperateType.Dunk);
+    await m.h.settle();
+    // The next match: the court goes off and on again.
+    m.director.node.active = false;
+    m.director.node.active = true;
+    await m.h.settle();
+    expect(tiles(m, Sprite).slice(0, 3)).toEqual(['1:1 grey', '8:8', '3:3 grey']);
+  });
+
+  it('dresses each side in its club\'s colours: club 3 green, club 7 charcoal, white numbers', async () => {
+    const m = await openMatch();
+    await m.h.settle();
+    const shirts = m.director.players.map((p) => `${p.renderSprite!.node.color.toCss()} ${p.numberLabel!.node.color.toCss()}`);
+    expect(new Set(shirts.slice(0, 5))).toEqual(new Set(['rgba(60,154,82,1) rgba(255,255,255,1)']));
+    expect(new Set(shirts.slice(5))).toEqual(new Set(['rgba(51,58,68,1) rgba(255,255,255,1)']));
+    // A highlight's card wears the acting player's shirt; one asked for while it plays changes nothing.
+    const { OperateType } = await import('./engine/enums');
+    const card = m.h.need(`${PANEL}/operateNode`);
+    m.hud.showOperateAni(m.director.players[7], OperateType.Dunk);
+    m.hud.showOperateAni(m.director.players[1], OperateType.Shoot);
+    expect(card.color.toCss()).toBe('rgba(51,58,68,1)');
+  });
+});
+
 describe('highlight clips', T, () => {
   it('a clip asked for while another plays changes nothing: no clip, no clock gain, its action never runs', async () => {
     const { OperateType } = await import('./engine/enums');

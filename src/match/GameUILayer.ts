@@ -12,9 +12,10 @@ import { playClick } from '../ui/sounds';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import type { AIMgr } from './engine/AIMgr';
 import type { BasketBallPlayer } from './engine/BasketBallPlayer';
-import type { OperateType } from './engine/enums';
+import { Team, type OperateType } from './engine/enums';
 import type { MatchHud } from './engine/MatchHud';
 import { Barrage } from './Barrage';
+import { kitsFor } from './kits';
 import type { FailPanel } from './FailPanel';
 import type { HalfTimePanel } from './HalfTimePanel';
 import type { MatchSession } from './MatchSession';
@@ -29,10 +30,25 @@ export const MAX_SHOW_INFO = 5;
 export class OperateCom extends Component {
   numberLabel: Label | null = null;
   teamLogo: Sprite | null = null;
+  /** A player has made this tile's action; until then it shows one of the user's five, greyed. */
+  raised = false;
 
   show(number: number, portrait: Sprite['spriteFrame']): void {
+    this.raised = true;
+    this.put(number, portrait, false);
+  }
+
+  /** Before the tile's first action: a player of the user's side, in grey, so the tile is never blank. */
+  preview(number: number, portrait: Sprite['spriteFrame']): void {
+    if (!this.raised) this.put(number, portrait, true);
+  }
+
+  private put(number: number, portrait: Sprite['spriteFrame'], grey: boolean): void {
     if (this.numberLabel) this.numberLabel.string = String(number);
-    if (this.teamLogo && portrait) this.teamLogo.spriteFrame = portrait;
+    if (this.teamLogo && portrait) {
+      this.teamLogo.spriteFrame = portrait;
+      this.teamLogo.grayscale = grey;
+    }
   }
 }
 
@@ -104,8 +120,40 @@ export class GameUILayer extends Component implements MatchHud {
     if (this.gameTimeLabel) this.gameTimeLabel.string = TimeUtils.formatTime(seconds);
   }
 
+  /** At each kick-off: the logos, the sides' shirts, and the tiles not yet raised. */
   refreshTeamLogo(): void {
-    if (this.session) showLogos(this.redIcon, this.blueIcon, this.session);
+    if (!this.session) return;
+    showLogos(this.redIcon, this.blueIcon, this.session);
+    this.dressTeams();
+    this.previewTiles();
+  }
+
+  /** Each side in its club's colours, the visitors in white on a clash. */
+  private dressTeams(): void {
+    const d = this.director;
+    const f = this.session?.facade;
+    if (!d || !f) return;
+    const kits = kitsFor(f.challengeTeam, f.beChallengeTeam);
+    for (const p of d.players) {
+      const kit = p.team === Team.Red ? kits.red : kits.blue;
+      if (p.renderSprite) p.renderSprite.node.color = kit.shirt;
+      if (p.numberLabel) p.numberLabel.node.color = kit.number;
+    }
+  }
+
+  /** Tile k previews the user's player k mod 5 until someone makes its action. */
+  private previewTiles(): void {
+    const d = this.director;
+    if (!d) return;
+    const red = d.players.filter((p) => p.team === Team.Red);
+    this.operateComs.forEach((tile, k) => {
+      const p = red[k % red.length];
+      if (!tile || tile.raised || !p) return;
+      const pic = d.getPlayerByBasketPlayer(p)?.pic;
+      const number = p.index + 1;
+      if (pic === undefined) tile.preview(number, null);
+      else PlayerDataMgr.getPlayerSquareIcon(pic, (frame) => tile.preview(number, frame));
+    });
   }
 
   refreshInfo(text: string): void {
@@ -138,7 +186,10 @@ export class GameUILayer extends Component implements MatchHud {
     PlayerDataMgr.getPlayerSquareIcon(info.pic, (frame) => tile.show(number, frame));
   }
 
-  showOperateAni(_player: BasketBallPlayer, type: OperateType, done?: () => void): void {
+  /** The highlight's card wears the acting player's shirt colour. */
+  showOperateAni(player: BasketBallPlayer, type: OperateType, done?: () => void): void {
+    const card = this.operatePanel?.operateNode;
+    if (card && player.renderSprite && !this.isPlaying) card.color = player.renderSprite.node.color.clone();
     this.operatePanel?.showOperateAni(type, done);
   }
 

@@ -48,8 +48,9 @@ describe('victory screen', T, () => {
     m.h.tap(`${WIN}/panel/signGetBtn`);
     await m.flush();
     expect(reports(m.server).map(bodyOf)).toMatchObject([{ type: '[8]', pevLevelId: 3, ifDouble: 2, clubFighting: 1200 }]);
-    // A second press while it is out only waits.
-    m.h.tap(`${WIN}/panel/signGetBtn`);
+    // A second press while it is out is not taken: the button waits for the answer.
+    const { tapNode } = await import('../engine/input');
+    expect(tapNode(m.h.need(`${WIN}/panel/signGetBtn`))).toBe(false);
     await m.flush();
     expect(reports(m.server)).toHaveLength(1);
     expect([m.h.visible(WIN), m.closes(), m.coins()]).toEqual([true, 0, '100']);

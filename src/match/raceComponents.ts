@@ -2,6 +2,7 @@
 import './engine/AIMgr';
 import './engine/BasketBallPlayer';
 import './engine/Ball';
+import './engine/BallView';
 import './engine/Basketry';
 import './OperatePanel';
 import './HalfTimePanel';

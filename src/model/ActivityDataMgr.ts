@@ -1,7 +1,7 @@
 /** The daily questions of the activities: may the seven-day sign be made, and the extra classes' states. */
 import { DataMgr } from '../core/DataMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { signDateOf, StudyState, studyState } from '../core/ActivityRules';
+import { hourInZone, signDateOf, StudyState, studyState, zoneOffsetOf } from '../core/ActivityRules';
 
 export { StudyState };
 
@@ -24,9 +24,13 @@ export class ActivityDataMgr {
     return sa.size === sb.size && [...sa].every((v) => sb.has(v));
   }
 
-  /** Each class's state at the game clock's hour on the device. */
+  /**
+   * Each class's state at the game clock's hour in the server's zone (the zone its last time
+   * text carried; the device's own only when none did), as the server will judge the claim.
+   */
   static getStudyCurrentStatus(): StudyState[] {
-    const hour = new Date(ToolsMgr.getCurrentTime()).getHours();
+    const now = ToolsMgr.getCurrentTime();
+    const hour = hourInZone(now, zoneOffsetOf(DataMgr.userInfo.serverTime) ?? -new Date(now).getTimezoneOffset());
     const left = DataMgr.userInfo.timeStallList;
     return DataMgr.listStudy.map((row, i) => studyState(row, hour, left[i]));
   }

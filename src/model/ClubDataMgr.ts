@@ -10,8 +10,10 @@ import { DataMgr } from '../core/DataMgr';
 import { ClubMatchTeam } from '../core/DataObject';
 import { GlobalConfig } from '../core/GlobalConfig';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { BUILDING_LEVEL_FIELDS, buildingLevelupCost, buildingOrderAllows, levelIndex, treatmentCost, treatmentNeed } from '../core/ClubRules';
+import { BUILDING_LEVEL_FIELDS, buildingLevelupCost, buildingOrderAllows, heldItems, levelIndex, treatmentCost, treatmentNeed } from '../core/ClubRules';
 import { ClubBuildingType, LocalUserDataType } from '../core/enums';
+import { OnceRequests } from './OnceRequests';
+import { PlayerDataMgr } from './PlayerDataMgr';
 import { SkillDataMgr } from './SkillDataMgr';
 
 const KEYS = GlobalConfig.LocalStorage;
@@ -24,6 +26,54 @@ const SPEEDUP_MS = 1_800_000;
 const INCOME_SECONDS = 3600;
 /** Frame grades of the treatment items 1 to 5. */
 const ITEM_GRADES = ['C', 'B', 'A', 'S', 'SS'];
+
+/**
+ * An instant cure as it was pressed: the player and injury, and the diamonds and items the
+ * server holds after it. The injury lives on the device only, so the server cannot tell a
+ * repeat from a new cure: the device reads the profile's diamonds and items instead.
+ */
+export interface CureRecord {
+  pid: number;
+  injury: number;
+  money: number;
+  kit: number[];
+}
+
+const isWholeList = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => Number.isSafeInteger(n));
+
+export const CURE = OnceRequests.register<CureRecord>({
+  key: KEYS.CureUnanswered,
+  reads: (v): v is CureRecord => {
+    const r = v as Partial<CureRecord> | null;
+    return !!r && Number.isSafeInteger(r.pid) && Number.isSafeInteger(r.injury) && Number.isSafeInteger(r.money) && isWholeList(r.kit);
+  },
+  judge: (r) => {
+    const kit = DataMgr.userInfo.medicalKit ?? [];
+    const same = r.kit.every((n, i) => (kit[i] ?? 0) === n);
+    return DataMgr.userInfo.money === r.money && same ? 'done' : 'failed';
+  },
+  apply: (r) => PlayerDataMgr.resetPlayerBruiseData(r.pid),
+  same: (a, b) => a.pid === b.pid && a.injury === b.injury,
+});
+
+/** A building's next level as it was pressed: the building (0 to 5) and the level it reaches. */
+export interface BuildingRecord {
+  building: number;
+  level: number;
+}
+
+/** The request names no level, so the server cannot tell a repeat: the profile's level tells. */
+export const BUILDING_LEVELUP = OnceRequests.register<BuildingRecord>({
+  key: KEYS.BuildingUnanswered,
+  reads: (v): v is BuildingRecord => {
+    const r = v as Partial<BuildingRecord> | null;
+    return !!r && Number.isSafeInteger(r.building) && Number.isSafeInteger(r.level);
+  },
+  judge: (r) => ((DataMgr.clubBuindingLevelList[r.building] ?? 0) >= r.level ? 'done' : 'failed'),
+  // The profile carries the level and the stones.
+  apply: () => {},
+  same: (a, b) => a.building === b.building && a.level === b.level,
+});
 
 /** The row of a level table in force at `level`; a level past the table reads its last row. */
 export function levelRow<T>(rows: readonly T[], level: number): T | undefined {
@@ -173,6 +223,17 @@ export class ClubDataMgr {
   /** Items that injury b's treatment needs, item id → count, in the table's order. */
   static getTreatmentPropsNeed(b: number): Map<number, number> {
     return treatmentNeed(DataMgr.listBruise[b - 1]?.need);
+  }
+
+  /** What the server holds once it has cured injury b of `pid` with the items and diamonds held now. */
+  static cureRecord(pid: number, b: number): CureRecord {
+    const held = DataMgr.userInfo.medicalKit ?? [];
+    const need = ClubDataMgr.getTreatmentPropsNeed(b);
+    const kit = Array.from({ length: Math.max(held.length, 5) }, (_, i) => {
+      const have = heldItems(held, i + 1);
+      return have - Math.min(need.get(i + 1) ?? 0, have);
+    });
+    return { pid, injury: b, money: DataMgr.userInfo.money - ClubDataMgr.getTreatmentCost(b), kit };
   }
 
   /** Diamonds of injury b's instant cure with the items held: the missing items' prices. */

@@ -13,6 +13,7 @@ import { POSITION_CODES, galleryAwardOf, UPGRADE_MAX_LEVEL, manualGradeOf, pvpSt
 import { ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { ExchangeDataMgr } from './ExchangeDataMgr';
+import { OnceRequests } from './OnceRequests';
 
 const KEYS = GlobalConfig.LocalStorage;
 
@@ -66,6 +67,25 @@ function storedStarLists(): Map<number, number[]> {
   }
   return map;
 }
+
+/** A player's upgrade as it was pressed: the level he reaches by it. */
+export interface UpgradeRecord {
+  pid: number;
+  level: number;
+}
+
+/** The request names no level, so the server cannot tell a repeat: the profile's level tells. */
+export const PLAYER_UPGRADE = OnceRequests.register<UpgradeRecord>({
+  key: KEYS.UpgradeUnanswered,
+  reads: (v): v is UpgradeRecord => {
+    const r = v as Partial<UpgradeRecord> | null;
+    return !!r && Number.isSafeInteger(r.pid) && Number.isSafeInteger(r.level);
+  },
+  judge: (r) => (PlayerDataMgr.getPlayerUpgradeLevel(r.pid) >= r.level ? 'done' : 'failed'),
+  // The profile carries the new level.
+  apply: () => {},
+  same: (a, b) => a.pid === b.pid && a.level === b.level,
+});
 
 export class PlayerDataMgr {
   // ---- look-ups and texts ----

@@ -35,7 +35,8 @@ const GUARD_DIGITS = BASE_DIGITS + 20;
 
 const DOUBLE_INCOME_GRANT_S = 21600;
 const DOUBLE_INCOME_MAX_S = 43200;
-const OFFLINE_MAX_S = 259200;
+/** The longest time away paid. */
+export const OFFLINE_MAX_S = 259200;
 
 /** The line-up position whose player counts for each skill's battle value. */
 export const SKILL_POSITIONS: readonly string[] = ['PF', 'SG', 'PF', 'SF', 'C', 'SG', 'C', 'PG', 'PG', 'SF'];
@@ -238,6 +239,14 @@ export class SkillDataMgr {
       SkillDataMgr.getLevelupCost(done.skill, SkillDataMgr.getButtonLevels(done.skill), true);
       SkillDataMgr.getOutput(done.skill, true);
     }
+  }
+
+  /**
+   * The levels when no profile has told the server's yet (it did not read): the unsent level-ups
+   * alone, so they keep earning. A lost sync waits for a profile that tells.
+   */
+  static keepPendingLevels(): void {
+    DataMgr.userInfo.listSkillLevels = SkillDataMgr.getPendingLevelups();
   }
 
   /**

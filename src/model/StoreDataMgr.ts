@@ -11,9 +11,29 @@ import { toPlayerId } from '../core/PlayerRules';
 import { EXSHOP_SHELF_COUNT as SHELF_COUNT, EXSHOP_SHELF_PERIOD_S as SHELF_PERIOD_S, isExshopShelf as isShelf } from '../core/ShopRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType, RewardType } from '../core/enums';
+import { OnceRequests } from './OnceRequests';
 import { PlayerDataMgr } from './PlayerDataMgr';
 
 const KEYS = GlobalConfig.LocalStorage;
+
+/** An exchange-shop purchase as it was pressed: the shelf (1 to 3) and the good. */
+export interface ExShopBuyRecord {
+  shelf: number;
+  id: number;
+}
+
+/** A bought good leaves its shelf until the next draw: gone from the profile's shelf, it was bought. */
+export const EXSHOP_PURCHASE = OnceRequests.register<ExShopBuyRecord>({
+  key: KEYS.ExShopBuyUnanswered,
+  reads: (v): v is ExShopBuyRecord => {
+    const r = v as Partial<ExShopBuyRecord> | null;
+    return !!r && isShelf(r.shelf) && Number.isSafeInteger(r.id);
+  },
+  judge: (r) => (DataMgr.userInfo.exshopLists[r.shelf - 1]?.includes(r.id) ? 'failed' : 'done'),
+  // The profile carries the good and the balance.
+  apply: () => {},
+  same: (a, b) => a.shelf === b.shelf && a.id === b.id,
+});
 
 const FIRST_PURCHASE_GIFTS = 3;
 

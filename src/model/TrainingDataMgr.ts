@@ -11,7 +11,9 @@ import { parseGameDecimal, ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
 import { SPECIAL_TRAIN_REST_MS, bankGrowth, discountFactor, skillPointTotal } from '../core/TrainingRules';
 import { CoinReserve } from './CoinReserve';
+import { OnceRequests } from './OnceRequests';
 import { SKILL_COUNT, skillLevel } from './skillLevel';
+import { SkillDataMgr } from './SkillDataMgr';
 
 const KEYS = GlobalConfig.LocalStorage;
 
@@ -30,6 +32,68 @@ function numberList(v: unknown): number[] | null {
   if (!Array.isArray(v)) return null;
   return v.every((x) => typeof x === 'number' && Number.isFinite(x)) ? (v as number[]) : null;
 }
+
+const isDecimalText = (v: unknown): v is string => typeof v === 'string' && parseGameDecimal(v) !== null;
+
+/** A research purchase as it was pressed: the offers and the coins they cost on the device. */
+export interface ResearchRecord {
+  ids: number[];
+  price: string;
+}
+
+/** Coins held in this run for a purchase whose answer was lost, until a profile settles it. */
+let researchHeld: Decimal | null = null;
+
+/**
+ * The server keeps what it sold; the coins are the device's and are charged once the profile
+ * shows the offers gone from sale (bought offers never come back).
+ */
+export const RESEARCH_PURCHASE = OnceRequests.register<ResearchRecord>({
+  key: KEYS.ResearchUnanswered,
+  reads: (v): v is ResearchRecord => {
+    const r = v as Partial<ResearchRecord> | null;
+    return !!r && Array.isArray(r.ids) && r.ids.length > 0 && r.ids.every((id) => Number.isSafeInteger(id)) && isDecimalText(r.price);
+  },
+  judge: (r) => (r.ids.some((id) => DataMgr.userInfo.listTrainIds.includes(id)) ? 'failed' : 'done'),
+  apply: (r) => {
+    DataMgr.addCoins(dec(r.price).neg());
+    SkillDataMgr.refreshAllLevelupCost();
+    SkillDataMgr.refreshAllSkillOutput();
+  },
+  same: (a, b) => a.ids.length === b.ids.length && a.ids.every((id, i) => b.ids[i] === id),
+  forget: () => {
+    if (researchHeld) CoinReserve.release(researchHeld);
+    researchHeld = null;
+  },
+});
+
+/** A finished special training as it was sent: the total and the factor the profile holds after it. */
+export interface SpecialTrainRecord {
+  points: string;
+  revenue: string;
+}
+
+/**
+ * The bank lives on the device: it starts afresh once the profile holds the reported total and
+ * factor, and not before (a bank kept after the server started a new one is refused for hours).
+ */
+export const SPECIAL_TRAINING = OnceRequests.register<SpecialTrainRecord>({
+  key: KEYS.SpecialTrainUnanswered,
+  reads: (v): v is SpecialTrainRecord => {
+    const r = v as Partial<SpecialTrainRecord> | null;
+    return !!r && isDecimalText(r.points) && isDecimalText(r.revenue);
+  },
+  judge: (r) => {
+    const info = DataMgr.userInfo;
+    return info.specialTrainSkillPointTotal.eq(dec(r.points)) && info.specialTrainAllRevenue.eq(dec(r.revenue)) ? 'done' : 'failed';
+  },
+  apply: () => {
+    DataMgr.addSpecialTrainingTimes();
+    TrainingDataMgr.resetSpecialTrain();
+    SkillDataMgr.refreshAllSkillOutput();
+  },
+  same: (a, b) => a.points === b.points && a.revenue === b.revenue,
+});
 
 export interface ReinForcePick {
   ids: number[];
@@ -127,6 +191,11 @@ export class TrainingDataMgr {
       cost = sum;
     }
     return { ids, cost };
+  }
+
+  /** Keeps `cost` held after a purchase whose answer was lost, until a profile settles it. */
+  static holdUnanswered(cost: Decimal): void {
+    researchHeld = (researchHeld ?? dec(0)).plus(cost);
   }
 
   // ---- special training ----

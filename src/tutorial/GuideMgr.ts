@@ -23,8 +23,8 @@ export const LAST_STEP = 57;
 /** What the steps' module gives once it is in. */
 export interface StepRunner {
   run(g: GuideMgr, n: number): void;
-  /** The step that a stored step resumes at; null where the screens' own tests carry on. */
-  resumeStep(stored: number): number | null;
+  /** The step that a restart at a stored step (not 0) brings back; null where the screens' own tests carry on. */
+  resumeAt(stored: number): number | null;
 }
 
 let runner: StepRunner | null = null;
@@ -81,7 +81,8 @@ export class GuideMgr extends Component {
     // A finished (or switched-off) tutorial resumes nothing, so nothing is fetched for it.
     if (DataMgr.guideStep >= LAST_STEP) return;
     this.withSteps((r) => {
-      const next = DataMgr.guideStep === 0 ? 1 : r.resumeStep(DataMgr.guideStep);
+      const stored = DataMgr.guideStep;
+      const next = stored === 0 ? 1 : r.resumeAt(stored);
       if (next !== null) r.run(this, next);
     });
   }

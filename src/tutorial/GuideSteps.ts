@@ -12,6 +12,7 @@ import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { LogType } from '../core/enums';
+import { skillLevel } from '../model/skillLevel';
 import { closeScreen, WINDOW } from '../ui/screens';
 import { GUIDE_PANEL_PATH, setStepRunner, type GuideMgr } from './GuideMgr';
 import { SKILL_TOP_LAYOUT_PATH, TIP_FADE, type GuidePanel } from './GuidePanel';
@@ -176,6 +177,23 @@ export function resumeStep(stored: number): number | null {
   return null;
 }
 
+/** The steps whose finger is on a skill's unlock, by the skill. */
+const UNLOCK_STEPS: Readonly<Record<number, number>> = { 2: 0, 6: 1, 18: 2, 24: 3 };
+
+/**
+ * A restart at an unlock step whose skill is still locked: the steps after it point at the next
+ * skill, whose unlock waits for this one under the dim layer, so the step comes back as itself.
+ */
+function unlockStillToDo(stored: number): boolean {
+  const skill = UNLOCK_STEPS[stored];
+  return skill !== undefined && skillLevel(skill) === 0;
+}
+
+/** The step a restart at stored step `stored` (not 0) brings back, or null. */
+function resumeAt(stored: number): number | null {
+  return unlockStillToDo(stored) ? stored : resumeStep(stored);
+}
+
 function resolve(t: Target): Node | null {
   if (typeof t === 'string') return find(t);
   const item = find(t.list)?.getChildByIndex(t.index) ?? null;
@@ -272,4 +290,4 @@ function runStep(g: GuideMgr, n: number): void {
   def.after?.(g);
 }
 
-setStepRunner({ run: runStep, resumeStep });
+setStepRunner({ run: runStep, resumeAt });

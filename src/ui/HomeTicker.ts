@@ -12,7 +12,7 @@ import { GlobalConfig } from '../core/GlobalConfig';
 import { LogMgr } from '../core/LogMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { LocalUserDataType, LogType } from '../core/enums';
-import { SkillDataMgr } from '../model/SkillDataMgr';
+import { OFFLINE_MAX_S, SkillDataMgr } from '../model/SkillDataMgr';
 import { TrainingDataMgr } from '../model/TrainingDataMgr';
 
 /** Where a hook runs within the second: lower first. */
@@ -80,14 +80,24 @@ export class HomeTicker extends Component {
   /** Seconds away measured when the home first showed; null before. */
   offlineSeconds: number | null = null;
 
+  /** Seconds that passed without frames, paid as time away at the next second. */
+  private gapSeconds = 0;
+
   private readonly onHide = (): void => this.keepServerTime();
+
+  /** Not run as seconds (the hooks would pay it once and the offline dialog again). */
+  private readonly onGap = (seconds: number): void => {
+    this.gapSeconds += seconds;
+  };
 
   override onEnable(): void {
     director.on('hide', this.onHide);
+    director.on('gap', this.onGap);
   }
 
   override onDisable(): void {
     director.off('hide', this.onHide);
+    director.off('gap', this.onGap);
   }
 
   override start(): void {
@@ -103,6 +113,7 @@ export class HomeTicker extends Component {
   /** One second of the basketball world; exposed for the bench. */
   tick(): void {
     this.keepServerTime();
+    if (this.gapSeconds > 0) this.payGap();
     for (const h of hooks) {
       try {
         h.recompute?.();
@@ -112,6 +123,18 @@ export class HomeTicker extends Component {
         LogMgr.log2console(LogType.PrintError, `second hook: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
+  }
+
+  /**
+   * A gap goes the way of time away: the offline dialog offers it (at most 72 hours), ending at
+   * the "ServerTime" just stored, and the banked special-training points grow by it.
+   */
+  private payGap(): void {
+    const seconds = Math.min(this.gapSeconds, OFFLINE_MAX_S);
+    this.gapSeconds = 0;
+    TrainingDataMgr.setSpecialTrainGrowth(seconds);
+    offlinePending = (offlinePending ?? 0) + seconds;
+    HomeTicker.deliverOffline();
   }
 
   private keepServerTime(): void {

@@ -5,8 +5,10 @@ import { Dirty, Scene, setRenderObserver, type Node, type RenderObserver } from 
 import { Button, EditBox, Label, ScrollView, Skeleton, Sprite, VideoPlayer } from '../widgets';
 import { dialogTitle, extraButtonName, isDialogPanel } from './a11y';
 import { artFor } from './art/families';
-import { figureColour, figureSvg, filmSvg, paintSprite } from './art/paint';
+import { figureArt, figureColour, filmArt, paintSprite } from './art/paint';
+import { MotionWatch } from './motion';
 import { STYLE_SHEET } from './style';
+import { canvasTextWidth, fitLabel, type TextWidth } from './labelFit';
 
 /** One drawn part of a node (a label's text, a sprite's box …), with what was last written to it. */
 interface Visual {
@@ -92,6 +94,11 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   readonly order = 10_000;
   readonly stage: HTMLElement;
   private queue: Rec[] = [];
+  private ticking = false;
+  /** Whether the last frame changed anything on the page. */
+  wrote = false;
+  /** Called when something changes between frames. */
+  onWork: (() => void) | null = null;
   private sceneRec: Rec | null = null;
   private drawPass = 0;
   private readonly nodeOf = new WeakMap<Element, Node>();
@@ -104,6 +111,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   private sheet: CSSStyleSheet | null = null;
   /** Shrink-to-fit labels waiting to be measured (after this frame's writes, or once they are shown). */
   private readonly toShrink = new Map<Label, Rec>();
+  private measure: TextWidth | null = null;
+  private readonly motion = new MotionWatch();
   private readonly onScene = (s: Scene): void => this.showScene(s);
   private readonly onResize = (): void => this.layoutStage();
 
@@ -173,6 +182,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     delete this.root.dataset.scene;
     this.queue = [];
     this.toShrink.clear();
+    this.motion.disconnect();
     if (this.sceneRec) this.sceneRec.el = null;
     this.sceneRec = null;
   }
@@ -192,6 +202,8 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     r.flags |= what;
     if (!r.queued) {
       r.queued = true;
+      // Work from outside a frame (a tap, a reply) wakes a resting loop.
+      if (this.queue.length === 0 && !this.ticking) this.onWork?.();
       this.queue.push(r);
     }
   }
@@ -244,9 +256,19 @@ export class DomRenderer implements FrameSystem, RenderObserver {
   // ---- frames ----
 
   tick(): void {
+    this.ticking = true;
+    try {
+      this.draw();
+    } finally {
+      this.ticking = false;
+    }
+  }
+
+  private draw(): void {
     if (director.fitPolicy !== this.fit) this.layoutStage();
     const batch = this.queue;
     this.queue = [];
+    this.wrote = batch.length > 0;
     // Tree changes first, so that every node shown has its element in place before it is drawn.
     for (const r of batch) {
       if (!(r.flags & Dirty.Tree)) continue;
@@ -259,6 +281,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       r.queued = false;
       if (!f || !r.el?.isConnected || r.node instanceof Scene) continue;
       if (f & Dirty.Active) {
+        this.motion.activeChanged();
         this.applyActive(r);
         if (!r.built && r.node.active) {
           this.applyTransform(r);
@@ -277,6 +300,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       if (redraw && r.built) this.drawContent(r);
     }
     if (this.toShrink.size > 0) this.shrinkLabels();
+    this.motion.update();
   }
 
   private showScene(scene: Scene): void {
@@ -544,46 +568,35 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       span.style.maxWidth = l.wraps ? '100%' : 'none';
     }
     if (l.overflow === 'shrink') {
-      span.style.fontSize = `${l.fontSize}px`;
       this.toShrink.set(l, r);
     } else if (span.style.fontSize) {
       span.style.fontSize = '';
+      span.style.lineHeight = '';
       this.toShrink.delete(l);
     }
   }
 
-  /** Measures all waiting shrink labels at once (one layout pass), then scales their fonts down to fit. */
+  /** Fits the labels drawn this frame, measured on a canvas: no layout is forced, shown or hidden. */
   private shrinkLabels(): void {
-    const work: { l: Label; span: HTMLElement; w: number; h: number; size: number }[] = [];
+    const measure = (this.measure ??= this.textMeasure());
     for (const [l, r] of this.toShrink) {
+      this.toShrink.delete(l);
       const v = r.visuals.get(l);
-      if (!v || !r.el?.isConnected) {
-        this.toShrink.delete(l);
-        continue;
-      }
-      work.push({ l, span: v.inner!, w: r.node.width, h: r.node.height, size: l.fontSize });
+      if (!v || !r.el?.isConnected) continue;
+      const fit = fitLabel(
+        { text: l.string, width: r.node.width, height: r.node.height, size: l.fontSize, lineHeight: l.actualLineHeight, wraps: l.wraps, bold: l.bold },
+        measure,
+      );
+      const span = v.inner!;
+      span.style.fontSize = `${fit.size}px`;
+      span.style.lineHeight = fit.size === l.fontSize ? '' : `${fit.lineHeight}px`;
     }
-    for (let round = 0; round < 4 && work.length > 0; round++) {
-      const sizes = work.map((x) => ({ sw: x.span.offsetWidth, sh: x.span.offsetHeight, shown: x.span.offsetParent !== null }));
-      for (let i = work.length - 1; i >= 0; i--) {
-        const x = work[i]!;
-        const m = sizes[i]!;
-        // Not laid out (hidden): try again once it shows.
-        if (!m.shown) {
-          work.splice(i, 1);
-          continue;
-        }
-        this.toShrink.delete(x.l);
-        const ratio = Math.min(m.sw > x.w ? x.w / m.sw : 1, m.sh > x.h ? Math.sqrt(x.h / m.sh) : 1);
-        if (ratio >= 1 || x.size <= 6) {
-          work.splice(i, 1);
-          continue;
-        }
-        x.size = Math.max(6, Math.floor(x.size * ratio * 0.98));
-        x.span.style.fontSize = `${x.size}px`;
-        x.span.style.lineHeight = `${Math.round((x.size * x.l.actualLineHeight) / x.l.fontSize)}px`;
-      }
-    }
+  }
+
+  /** Canvas text widths in the stage's font; without a canvas, an estimate by character kind. */
+  private textMeasure(): TextWidth {
+    const family = getComputedStyle(this.stage).getPropertyValue('--eg-font').trim() || 'sans-serif';
+    return canvasTextWidth(this.root.ownerDocument, family) ?? ((text, size) => [...text].reduce((w, ch) => w + (ch.charCodeAt(0) > 0x2e80 ? size : size * 0.55), 0));
   }
 
   private drawSprite(r: Rec, s: Sprite): void {
@@ -610,6 +623,7 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     if (!art.known) reportUnknownFrame(frame.path);
     const full = wide && n.height >= DESIGN_HEIGHT;
     paintSprite(v.el, v.inner!, { art, color: c, width: n.width, height: n.height, fullWidth: wide, fullScreen: full, edge });
+    this.motion.mask(v.el, full && art.kind === 'mask' ? () => n.activeInHierarchy : null);
   }
 
   private drawEditBox(r: Rec, e: EditBox): void {
@@ -654,11 +668,14 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     if (key === v.key) return;
     v.key = key;
     const doc = v.el.ownerDocument;
-    v.el.replaceChildren(c instanceof Skeleton ? figureSvg(doc, figureColour(name)) : filmSvg(doc, name));
+    const sized = n.width > 0 && n.height > 0;
+    const box = sized ? { width: n.width, height: n.height } : { width: minW, height: minH };
+    v.el.replaceChildren(c instanceof Skeleton ? figureArt(doc, figureColour(name), box) : filmArt(doc, name, box));
+    this.motion.watch(v.el);
     const st = v.el.style;
     st.filter = grey ? 'grayscale(1) brightness(0.8)' : '';
     // A node without a size (common for skeletons) still gets a visible box around its anchor.
-    if (n.width > 0 && n.height > 0) {
+    if (sized) {
       st.left = st.top = '0';
       st.width = st.height = '100%';
     } else {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { midiHz, renderSong } from './renderSong';
-import { SynthAudioPlayer, type SynthSong } from './SynthAudioPlayer';
+import { midiHz, renderSong, SynthAudioPlayer, type SynthSong } from './SynthAudioPlayer';
 
 // A stand-in synthesizer: records what is built and started.
 const started: { loop: boolean; length: number }[] = [];
@@ -75,7 +74,7 @@ const bank = {
 
 describe.each([
   ['a bank given at once', () => bank],
-  ['a bank fetched with the synthesizer', () => () => Promise.resolve(bank)],
+  ['a bank fetched when first wanted', () => () => Promise.resolve(bank)],
 ])('SynthAudioPlayer with %s', (_, source) => {
 
   it('keeps music asked for before the first touch, and starts it, looping, once the synthesizer is in', async () => {
@@ -104,5 +103,56 @@ describe.each([
     p.playEffect('nope', 1);
     p.playEffect('click', 1);
     await vi.waitFor(() => expect(started).toEqual([{ loop: false, length: 2 }]));
+  });
+
+  describe('with a song renderer (a worker)', () => {
+    /** Starts a player whose page is touched at once, and the music it plays. */
+    async function play(renderer: (song: SynthSong, rate: number) => Promise<Float32Array>) {
+      started.length = 0;
+      const page = new EventTarget();
+      vi.stubGlobal('document', page);
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const p = new SynthAudioPlayer(source(), 12, renderer);
+      // Only the page's first-touch listener needed the page; the idle callback stays.
+      vi.unstubAllGlobals();
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+      return { p, idle, touch: () => page.dispatchEvent(new Event('pointerdown')) };
+    }
+
+    it('makes every song once, ahead of need when the page is idle, and plays what it made', async () => {
+      const made: number[] = [];
+      const { p, idle, touch } = await play(async (song, rate) => {
+        made.push(rate);
+        return new Float32Array(rate * song.steps);
+      });
+      // Not while the game starts; two seconds on, at the first idle moment.
+      vi.advanceTimersByTime(1999);
+      expect(idle).toEqual([]);
+      vi.advanceTimersByTime(1);
+      vi.useRealTimers();
+      expect(made).toEqual([]);
+      idle.forEach((f) => f());
+      await vi.waitFor(() => expect(made).toEqual([44100]));
+      p.playMusic('menu', true, 1);
+      touch();
+      await vi.waitFor(() => expect(started).toEqual([{ loop: true, length: 88200 }]));
+      expect(made).toHaveLength(1);
+      vi.unstubAllGlobals();
+    });
+
+    it('makes the song in the page when the renderer fails', async () => {
+      const { p, touch } = await play(() => Promise.reject(new Error('no worker')));
+      vi.useRealTimers();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      p.playMusic('menu', true, 1);
+      touch();
+      // The stand-in synthesizer's rate: 100 samples a second, two steps of a second.
+      await vi.waitFor(() => expect(started).toEqual([{ loop: true, length: 200 }]));
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+      vi.unstubAllGlobals();
+    });
   });
 });

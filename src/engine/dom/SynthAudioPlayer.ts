@@ -32,19 +32,81 @@ export interface SoundBank {
   music: Readonly<Record<string, SynthSong>>;
 }
 
+/** Renders a song's loop elsewhere (a worker), at a sample rate. */
+export type SongRenderer = (song: SynthSong, sampleRate: number) => Promise<Float32Array>;
+
+/** What the song worker is asked. */
+export interface SongRequest {
+  id: number;
+  song: SynthSong;
+  sampleRate: number;
+}
+
+/** The synthesizer's own rate; songs made ahead of the synthesizer are made at it. */
+export const SAMPLE_RATE = 44100;
+
+/** Makes one note's samples from ZzFX parameters. */
+export type BuildSamples = (params: (number | undefined)[]) => ArrayLike<number>;
+
+export function midiHz(note: number): number {
+  return 440 * 2 ** ((note - 69) / 12);
+}
+
+/**
+ * Renders a song's loop into one buffer. A note that rings past the end of the loop wraps to its
+ * start, so the loop plays on without a seam. `pause` is awaited now and then, so that a long
+ * song does not hold up the frames it is made in.
+ */
+export async function renderSong(song: SynthSong, sampleRate: number, build: BuildSamples, pause: () => Promise<void> = async () => {}): Promise<Float32Array> {
+  const stepSeconds = 60 / song.bpm / song.stepsPerBeat;
+  const stepSamples = Math.round(stepSeconds * sampleRate);
+  const out = new Float32Array(stepSamples * song.steps);
+  // Songs repeat their notes; each distinct one is made once.
+  const made = new Map<string, ArrayLike<number>>();
+  for (const track of song.tracks) {
+    const len = track.length ?? 1;
+    if (track.notes.length === 0) continue;
+    for (let step = 0; step < song.steps; step++) {
+      const note = track.notes[step % track.notes.length];
+      if (note == null) continue;
+      const p = [...track.instrument];
+      p[2] = midiHz(note);
+      p[4] = Math.max(0, len * stepSeconds - (p[3] ?? 0) - (p[5] ?? 0.1));
+      const key = p.join();
+      let samples = made.get(key);
+      if (!samples) {
+        made.set(key, (samples = build(p)));
+        if (made.size % 8 === 0) await pause();
+      }
+      const at = step * stepSamples;
+      for (let i = 0; i < samples.length; i++) out[(at + i) % out.length]! += samples[i]!;
+    }
+  }
+  for (let i = 0; i < out.length; i++) out[i] = Math.max(-1, Math.min(1, out[i]!));
+  return out;
+}
+
+/** How long after start the songs are made ahead of need. */
+const PREPARE_AFTER_MS = 2000;
+
+/** Runs `fn` when the page has nothing else to do (soon, where the browser cannot say). */
+function whenIdle(fn: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+  if (g.requestIdleCallback) g.requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 1000);
+}
+
 function volume01(v: number): number {
   return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
 }
 
 type Zzfx = (typeof import('zzfx'))['ZZFX'];
-type RenderSong = (typeof import('./renderSong'))['renderSong'];
 
 /** A sound asked for longer ago than this before the synthesizer was ready is not played late. */
 const LATE_MS = 400;
 
 export class SynthAudioPlayer implements AudioPlayer {
   private synth: Zzfx | null = null;
-  private render: RenderSong | null = null;
   private loading: Promise<void> | null = null;
   private musicClip: string | null = null;
   private musicOn = false;
@@ -55,18 +117,28 @@ export class SynthAudioPlayer implements AudioPlayer {
   private readonly effects = new Set<AudioBufferSourceNode>();
   private readonly pending: { clip: string; volume: number; at: number }[] = [];
   private readonly effectCache = new Map<string, number[]>();
-  private readonly songCache = new Map<string, Promise<Float32Array>>();
-
-  /** The bank, once in: given at once, or fetched with the synthesizer at the first touch. */
-  private bank: SoundBank | null;
+  private readonly songCache = new Map<string, Promise<{ samples: Float32Array; rate: number }>>();
+  /** The bank, once in: given at once, or fetched when first wanted (the first touch, or the songs made ahead). */
+  private bank: SoundBank | null = null;
+  private bankLoading: Promise<SoundBank> | null = null;
   private readonly fetchBank: (() => Promise<SoundBank>) | null;
 
+  /**
+   * With a `renderer` (a worker) the songs are made off the main thread, all of them once the
+   * page is idle, so no music ever stalls a frame, even the first match's.
+   */
   constructor(
     bank: SoundBank | (() => Promise<SoundBank>),
     private readonly maxEffects = 12,
+    private readonly renderer: SongRenderer | null = null,
   ) {
-    this.bank = typeof bank === 'function' ? null : bank;
-    this.fetchBank = typeof bank === 'function' ? bank : null;
+    if (typeof bank === 'function') this.fetchBank = bank;
+    else {
+      this.fetchBank = null;
+      this.bank = bank;
+    }
+    // Not while the game starts: the worker's file and work would compete with the first screen.
+    if (renderer) setTimeout(() => whenIdle(() => this.prepareMusic()), PREPARE_AFTER_MS);
     if (typeof document === 'undefined') return;
     const doc = document;
     const unlock = (): void => {
@@ -78,11 +150,21 @@ export class SynthAudioPlayer implements AudioPlayer {
     doc.addEventListener('keydown', unlock, true);
   }
 
+  private loadBank(): Promise<SoundBank> {
+    if (this.bank) return Promise.resolve(this.bank);
+    this.bankLoading ??= this.fetchBank!().then(
+      (b) => (this.bank = b),
+      (e: unknown) => {
+        this.bankLoading = null;
+        throw e;
+      },
+    );
+    return this.bankLoading;
+  }
+
   private load(): Promise<void> {
-    this.loading ??= Promise.all([import('zzfx'), import('./renderSong'), this.bank ?? this.fetchBank?.()]).then(
-      ([{ ZZFX }, { renderSong }, bank]) => {
-        this.bank = bank ?? null;
-        this.render = renderSong;
+    this.loading ??= Promise.all([import('zzfx'), this.loadBank()]).then(
+      ([{ ZZFX }]) => {
         this.synth = ZZFX;
         void ZZFX.audioContext.resume().catch(() => {});
         const now = performance.now();
@@ -114,26 +196,60 @@ export class SynthAudioPlayer implements AudioPlayer {
     if (this.synth) this.startMusic();
   }
 
-  private startMusic(): void {
-    const clip = this.musicClip;
-    const song = clip ? this.bank?.music[clip] : undefined;
-    if (!clip || !song || this.music) return;
-    let made = this.songCache.get(clip);
-    if (!made) {
-      const z = this.synth!;
-      made = this.render!(song, z.sampleRate, (p) => z.buildSamples(...p), () => new Promise((done) => setTimeout(done, 0)));
-      this.songCache.set(clip, made);
-    }
-    void made.then((samples) => {
-      // Still the music wanted, and not started meanwhile.
-      if (this.musicOn && this.musicClip === clip && !this.music) this.playSong(samples);
-    });
+  /** Makes every song of the bank ahead of need (off the main thread only). */
+  prepareMusic(): void {
+    if (!this.renderer) return;
+    void this.loadBank().then(
+      (bank) => {
+        for (const clip of Object.keys(bank.music)) this.song(clip);
+      },
+      () => {},
+    );
   }
 
-  private playSong(samples: Float32Array): void {
+  /** A song's loop, made once: by the renderer when there is one, else in the page between frames. */
+  private song(clip: string): Promise<{ samples: Float32Array; rate: number }> | null {
+    const song = this.bank?.music[clip];
+    if (!song) return null;
+    let made = this.songCache.get(clip);
+    if (!made) {
+      const inPage = (): Promise<{ samples: Float32Array; rate: number }> => {
+        const z = this.synth;
+        if (!z) return Promise.reject(new Error('no synthesizer yet'));
+        return renderSong(song, z.sampleRate, (p) => z.buildSamples(...p), () => new Promise((done) => setTimeout(done, 0))).then((samples) => ({ samples, rate: z.sampleRate }));
+      };
+      made = this.renderer
+        ? this.renderer(song, SAMPLE_RATE).then(
+            (samples) => ({ samples, rate: SAMPLE_RATE }),
+            (e: unknown) => {
+              console.warn('music made in the page:', e);
+              return inPage();
+            },
+          )
+        : inPage();
+      // A song that could not be made is tried again when next asked for.
+      made.catch(() => this.songCache.delete(clip));
+      this.songCache.set(clip, made);
+    }
+    return made;
+  }
+
+  private startMusic(): void {
+    const clip = this.musicClip;
+    if (!clip || this.music) return;
+    void this.song(clip)?.then(
+      ({ samples, rate }) => {
+        // Still the music wanted, and not started meanwhile.
+        if (this.musicOn && this.musicClip === clip && !this.music && this.synth) this.playSong(samples, rate);
+      },
+      () => {},
+    );
+  }
+
+  private playSong(samples: Float32Array, rate: number): void {
     const z = this.synth!;
     const ctx = z.audioContext;
-    const buffer = ctx.createBuffer(1, samples.length, z.sampleRate);
+    const buffer = ctx.createBuffer(1, samples.length, rate);
     buffer.getChannelData(0).set(samples);
     const src = ctx.createBufferSource();
     src.buffer = buffer;

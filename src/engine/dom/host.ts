@@ -13,10 +13,9 @@ import { resources } from '../resources';
 import '../widgets';
 import { BrowserAssetSource } from './BrowserAssetSource';
 import { DomRenderer } from './DomRenderer';
+import { FrameClock } from '../FrameClock';
 import { SynthAudioPlayer, type SoundBank } from './SynthAudioPlayer';
-
-/** The longest frame the game is told about; a stall (tab switch, debugger) is not a time jump. */
-const MAX_DT = 0.1;
+import { workerSongRenderer } from './songWorkerClient';
 
 // ---- storage ----
 
@@ -226,41 +225,108 @@ export function openURL(url: string): void {
 
 // ---- main loop ----
 
-/** requestAnimationFrame → director.tick(dt), dt capped at MAX_DT. */
+/** Frames that change nothing on the page before the loop rests. */
+const QUIET_FRAMES = 30;
+/** How often a resting loop runs the game: timers and the clock need no more, and no page frame is asked for. */
+const REST_MS = 100;
+
+/**
+ * requestAnimationFrame → the director, at real time whatever the frame rate (`FrameClock`).
+ * When frames stop changing the page (an idle home), the loop rests: it runs the game ten times
+ * a second from a timer, so the browser makes a page frame only when something changed. Work from
+ * outside a frame (a tap, a server reply), or page changes two rest steps running, wake it.
+ */
 export class MainLoop {
   private handle = 0;
-  private last = -1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly clock = new FrameClock();
   private running = false;
+  private quiet = 0;
+  private restWrites = 0;
 
-  start(): void {
+  constructor(private readonly renderer: { wrote: boolean; onWork: (() => void) | null } | null = null) {
+    if (renderer) renderer.onWork = () => this.wake();
+  }
+
+  get resting(): boolean {
+    return this.timer !== null;
+  }
+
+  /** `fresh` false: the time since the last frame counts (back from a hidden page). */
+  start(fresh = true): void {
     if (this.running) return;
     this.running = true;
-    this.last = -1;
+    if (fresh) this.clock.resync();
+    this.quiet = 0;
     this.handle = requestAnimationFrame(this.frame);
   }
 
   stop(): void {
     this.running = false;
     cancelAnimationFrame(this.handle);
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
-  /** The next frame counts as a fresh start (after the page was hidden). */
+  /** The next frame counts as a fresh start. */
   resync(): void {
-    this.last = -1;
+    this.clock.resync();
+  }
+
+  /**
+   * Runs the time since the last frame now (back from a hidden page), so the game clock has
+   * moved before anything reacts to the page showing again.
+   */
+  catchUp(t = performance.now()): void {
+    if (this.running) this.run(t);
+  }
+
+  /** Back to a frame for every screen refresh. */
+  wake(): void {
+    if (!this.running || this.timer === null) return;
+    clearTimeout(this.timer);
+    this.timer = null;
+    this.quiet = 0;
+    this.handle = requestAnimationFrame(this.frame);
   }
 
   private readonly frame = (t: number): void => {
     if (!this.running) return;
-    const dt = this.last < 0 ? 1 / 60 : Math.min(Math.max((t - this.last) / 1000, 0), MAX_DT);
-    this.last = t;
+    this.run(t);
+    if (!this.running) return;
+    this.quiet = this.renderer && !this.renderer.wrote ? this.quiet + 1 : 0;
+    if (this.quiet >= QUIET_FRAMES) this.rest();
+    else this.handle = requestAnimationFrame(this.frame);
+  };
+
+  private rest(): void {
+    this.restWrites = 0;
+    this.timer = setTimeout(this.restStep, REST_MS);
+  }
+
+  private readonly restStep = (): void => {
+    this.timer = null;
+    if (!this.running) return;
+    this.run(performance.now());
+    if (!this.running) return;
+    // A label a second stays at rest; something moving wakes the loop.
+    this.restWrites = this.renderer?.wrote ? this.restWrites + 1 : 0;
+    if (this.restWrites >= 2) {
+      this.quiet = 0;
+      this.handle = requestAnimationFrame(this.frame);
+    } else {
+      this.timer = setTimeout(this.restStep, REST_MS);
+    }
+  };
+
+  private run(t: number): void {
     try {
-      director.tick(dt);
+      this.clock.frame(t);
     } catch (e) {
       // One broken frame must not stop the game; the error stays visible in the console.
       console.error(e);
     }
-    if (this.running) this.handle = requestAnimationFrame(this.frame);
-  };
+  }
 }
 
 // ---- start ----
@@ -284,7 +350,7 @@ export function startBrowserGame(opts: BrowserGameOptions): BrowserGame {
   setPlatform({
     storage: openBrowserStorage(),
     http: new FetchHttpClient(),
-    audio: opts.sounds ? new SynthAudioPlayer(opts.sounds) : new WebAudioPlayer({ baseUrl: opts.audioBaseUrl }),
+    audio: opts.sounds ? new SynthAudioPlayer(opts.sounds, 12, workerSongRenderer()) : new WebAudioPlayer({ baseUrl: opts.audioBaseUrl }),
     clock: systemClock,
     random: mathRandom,
     sys: browserSystemInfo(),
@@ -293,13 +359,16 @@ export function startBrowserGame(opts: BrowserGameOptions): BrowserGame {
   resources.setSource(new BrowserAssetSource());
   const renderer = new DomRenderer(opts.root);
   renderer.install();
-  const loop = new MainLoop();
+  const loop = new MainLoop(renderer);
 
   const onVisibility = (): void => {
     if (document.hidden) {
       director.notifyHide();
+      // A resting loop's timer would run on in the background; the time away is taken on return.
+      loop.stop();
     } else {
-      loop.resync();
+      loop.start(false);
+      loop.catchUp();
       director.notifyShow();
     }
   };

@@ -1,7 +1,6 @@
 export { DomRenderer, fillClip } from './DomRenderer';
 export { BrowserAssetSource } from './BrowserAssetSource';
-export { SynthAudioPlayer, type SoundBank, type SynthSong } from './SynthAudioPlayer';
-export { renderSong } from './renderSong';
+export { SynthAudioPlayer, renderSong, type SoundBank, type SynthSong } from './SynthAudioPlayer';
 export {
   BrowserStorage,
   MainLoop,

@@ -16,6 +16,32 @@ export class Button extends WidgetBase {
   transition: ButtonTransition = 'scale';
   zoomScale = 1.1;
   private _interactable = true;
+  /** Holds of requests this button sent that are still out; a held button ignores presses. */
+  private holds = 0;
+
+  /** The button whose handlers are running, while a press is being handled. */
+  private static pressing: Button | null = null;
+
+  /**
+   * Called by whatever a press starts and must finish first (a request): the button that is
+   * being pressed ignores presses until the returned release runs (once). Null outside a press.
+   */
+  static holdPressed(): (() => void) | null {
+    const b = Button.pressing;
+    if (!b) return null;
+    b.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      b.holds -= 1;
+    };
+  }
+
+  /** A press would be ignored: a request it sent is still out. */
+  get held(): boolean {
+    return this.holds > 0;
+  }
 
   /** When off, the button looks grey and presses do nothing. */
   get interactable(): boolean {
@@ -46,13 +72,19 @@ export class Button extends WidgetBase {
 
   /**
    * Presses the button: calls every click handler, then emits node event 'click' (with this button).
-   * Does nothing and returns false when not interactable or not live.
+   * Does nothing and returns false when not interactable, held or not live.
    */
   click(): boolean {
-    if (!this._interactable || !this.enabledInHierarchy) return false;
+    if (!this._interactable || this.holds > 0 || !this.enabledInHierarchy) return false;
     const ev: TapEvent = { type: 'click', target: this.node };
-    EventHandler.emitAll(this.clickEvents, ev);
-    this.node.emit('click', this);
+    const outer = Button.pressing;
+    Button.pressing = this;
+    try {
+      EventHandler.emitAll(this.clickEvents, ev);
+      this.node.emit('click', this);
+    } finally {
+      Button.pressing = outer;
+    }
     return true;
   }
 }

@@ -3,6 +3,7 @@ import type { Node } from '../../engine/Node';
 import { SeededRandom } from '../../engine/platform';
 import type { Label } from '../../engine/widgets';
 import { DataMgr } from '../../core/DataMgr';
+import { Resolution } from '../../core/Resolution';
 import type { Narrate } from '../../core/DataObject';
 import { LocallizationConfig, textEntries } from '../../core/LocallizationConfig';
 import narrate from '../../../resources/config/narrate.json';
@@ -39,6 +40,8 @@ export class MatchDemo extends Component {
   override onLoad(): void {
     const court = this.court;
     if (!court || !this.hud) return;
+    // Fitted as the game fits its screens: a frame narrower than the design keeps the whole width.
+    Resolution.setResolution();
     if (!DataMgr.listNarrate) DataMgr.listNarrate = narrate as Narrate[];
     if (!LocallizationConfig.LocalTexts) LocallizationConfig.initData(textEntries(texts));
     const level = pveLevels[query('level', 3) - 1] ?? pveLevels[0];

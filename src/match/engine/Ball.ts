@@ -22,6 +22,8 @@ export class Ball extends Component {
   /** The match's clock and chance; the director sets both before play. */
   clock = new TweenGroup();
   rng = new MatchRng(mathRandom);
+  /** The straight flight under way (pass, shot, hop), in the parent's space; only drawn, never read by play. */
+  flight: { from: Vec3; to: Vec3 } | null = null;
   private running: Tween<Node> | null = null;
 
   get position(): Vec3 {
@@ -38,11 +40,13 @@ export class Ball extends Component {
     if (this.inMotion) return;
     this.node.scale = this.maxScale;
     this.inMotion = true;
+    this.flight = { from: this.position, to: vec3(target.x, target.y) };
     this.play(
       tween(this.node)
         .to(seconds, { position: target, scale: this.maxScale }, { easing: 'smooth' })
         .call(() => {
           this.inMotion = false;
+          this.flight = null;
           done?.();
         }),
     );
@@ -85,11 +89,13 @@ export class Ball extends Component {
   popJumpAni(seconds: number, target: Vec3, start?: (target: Vec3) => void, done?: (target: Vec3) => void): void {
     if (this.inMotion) return;
     start?.(target);
+    this.flight = { from: this.position, to: vec3(target.x, target.y) };
     this.play(
       tween(this.node)
         .to(seconds, { position: target, scale: this.maxScale }, { easing: 'smooth' })
         .call(() => {
           this.inMotion = false;
+          this.flight = null;
           done?.(target);
         }),
     );
@@ -98,6 +104,7 @@ export class Ball extends Component {
   /** Stops the running tween where it is; its completion never runs. */
   stopAction(): void {
     this.inMotion = false;
+    this.flight = null;
     this.running?.stop();
     this.running = null;
     this.node.scale = this.maxScale;

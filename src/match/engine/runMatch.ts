@@ -2,6 +2,7 @@ import '../../engine/widgets';
 import './Ball';
 import './Basketry';
 import './BasketBallPlayer';
+import './BallView';
 import { Prefab } from '../../engine/assets';
 import { LayoutBuilder, type NodeDef } from '../../engine/layout';
 import { Scene } from '../../engine/Node';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../../testing/harness';
-import { avatarSvg } from './avatars';
+import { avatarSvg, clubColour } from './avatars';
 
 function table<T>(name: string): T[] {
   return JSON.parse(readFileSync(join(REPO_ROOT, `resources/config/${name}.json`), 'utf8')) as T[];
@@ -21,5 +21,15 @@ describe('portraits and club logos', () => {
     const logos = await Promise.all(ids.map((n) => avatarSvg('logo', n)));
     expect(new Set(logos).size).toBe(ids.length);
     expect(logos[0]).not.toBe(await avatarSvg('portrait', ids[0]));
+  });
+
+  it.each([
+    [1, 'b8322a'],
+    [3, '3c9a52'],
+    [7, '333a44'],
+    [8, 'b8322a'],
+  ])('grounds club %i\'s logo in its colour #%s', async (club, hex) => {
+    expect(clubColour(club)).toBe(hex);
+    expect(await avatarSvg('logo', club)).toContain(`#${hex}`);
   });
 });

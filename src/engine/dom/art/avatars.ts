@@ -14,21 +14,35 @@ export function avatarSeed(kind: AvatarKind, num: number | undefined): string {
 const PORTRAIT_BACKS = ['ffd5a8', 'c9e4ff', 'd7f2c8', 'f9c6d0', 'e3d5ff', 'fff0b3'];
 const LOGO_BACKS = ['b8322a', '2f68c4', '3c9a52', 'e0841f', '6b3fa0', '1f8a8a', '333a44'];
 
-let lib: Promise<{ make: (kind: AvatarKind, seed: string) => string }> | null = null;
+/**
+ * A club's colour (hex, no "#"), from its id: the ground of its logo and its players' shirts, so
+ * a side on the court is known by its badge.
+ */
+export function clubColour(club: number): string {
+  const n = LOGO_BACKS.length;
+  return LOGO_BACKS[(((Math.trunc(club) - 1) % n) + n) % n]!;
+}
 
-function load(): Promise<{ make: (kind: AvatarKind, seed: string) => string }> {
+/** A badge's marks in white, gold and ink, so its ground (the club's colour) is what a player sees first. */
+const LOGO_SHAPES = { shape1Color: ['ffffff', 'f4efe0'], shape2Color: ['f6c445', 'ffffff'], shape3Color: ['1b1f27', 'f6c445'] };
+
+type Make = (kind: AvatarKind, seed: string, num: number | undefined) => string;
+
+let lib: Promise<{ make: Make }> | null = null;
+
+function load(): Promise<{ make: Make }> {
   lib ??= Promise.all([import('@dicebear/core'), import('@dicebear/lorelei'), import('@dicebear/shapes')]).then(([core, lorelei, shapes]) => ({
-    make: (kind: AvatarKind, seed: string): string =>
+    make: (kind, seed, num) =>
       kind === 'portrait'
         ? core.createAvatar(lorelei, { seed, backgroundColor: PORTRAIT_BACKS, radius: 0 }).toString()
-        : core.createAvatar(shapes, { seed, backgroundColor: LOGO_BACKS, radius: 50 }).toString(),
+        : core.createAvatar(shapes, { seed, backgroundColor: num === undefined ? LOGO_BACKS : [clubColour(num)], ...LOGO_SHAPES, radius: 50 }).toString(),
   }));
   return lib;
 }
 
 /** The picture's SVG text. */
 export async function avatarSvg(kind: AvatarKind, num: number | undefined): Promise<string> {
-  return (await load()).make(kind, avatarSeed(kind, num));
+  return (await load()).make(kind, avatarSeed(kind, num), num);
 }
 
 const uris = new Map<string, Promise<string>>();

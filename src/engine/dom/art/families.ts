@@ -15,12 +15,19 @@
  *   progress_bg, …_track         bar track;  progress…, …_fill   bar fill
  *   …_bar, bar_…, …title…, …header…   header strip
  *   …pill…                       rounded capsule
- *   …tag…, …box…, …badge…, …ribbon…, …dot   badge;  player_…   a court player's shirt (a badge in the team colour)
+ *   …tag…, …box…, …badge…, …ribbon…, …dot   badge
+ *   player_…                     a court player: a figure in a shirt of the node's colour
  *   cell_quality_<grade>         an item's or player's square in its grade's colours (ss, s, a, b, c)
  *   …frame…, …border…, …ring…    hollow frame (around a portrait or an item)
  *   portrait, avatar, head, face (also _full, _square)   the player's own portrait
  *   line, …divider…              thin rule
+ *   court_lines                  the markings of a full court over its floor (keys, arcs, circle, sidelines)
+ *   …hoop…                       backboard and rim
  *   …court…, …floor…             basketball floor;  ball   a basketball
+ *   …shadow…                     soft shadow on the floor
+ *   highlight_replay             a match highlight: a player in the node's colour rising to the rim (over a clip's stand-in)
+ *   ball_flight                  the layer a ball flies in: drawn above its siblings (the players)
+ *   …band…                       a clipping band: its children show inside its box only, faded at the sides
  *   icon_<icon>, img_<item>, item_<icon>   an icon (see ICONS in icons.ts, or an item's picture)
  *   reward_<icon>                an icon on a reward card
  *   <icon>                       an icon when the name is one of ICON_NAMES (coin, diamond, honor …)
@@ -48,6 +55,13 @@ export type ArtKind =
   | 'quality'
   | 'line'
   | 'court'
+  | 'courtLines'
+  | 'hoop'
+  | 'shirt'
+  | 'shadow'
+  | 'flight'
+  | 'band'
+  | 'replay'
   | 'ball'
   | 'icon'
   | 'reward'
@@ -205,10 +219,17 @@ export function artFor(path: string): Art {
   if (/_bar$|^bar_|title|header/.test(name)) return word('bar');
   if (name.includes('pill')) return word('pill');
   if (/frame|border|ring/.test(name)) return word('frame');
-  if (/tag|box|badge|ribbon|dot$|^player_/.test(name)) return word('badge');
+  if (/^player_/.test(name)) return word('shirt');
+  if (/tag|box|badge|ribbon|dot$/.test(name)) return word('badge');
   if (/^(?:portrait|avatar|head|face)(?:_full|_square)?$/.test(name)) return word('portrait');
   if (/^line$|divider/.test(name)) return word('line');
+  if (name === 'court_lines') return word('courtLines');
+  if (name.includes('hoop')) return word('hoop');
   if (/court|floor/.test(name)) return word('court');
+  if (name.includes('shadow')) return word('shadow');
+  if (name === 'ball_flight') return word('flight');
+  if (name === 'highlight_replay') return word('replay');
+  if (/(?:^|_)band(?:_|$)/.test(name)) return word('band');
   if (name === 'ball') return word('ball');
   const icon = iconName(name);
   if (icon) return { kind: 'icon', icon, known: true };

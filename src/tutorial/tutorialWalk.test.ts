@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { WalkOptions } from './tutorialWalk';
+
+const T = { timeout: 60_000 };
+
+/** A fresh game (modules anew) walked by a new player. */
+async function walk(opts: WalkOptions) {
+  vi.resetModules();
+  const mod = await import('./tutorialWalk');
+  const lines: string[] = [];
+  const r = await mod.walkTutorial({ log: (l) => lines.push(l), ...opts });
+  const unknown = [...r.faults, ...(r.stopped ? [r.stopped] : [])].filter((f) => !mod.knownFault(f));
+  // The last moves, for a look at a walk that stopped.
+  const tail = lines.slice(-8).join('\n');
+  return { ...r, unknown, tail, SHOWN_STEPS: mod.SHOWN_STEPS };
+}
+
+// Seed 4's market offers its second player above 200 diamonds: the guided signing must not need them.
+// Even seeds watch each match to its end; odd ones skip it.
+const SEEDS = [1, 2, 3, 4];
+const watches = (seed: number) => seed % 2 === 0;
+
+describe("a new player's first hour on the local server", T, () => {
+  it.each(SEEDS)('seed %i: every step in order to 57, tapping only where the finger points; on the way only the faults being mended', async (seed) => {
+    const r = await walk({ seed, workAround: true, watch: watches(seed) });
+    expect(r.stopped, r.tail).toBeNull();
+    expect(r.reached).toBe(57);
+    expect(r.steps).toEqual(r.SHOWN_STEPS);
+    expect(r.unknown).toEqual([]);
+  });
+
+  it('reports a control the overlay lifts out of its own place, and stops at a finger something covers', async () => {
+    const r = await walk({
+      seed: 1,
+      until: 8,
+      onStep: async (n, w) => {
+        // The game's own classes: the walk runs in modules loaded anew.
+        const { Node } = await import('../engine/Node');
+        const { BlockInputEvents } = await import('../engine/widgets');
+        const lifted = w.panel().lifted[0]!;
+        const finger = w.panel().fingerNode!;
+        // The control and its finger 55 px off, as in a holder put in the wrong place.
+        if (n === 4) [lifted, finger].forEach((c) => c.setPosition(c.x, c.y + 55));
+        if (n === 6) {
+          // Something drawn above the overlay, as a dialog opened late would be.
+          const cover = new Node('cover');
+          cover.setContentSize(750, 1334);
+          cover.addComponent(BlockInputEvents);
+          cover.setParent(w.h.need('Canvas'));
+        }
+      },
+    });
+    expect(r.faults).toEqual([{ step: 4, what: expect.stringMatching(/^ButtonLevelUp lifted at \(\d+, \d+\), \d+ × \d+; on its own screen/) }]);
+    expect(r.stopped).toEqual({ step: 6, what: "the finger's ButtonUnlock is covered by Canvas/cover" });
+  });
+
+  // Closed and opened again at a step: the tutorial brings him back and he walks on to the end.
+  it.each([
+    // The skill to unlock is still locked: the steps after point at the next one, whose unlock waits for it.
+    [2, 'skill 0 still locked'],
+    [6, 'skill 1 still locked'],
+    [18, 'skill 2 still locked'],
+    [13, 'the forced defeat behind him'],
+    [30, 'the pop-up of the signed player not yet closed'],
+    [43, 'the first win behind him'],
+  ])('seed 1, closed at step %i (%s), opened a minute later: on to 57', async (at) => {
+    vi.resetModules();
+    const mod = await import('./tutorialWalk');
+    const fresh = async () => {
+      vi.resetModules();
+      return import('./tutorialWalk');
+    };
+    const r = await mod.walkWithRestart({ seed: 1, at, fresh });
+    expect([r.reached, r.stopped]).toEqual([57, null]);
+    expect([...r.faults, ...(r.stopped ? [r.stopped] : [])].filter((f) => !mod.knownFault(f))).toEqual([]);
+  });
+
+  // Switch these on (plain `it`) once h3-match (the map a level behind after the step-42 win) is merged.
+  it.fails.each(SEEDS)('seed %i: the same walk with nothing in the way (fails until h3-match lands)', async (seed) => {
+    const r = await walk({ seed, watch: watches(seed) });
+    expect([r.reached, r.stopped, r.faults]).toEqual([57, null, []]);
+  });
+});
