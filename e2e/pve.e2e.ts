@@ -117,3 +117,67 @@ it('at ten levels passed and tutorial step 50, level 11 is lost, the close retur
   await page.screenshot({ path: '/tmp/pve-after.png' });
   expect(errors).toEqual([]);
 });
+
+const PHONES = [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+];
+
+it.each(PHONES)('on a $width × $height touch screen, a won level moves the map and the hub on, and the next challenge starts that level', { timeout: 90_000 }, async (viewport) => {
+  const { page, errors } = await game.newPage({ viewport, touch: true });
+  await page.goto(game.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
+  const CELLS = 'Canvas/NodeSkill/NodeSkillInfo/NodeAttr/bg/ScrollView/view/content';
+  for (const cell of ['cell0', 'cell1']) {
+    await page.locator(q(`${CELLS}/${cell}/ButtonUnlock`)).tap();
+    await expect.poll(() => page.textContent(q(`${CELLS}/${cell}/labelLevel`))).toBe('1级');
+  }
+  await page.locator(q('Canvas/NodeBottom/NodeButton/ButtonMatch')).tap();
+  await page.getByRole('button', { name: '挑战赛 第1关' }).tap();
+  const map = page.locator(q(MAP));
+  await map.getByRole('button', { name: '挑战', exact: true }).tap();
+  const pre = page.locator(q(PRE));
+  await pre.getByRole('button', { name: '挑战', exact: true }).tap();
+  await expect.poll(() => page.isVisible(q(`${RACE}/VsPanel`)), { timeout: 10_000 }).toBe(false);
+  await page.locator(q(`${RACE}/GameUILayer/top/skipBtn`)).tap();
+  await page.locator(q(`${RACE}/GameUILayer/winPanel/panel/sureNode`)).tap();
+  await expect.poll(() => page.isVisible(q(RACE)), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => page.isVisible(q(`${MAP}/bg/map/level1/show`))).toBe(true);
+  expect(await page.textContent(q(`${MAP}/bg/map/level1/levelLabel`))).toBe('第2关');
+  await page.screenshot({ path: `/tmp/pve-next-${viewport.width}.png` });
+  // The hub names the next level, and its challenge sets that level up.
+  await map.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '挑战赛 第2关' }).tap();
+  await map.getByRole('button', { name: '挑战', exact: true }).tap();
+  await expect.poll(() => pre.isVisible()).toBe(true);
+  await expect.poll(() => page.textContent(q(`${PRE}/panel/rightStrengthLabel`))).toBe('37');
+  expect(errors).toEqual([]);
+});
+
+it.each(PHONES)('on a $width × $height screen, the map shows level 11 whole above its bottom panel', { timeout: 90_000 }, async (viewport) => {
+  const { page, errors } = await seeded.newPage({ viewport, touch: true });
+  await page.goto(seeded.url());
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await chooseClub(page);
+  const db = new Database(dbFile);
+  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10)").run();
+  db.close();
+  // The reload is a first visit again, so no offline income waits over the match tab.
+  await page.addInitScript(() => localStorage.removeItem('ServerTime'));
+  await page.reload();
+  await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
+  await page.locator(q('Canvas/NodeBottom/NodeButton/ButtonMatch')).tap();
+  await page.getByRole('button', { name: '挑战赛 第11关' }).tap();
+  const label = page.locator(q(`${MAP}/bg/map/level0/levelLabel`));
+  await expect.poll(() => label.textContent()).toBe('第11关');
+  await page.waitForTimeout(300);
+  const box = (await label.boundingBox())!;
+  const panel = (await page.locator(q(`${MAP}/bg/downBox`)).boundingBox())!;
+  const title = (await page.locator(q(`${MAP}/bg/titleBar`)).boundingBox())!;
+  const level = (await page.locator(q(`${MAP}/bg/map/level0/face`)).boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(panel.y);
+  expect(level.y).toBeGreaterThanOrEqual(title.y + title.height);
+  await page.screenshot({ path: `/tmp/pve-map11-${viewport.width}.png` });
+  expect(errors).toEqual([]);
+});

@@ -72,5 +72,22 @@ it('a challenge won with the skip button gives honour coins and takes the beaten
   expect(await page.textContent(q(`${PVP}/honor/coinsLabel`))).toBe('10');
   expect(await page.textContent(q(`${PVP}/stamina/powerLabel`))).toBe('90');
   await page.screenshot({ path: '/tmp/pvp-e2e-after.png' });
+
+  // The server counts one challenge per listing; the list fetched at the close is the next one,
+  // so the next challenge counts too. A PvP match may have injured a player: his dialog goes first.
+  const bruise = page.locator(q('Canvas/NodeRace/bruisePanel'));
+  if (await bruise.isVisible()) {
+    await page.click(q('Canvas/NodeRace/bruisePanel/panel/btnClose'));
+    await expect.poll(() => bruise.isVisible()).toBe(false);
+  }
+  await page.click(row(0, 'challBtn'));
+  await page.locator(q(PRE)).getByRole('button', { name: '挑战', exact: true }).click();
+  await expect.poll(() => skip.isVisible(), { timeout: 15_000 }).toBe(true);
+  await skip.click();
+  await expect.poll(() => page.textContent(q(`${WIN}/panel/rongyubiNode/desCoutLabel`))).toBe('10');
+  await page.click(q(`${WIN}/panel/sureNode`));
+  await expect.poll(() => page.textContent(row(4, 'rankLabel'))).toBe('193');
+  expect(await page.textContent(q(`${PVP}/honor/coinsLabel`))).toBe('20');
+  expect(await page.textContent(q(`${PVP}/stamina/powerLabel`))).toBe('80');
   expect(errors).toEqual([]);
 });

@@ -223,8 +223,7 @@ it('the same player through step 57, the clock hurried over the free play', { ti
   await chooseClub(page);
   const { met, seen } = await walk(page, 57, { fastForward: true });
   expect(seen).toEqual(shownUpTo(57));
-  // Being mended on h3-match: expect none once it is merged.
-  expect(met).toEqual(["step 44: the level map's challenge does nothing"]);
+  expect(met).toEqual([]);
   await expect.poll(() => stepOf(page)).toBe(57);
   expect(await shown(page, PANEL)).toBe(false);
   expect(errors).toEqual([]);

@@ -86,10 +86,24 @@ export interface Profile {
   pvpWeek: string;
   /** Server only: from when the next stamina point counts (ms). */
   pvpPowerTime: number;
-  /** Server only: the last counted challenge report, so a retry is not counted twice. */
-  pvpLastReport: { toId: number; pvpResult: number; at: number } | null;
+  /**
+   * Server only: the opponents the last listing offered, and the one challenge counted against
+   * it: a challenge is taken only against an offered club, once per listing.
+   */
+  pvpOffer: PvpOffer | null;
+  /** Server only: the latest ladder week whose season reward was paid ("" before any). */
+  pvpWeekPaid: string;
   /** Server only: the player has signed someone (market or a star's candidates); until then one market signing is free. */
   hasSigned: boolean;
+}
+
+/** One listing of the ladder as the server offered it to a player. */
+export interface PvpOffer {
+  week: string;
+  /** Ladder ids of the clubs offered, the player's own left out. */
+  ids: number[];
+  /** The challenge counted against this listing. */
+  taken: { toId: number; pvpResult: number } | null;
 }
 
 /** Main tasks are 1001…; a new player has claimed none, so the last claimed is 1000. */
@@ -165,7 +179,8 @@ export function freshProfile(skillCount: number): Profile {
     specialTrainReportTime: 0,
     pvpWeek: '',
     pvpPowerTime: 0,
-    pvpLastReport: null,
+    pvpOffer: null,
+    pvpWeekPaid: '',
     hasSigned: false,
   };
 }

@@ -1,4 +1,8 @@
 /** The reply envelope, refusal codes and time texts of the game-server protocol. */
+import { daysBetween } from '../src/core/ActivityRules';
+
+// Counted the same way by the game.
+export { daysBetween };
 
 export const ResultCode = {
   Ok: 0,
@@ -80,15 +84,4 @@ export function previousDay(day: string): string {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
   const t = new Date(Date.UTC(y, m - 1, d - 1));
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
-}
-
-/** Whole calendar days from `from` to `to` (both "YYYY-MM-DD"); null when either does not read. */
-export function daysBetween(from: string, to: string): number | null {
-  const ms = (day: string): number | null => {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-    return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  };
-  const a = ms(from);
-  const b = ms(to);
-  return a === null || b === null ? null : Math.round((b - a) / 86_400_000);
 }

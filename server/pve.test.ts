@@ -68,11 +68,11 @@ describe('update type 8: a PvE level won', () => {
     expect([after.pevLevel, after.money]).toEqual([before.pevLevel, before.money]);
   });
 
-  it('an earlier level than the last granted is refused', async () => {
+  it('an earlier level than the last granted is answered as done and grants nothing', async () => {
     const { s, p } = await club();
     await win(s, p, 1);
     await win(s, p, 2);
-    expect((await win(s, p, 1)).result).toBe(4);
-    expect(await s.as(p, '/player/get_info')).toMatchObject({ pevLevel: 2, money: 215 });
+    expect(await win(s, p, 1)).toMatchObject({ result: 0, pevLevel: 2, money: 215 });
   });
+
 });

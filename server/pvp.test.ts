@@ -50,6 +50,25 @@ describe('the opponent list', () => {
     expect(own(await info(s, p)).ranking).toBe(201);
   });
 
+  it.each([
+    ['zero', 0],
+    ['text', '500'],
+    ['below 1', -5],
+    ['missing', undefined],
+  ])('shows a battle total that is %s as 1', async (_case, fighting) => {
+    const { s } = server();
+    const p = await s.login();
+    const r = await s.as(p, '/pvp/get_pvp_info', { type: '[8]', ...(fighting === undefined ? {} : { fighting }) });
+    expect(own(r).fighting).toBe(1);
+  });
+
+  it('lists the line-up without its empty positions', async () => {
+    const { s, dbFile } = server();
+    const p = await s.login();
+    patchProfile(dbFile, p.id, { playerLineupLists: { PG: 401, SG: 0, SF: 403, PF: -1, C: 405 } });
+    expect(JSON.parse(own(await info(s, p)).playerLineupLists)).toEqual([[401, 0], [403, 0], [405, 0]]);
+  });
+
   it('shows another player of the server among the opponents', async () => {
     const { s } = server();
     const a = await s.login('device-A');
@@ -80,6 +99,10 @@ describe('the weekly ranking', () => {
     const week = res.json<Row[]>();
     expect(week.map((row) => row.ranking)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
     expect(week.every((row) => !row.oneself && typeof row.playerLineupLists === 'string')).toBe(true);
+    // The computer clubs are ranked by strength, the strongest first.
+    const strengths = week.map((row) => row.fighting);
+    expect(strengths).toEqual([...strengths].sort((a, b) => b - a));
+    expect(strengths[0]).toBeGreaterThan(strengths[14]!);
   });
 });
 
@@ -96,6 +119,8 @@ describe('a challenge', () => {
     // Four above the new rank, one below; the beaten club is now 201st, out of the window.
     expect(rows(after).map((row) => row.ranking)).toEqual([193, 194, 195, 196, 197, 198]);
     expect(rows(after).some((row) => row.id === rival.id)).toBe(false);
+    // Out of the new listing, the beaten club cannot be reported against again.
+    expect((await fight(s, p, rival.id, 1)).result).toBe(4);
   });
 
   it('lost, or won against a worse rank, moves no rank', async () => {
@@ -106,39 +131,66 @@ describe('a challenge', () => {
     const forB = await info(s, b);
     const above = rows(forB).find((row) => row.ranking === 200)!;
     expect(await fight(s, b, above.id, 2)).toMatchObject({ pvpPowerNum: 90, honorCoin: 2 });
-    // A (201st) beats B (202nd): A is the better rank already.
+    // A (201st) beats B (202nd), offered by A's fresh listing: A is the better rank already.
+    await info(s, a);
     expect(await fight(s, a, own(forB).id, 1)).toMatchObject({ pvpPowerNum: 90, honorCoin: 10 });
     expect(rows(await info(s, b)).map((row) => [row.ranking, row.oneself])).toEqual([
       [198, false], [199, false], [200, false], [201, false], [202, true],
     ]);
   });
 
-  it('reported again within a minute counts once; after a minute it is a new challenge', async () => {
+  it('reported again counts once, however late; another challenge needs a fresh listing', async () => {
     const { s, clock } = server();
     const p = await s.login();
-    const rival = rows(await info(s, p))[2]!;
-    await fight(s, p, rival.id, 2);
-    clock.now += 59_000;
-    expect(await fight(s, p, rival.id, 2)).toMatchObject({ result: 0, pvpPowerNum: 90, honorCoin: 2 });
-    clock.now += 1_000;
-    expect(await fight(s, p, rival.id, 2)).toMatchObject({ result: 0, pvpPowerNum: 80, honorCoin: 4 });
+    const list = rows(await info(s, p));
+    const rival = list[2]!;
+    expect(await fight(s, p, rival.id, 1)).toMatchObject({ result: 0, pvpPowerNum: 90, honorCoin: 10 });
+    // The answer was lost; the device sends the same report again ten minutes later.
+    clock.now += 600_000;
+    expect(await fight(s, p, rival.id, 1)).toMatchObject({ result: 0, pvpPowerNum: 92, honorCoin: 10 });
+    // Another club of that listing, or the same club with another result, is refused.
+    expect((await fight(s, p, list[3]!.id, 1)).result).toBe(4);
+    expect((await fight(s, p, rival.id, 2)).result).toBe(4);
+    const next = rows(await info(s, p));
+    expect(await fight(s, p, next[0]!.id, 2)).toMatchObject({ result: 0, pvpPowerNum: 82, honorCoin: 12 });
   });
 
+  it('is refused against a club of the ladder that the last listing did not offer', async () => {
+    const { s } = server();
+    const p = await s.login();
+    const first = rows(await info(s, p));
+    const top = (await s.app.inject({ method: 'GET', url: '/ios/pvp/get_pvp_week' })).json<Row[]>()[0]!;
+    expect(first.some((row) => row.id === top.id)).toBe(false);
+    const r = await fight(s, p, top.id, 1);
+    expect(r.result).toBe(4);
+    const after = await info(s, p);
+    expect([own(after).ranking, after.honorCoin, after.pvpPowerNum]).toEqual([201, 0, 100]);
+  });
+
+
   it.each([
-    ['without stamina', { pvpPowerNum: 9 }, 'rival', 1, 5],
-    ['against no known club', {}, 'unknown', 1, 4],
-    ['against itself', {}, 'self', 1, 4],
-    ['with no result', {}, 'rival', 3, 4],
-  ])('is refused %s, changing nothing', async (_case, patch, target, result, code) => {
+    ['without stamina', { pvpPowerNum: 9 }, 'rival', 1, 5, '体力不足'],
+    ['against no known club', {}, 'unknown', 1, 4, '对手不存在'],
+    ['against itself', {}, 'self', 1, 4, '对手不存在'],
+    ['with no result', {}, 'rival', 3, 4, '比赛结果有误'],
+  ])('is refused %s, changing nothing', async (_case, patch, target, result, code, msg) => {
     const { s, dbFile } = server();
     const p = await s.login();
     const list = await info(s, p);
     patchProfile(dbFile, p.id, patch);
     const toId = target === 'rival' ? rows(list)[0]!.id : target === 'self' ? own(list).id : 999;
-    expect((await fight(s, p, toId, result)).result).toBe(code);
+    expect(await fight(s, p, toId, result)).toMatchObject({ result: code, msg });
     const again = await info(s, p);
     expect(own(again).ranking).toBe(201);
     expect(again).toMatchObject({ honorCoin: 0, pvpPowerNum: (patch as { pvpPowerNum?: number }).pvpPowerNum ?? 100 });
+  });
+
+  it('takes the last 10 stamina', async () => {
+    const { s, dbFile } = server();
+    const p = await s.login();
+    const list = await info(s, p);
+    patchProfile(dbFile, p.id, { pvpPowerNum: 10 });
+    expect(await fight(s, p, rows(list)[0]!.id, 2)).toMatchObject({ result: 0, pvpPowerNum: 0, honorCoin: 2 });
   });
 
   it('is refused before the player has a rank this week', async () => {
@@ -162,6 +214,19 @@ describe('stamina', () => {
     patchProfile(dbFile, p.id, { pvpPowerNum: from, pvpPowerTime: clock.now });
     clock.now += seconds * 1000;
     expect((await s.as(p, '/player/get_info')).pvpPowerNum).toBe(expected);
+  });
+
+  it.each([
+    // A stamp never set, and one ahead of the clock (the clock stepped back): regain counts from now.
+    ['never set', 0],
+    ['ahead of the clock', 3_600_000],
+  ])('below the cap with a stamp %s, counts from now', async (_case, ahead) => {
+    const { s, clock, dbFile } = server();
+    const p = await s.login();
+    patchProfile(dbFile, p.id, { pvpPowerNum: 50, pvpPowerTime: ahead === 0 ? 0 : clock.now + ahead });
+    expect((await s.as(p, '/player/get_info')).pvpPowerNum).toBe(50);
+    clock.now += 300_000;
+    expect((await s.as(p, '/player/get_info')).pvpPowerNum).toBe(51);
   });
 
   it('keeps the part of a point already waited when a point comes back', async () => {
@@ -211,4 +276,21 @@ describe('the week', () => {
     expect((await s.as(p, '/player/get_info')).honorCoin).toBe(30);
     expect(own(await info(s, p)).ranking).toBe(201);
   });
+  it('pays a season once when the clock steps back over Monday and forward again', async () => {
+    const { s, clock } = server(new Date(2026, 0, 11, 23, 0).getTime());
+    const p = await s.login();
+    await fight(s, p, rows(await info(s, p))[0]!.id, 1); // 197th, 10 honour coins
+    clock.now = new Date(2026, 0, 12, 0, 0, 1).getTime();
+    expect((await s.as(p, '/player/get_info')).honorCoin).toBe(30);
+    // A clock correction puts the server back on Sunday: the player is on last week's ladder again.
+    clock.now = new Date(2026, 0, 11, 23, 30).getTime();
+    expect(own(await info(s, p)).ranking).toBe(197);
+    clock.now = new Date(2026, 0, 12, 0, 5).getTime();
+    expect((await s.as(p, '/player/get_info')).honorCoin).toBe(30);
+    // The new week is paid in its turn: 20 more below the 100th.
+    await info(s, p);
+    clock.now = new Date(2026, 0, 19, 0, 5).getTime();
+    expect((await s.as(p, '/player/get_info')).honorCoin).toBe(50);
+  });
+
 });

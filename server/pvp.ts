@@ -27,8 +27,6 @@ export const PVP_PLAYER_ID_BASE = 1_000_000;
 /** Opponent rows above the player's own in the list, and rows in all. */
 const LIST_ABOVE = 4;
 const LIST_ROWS = 6;
-/** A report of the same challenge again within this is a retry, not a second match. */
-export const PVP_REPEAT_WINDOW_MS = 60_000;
 const REGAIN_MS = PVP_POWER_REGAIN_SECONDS * 1000;
 const CLUB_COUNT = 30;
 
@@ -200,14 +198,22 @@ export function settlePvpPower(p: Profile, now: number): void {
   p.pvpPowerTime = p.pvpPowerNum >= PVP_POWER_MAX ? now : p.pvpPowerTime + points * REGAIN_MS;
 }
 
-/** A player whose ladder week is over gets the season reward of his final rank, once. */
+/**
+ * A player whose ladder week is over gets the season reward of his final rank, once. Weeks are
+ * paid in order, so a week at or before the last one paid is never paid again, even when the
+ * clock steps back over a Monday and puts the player on that ladder once more.
+ */
 export function settlePvpWeek(p: Profile, playerId: number, now: number, pvp: PvpStore): void {
   if (p.pvpWeek === '' || p.pvpWeek === serverWeek(now)) return;
-  const final = pvp.entry(p.pvpWeek, PVP_PLAYER_ID_BASE + playerId);
-  if (final) p.honorCoin += seasonReward(final.ranking);
+  const paid = p.pvpWeekPaid ?? '';
+  if (p.pvpWeek > paid) {
+    const final = pvp.entry(p.pvpWeek, PVP_PLAYER_ID_BASE + playerId);
+    if (final) p.honorCoin += seasonReward(final.ranking);
+    p.pvpWeekPaid = p.pvpWeek;
+  }
   p.pvpWeek = '';
   p.pvpWeekHonorCoin = 0;
-  p.pvpLastReport = null;
+  p.pvpOffer = null;
 }
 
 function ownEntry(p: Profile, playerId: number, fighting: number, tables: ServerTables): Omit<LadderEntry, 'ranking'> {
@@ -247,7 +253,10 @@ export function getPvpInfo({ body, profile: p, playerId, now, tables, pvp }: Pvp
   else own = pvp.join(week, mine);
   p.pvpWeek = week;
   const from = Math.max(1, own.ranking - LIST_ABOVE);
-  return { pvp_list: pvp.range(week, from, from + LIST_ROWS - 1).map((e) => toRow(e, mine.id)) };
+  const listed = pvp.range(week, from, from + LIST_ROWS - 1);
+  // A fresh listing: its clubs, and none of them challenged yet.
+  p.pvpOffer = { week, ids: listed.filter((e) => e.id !== mine.id).map((e) => e.id), taken: null };
+  return { pvp_list: listed.map((e) => toRow(e, mine.id)) };
 }
 
 /** GET "/pvp/get_pvp_week": the week's first ranks; unsigned, so no row is the asker's own. */
@@ -259,19 +268,24 @@ export function getPvpWeek(now: number, tables: ServerTables, pvp: PvpStore): Re
 
 /**
  * "/pvp/pvp_fighting": a challenge's result. It costs the stamina of a challenge, gives honour
- * coins, and a win over a better-ranked club swaps the two ranks. The result itself is the
- * device's word: the match is played there.
+ * coins, and a win over a better-ranked club swaps the two ranks. Only a club that the player's
+ * last listing offered can be challenged, and one challenge counts per listing: a report of the
+ * challenge already counted (its answer was lost) succeeds and counts nothing again. The result
+ * itself is the device's word: the match is played there.
  */
 export function pvpFighting({ body, profile: p, playerId, now, pvp }: PvpContext): void {
   const { toId, pvpResult } = body;
   if (pvpResult !== PVP_RESULT_WIN && pvpResult !== PVP_RESULT_LOSS) throw new Refusal(ResultCode.BadValue, '比赛结果有误');
   const week = serverWeek(now);
   const own = p.pvpWeek === week ? pvp.entry(week, PVP_PLAYER_ID_BASE + playerId) : null;
-  if (!own) throw new Refusal(ResultCode.BadValue, '请先进入巅峰联赛');
-  const rival = Number.isSafeInteger(toId) ? pvp.entry(week, toId as number) : null;
+  const offer = p.pvpOffer;
+  if (!own || !offer || offer.week !== week) throw new Refusal(ResultCode.BadValue, '请先进入巅峰联赛');
+  if (offer.taken) {
+    if (offer.taken.toId === toId && offer.taken.pvpResult === pvpResult) return;
+    throw new Refusal(ResultCode.BadValue, '对手已变化，请重新选择');
+  }
+  const rival = Number.isSafeInteger(toId) && offer.ids.includes(toId as number) ? pvp.entry(week, toId as number) : null;
   if (!rival || rival.id === own.id) throw new Refusal(ResultCode.BadValue, '对手不存在');
-  const last = p.pvpLastReport;
-  if (last && last.toId === rival.id && last.pvpResult === pvpResult && now - last.at < PVP_REPEAT_WINDOW_MS) return;
   if (p.pvpPowerNum < PVP_CHALLENGE_COST) throw new Refusal(ResultCode.NotEnough, '体力不足');
   if (p.pvpPowerNum >= PVP_POWER_MAX) p.pvpPowerTime = now;
   p.pvpPowerNum -= PVP_CHALLENGE_COST;
@@ -280,5 +294,5 @@ export function pvpFighting({ body, profile: p, playerId, now, pvp }: PvpContext
   const honor = won ? PVP_HONOR_WIN : PVP_HONOR_LOSS;
   p.honorCoin += honor;
   p.pvpWeekHonorCoin += honor;
-  p.pvpLastReport = { toId: rival.id, pvpResult, at: now };
+  p.pvpOffer = { ...offer, taken: { toId: rival.id, pvpResult } };
 }

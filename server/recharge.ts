@@ -184,30 +184,29 @@ export interface RechargeContext {
 }
 
 /**
- * The order still open for an offer that is sold once (the first-purchase offer, of any tier,
- * and a once-a-day pack), or null for one sold again and again. Orders opened before any is
- * confirmed would otherwise each be granted.
+ * The standing unpaid orders of an offer that is sold once (the first-purchase offer, of any
+ * tier, and a once-a-day pack), newest first; null for an offer sold again and again.
  */
-function openOnceOnlyOrder(p: Profile, tables: ServerTables, orders: OrderStore, playerId: number, payType: number, itemsId: number): OrderRecord | null {
-  if (payType === PAY_TYPE_FIRST_PURCHASE) return orders.open(playerId, payType)[0] ?? null;
+function onceOnlyOrders(tables: ServerTables, orders: OrderStore, playerId: number, payType: number, itemsId: number): OrderRecord[] | null {
+  if (payType === PAY_TYPE_FIRST_PURCHASE) return orders.open(playerId, payType);
   const row = payRows(tables).find((r) => r.id === itemsId);
   if (!row || !isGiftPack(row) || !(row.day > 0)) return null;
-  const slot = row.id - DAILY_PACK_BASE;
-  const left = p.greatValueDailyList[slot] ?? DAILY_PACK_PURCHASES;
-  const open = orders.open(playerId, payType).filter((o) => o.itemsId === itemsId);
-  return open.length >= left ? (open[0] ?? null) : null;
+  return orders.open(playerId, payType).filter((o) => o.itemsId === itemsId);
 }
 
 /**
- * Makes an order; the reply carries its id and what the payment sheet shows. For an offer sold
- * once, while an order for it is open, the same offer asked again gets that order again (the
- * same purchase, its sheet opened anew) and another tier of it is refused.
+ * Makes an order; the reply carries its id and what the payment sheet shows. An offer sold once
+ * has one standing order at a time: the same tier asked again gets that order again (the same
+ * purchase, its sheet opened anew), and an order for another tier voids it. A cancelled sheet
+ * is never reported, so a newer order is the only sign that the older one was given up; a
+ * voided order can no longer be confirmed, so of two orders never both are granted.
  */
 export function pullUpOrder({ body, profile, playerId, now, tables, orders }: RechargeContext): Record<string, unknown> {
   const { amount } = orderedRow(profile, tables, body.payType, body.itemsId);
-  const open = openOnceOnlyOrder(profile, tables, orders, playerId, body.payType as number, body.itemsId as number);
-  if (open && open.itemsId !== body.itemsId) throw new Refusal(ResultCode.NotEnough, '已有未完成的首充订单');
-  const order = open ?? orders.create(playerId, body.payType as number, body.itemsId as number, amount, now);
+  const standing = onceOnlyOrders(tables, orders, playerId, body.payType as number, body.itemsId as number) ?? [];
+  const again = standing[0]?.itemsId === body.itemsId ? standing[0] : undefined;
+  for (const o of standing) if (o !== again) orders.markVoided(o, now);
+  const order = again ?? orders.create(playerId, body.payType as number, body.itemsId as number, amount, now);
   const row = order.payType === PAY_TYPE_PACK ? payRows(tables).find((r) => r.id === order.itemsId) : undefined;
   const subject = row?.name ?? `首充${amount}元`;
   return {
@@ -216,12 +215,16 @@ export function pullUpOrder({ body, profile, playerId, now, tables, orders }: Re
   };
 }
 
-/** Grants a paid order once; confirming it again succeeds and grants nothing more. */
+/**
+ * Grants a paid order once; confirming it again succeeds and grants nothing more. An order
+ * voided by a newer one of its offer is refused and grants nothing.
+ */
 export function rechargeBuy({ body, profile, playerId, now, tables, orders }: RechargeContext): void {
   const orderId = body.orderId;
   if (typeof orderId !== 'string' || !ORDER_ID_PATTERN.test(orderId)) throw new Refusal(ResultCode.BadValue, '订单号无效');
   const order = orders.find(orderId, playerId);
   if (!order) throw new Refusal(ResultCode.BadValue, '订单不存在');
+  if (order.voidedAt !== null) throw new Refusal(ResultCode.BadValue, '订单已失效');
   if (!orders.markConfirmed(orderId, now)) return;
   grant(profile, tables, order, now);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hourInZone, isSkillLevelupTask, isTaskComplete, signDateOf, taskTarget, zoneOffsetOf } from './ActivityRules';
+import { dayInZone, daysBetween, hourInZone, isSkillLevelupTask, isTaskComplete, signDateOf, taskTarget, zoneOffsetOf } from './ActivityRules';
 
 describe('the server\'s zone', () => {
   it.each([
@@ -27,6 +27,28 @@ describe('the server\'s zone', () => {
     [-210, 23],
   ])('02:30 UTC at %i minutes east is hour %i', (offset, hour) => {
     expect(hourInZone(MS, offset)).toBe(hour);
+  });
+
+  // 23:40 UTC on the last day of the year.
+  const LATE = Date.UTC(2026, 11, 31, 23, 40);
+  it.each([
+    [0, '2026-12-31'],
+    [20, '2027-01-01'],
+    [-600, '2026-12-31'],
+    [330, '2027-01-01'],
+  ])('23:40 UTC on 31 December at %i minutes east is %s', (offset, day) => {
+    expect(dayInZone(LATE, offset)).toBe(day);
+  });
+
+  it.each([
+    ['2026-12-31', '2027-01-01', 1],
+    ['2026-02-28', '2026-03-01', 1],
+    ['2026-01-05', '2026-01-05', 0],
+    ['2026-01-05', '2026-01-03', -2],
+    ['2026-01-05', '2026/01/06', null],
+    ['', '2026-01-06', null],
+  ])('from %s to %s: %s days', (from, to, days) => {
+    expect(daysBetween(from, to)).toBe(days);
   });
 });
 

@@ -124,6 +124,22 @@ export function hourInZone(ms: number, offsetMinutes: number): number {
   return new Date(ms + offsetMinutes * 60_000).getUTCHours();
 }
 
+/** The calendar date "YYYY-MM-DD" at instant `ms` in the zone `offsetMinutes` east of UTC. */
+export function dayInZone(ms: number, offsetMinutes: number): string {
+  return new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 10);
+}
+
+/** Whole calendar days from `from` to `to` (both "YYYY-MM-DD"); null when either does not read. */
+export function daysBetween(from: string, to: string): number | null {
+  const ms = (day: string): number | null => {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+    return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  };
+  const a = ms(from);
+  const b = ms(to);
+  return a === null || b === null ? null : Math.round((b - a) / 86_400_000);
+}
+
 /** A class is open from `time_star`:00 up to, not including, `time_end`:00, and claimable while its count is above 0. */
 export function studyState(row: StudyHours, hour: number, claimsLeft: number | undefined): StudyState {
   if (hour < row.time_star) return StudyState.NotOpen;

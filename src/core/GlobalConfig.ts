@@ -116,6 +116,8 @@ const LocalStorageKeys = {
   SkillLevelup: 'SkillLevelup',
   /** A level sync sent and not answered; settled by the next profile. */
   SkillLevelupUnanswered: 'SkillLevelupUnanswered',
+  /** A won level reported and not answered; settled by the next profile. */
+  PveReportUnanswered: 'PveReportUnanswered',
   /** An instant cure, a research purchase and a finished special training sent and not answered. */
   CureUnanswered: 'CureUnanswered',
   ResearchUnanswered: 'ResearchUnanswered',

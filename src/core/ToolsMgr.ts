@@ -4,6 +4,7 @@
  */
 import { dec, parseDecimal, toFixedDown, type Decimal } from '../engine/decimal';
 import { platform } from '../engine/platform';
+import { dayInZone, daysBetween, zoneOffsetOf } from './ActivityRules';
 import { LocallizationConfig } from './LocallizationConfig';
 
 /** What the game clock reads from the state store: the last profile's server time and the seconds since. */
@@ -117,6 +118,18 @@ export class ToolsMgr {
     const from = dayStartOf(typeof date === 'string' ? date : ToolsMgr.formatDate(date.getTime(), true));
     if (!Number.isFinite(today) || !Number.isFinite(from)) return 0;
     return Math.floor((today - from) / DAY_MS);
+  }
+
+  /**
+   * Calendar days from the date in the first 10 characters of a server time text to the game
+   * clock's day, both in the server's zone (the one its last time text carried; the device's own
+   * only when none did): the day rules the server holds (sign-in, first-purchase gifts) are
+   * judged by its calendar, wherever the device is. 0 when the date cannot be read.
+   */
+  static getServerDaysPassedFromNow(serverDate: string): number {
+    const now = ToolsMgr.getCurrentTime();
+    const offset = zoneOffsetOf(clockInputs.serverTime()) ?? -new Date(now).getTimezoneOffset();
+    return (typeof serverDate === 'string' ? daysBetween(serverDate.slice(0, 10), dayInZone(now, offset)) : null) ?? 0;
   }
 
   /**

@@ -4,6 +4,7 @@
  */
 import { ClubDataMgr } from '../model/ClubDataMgr';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
+import { MatchReportMgr } from '../model/MatchReportMgr';
 import { OnceRequests } from '../model/OnceRequests';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 // Each kind of request counted once registers as its manager loads: all before the login's profile.
@@ -250,6 +251,7 @@ export class UserMgr {
       return;
     }
     const missing: string[] = [];
+    const levelBefore = DataMgr.userInfo.pevLevel;
     for (const [wire, kind] of WIRE) {
       const present = wire in reply && reply[wire] !== undefined;
       if (!present) missing.push(wire);
@@ -282,6 +284,8 @@ export class UserMgr {
       DataMgr.userInfo.exemptAd = true;
       LogMgr.log2console(LogType.PrintLog, DataMgr.userInfo);
     }
+    // Last, so whatever follows a moved level reads the whole new profile.
+    MatchReportMgr.profileApplied(levelBefore);
     try {
       EventMgr.getInstance().emit(PROFILE_APPLIED);
     } catch (e) {

@@ -24,8 +24,9 @@ import type { MatchSession, SessionFacade } from './MatchSession';
 import { GameMode } from './engine/enums';
 import { RecordingHud, type MatchContext, type MatchPlayerInfo } from './engine/MatchHud';
 import { parseLineupPairs, type PvpEntry as FullPvpEntry } from '../core/PvpRules';
-import { pvpReport } from './PvpChallengePanel';
-import { BRUISE_PATH, LINEUP_PATH, PVP_PATH, RACE_PATH, SELECT_LEVEL_PATH, TEAM_INFO_PATH } from './matchPaths';
+import { pvpChallenged, pvpReport } from './PvpChallengePanel';
+import { MatchReportMgr } from '../model/MatchReportMgr';
+import { BRUISE_PATH, LINEUP_PATH, MATCH_HUB_PATH, PVP_PATH, RACE_PATH, SELECT_LEVEL_PATH, TEAM_INFO_PATH } from './matchPaths';
 
 export { GameMode };
 
@@ -81,6 +82,10 @@ export class Facade extends Component implements SessionFacade, MatchContext {
   challengeTeam = 0;
   beChallengeTeam = 0;
   matchPve: MatchPve | null = null;
+  /** The PvE level set up (`pevLevel` + 1 at the set-up), fixed for its report when the match starts. */
+  pveLevel = 0;
+  /** The PvP opponent challenged, fixed when the match starts: the one its report names. */
+  pvpRival: Pick<FullPvpEntry, 'id'> | null = null;
   isStart = false;
   isChange = false;
   /** The match's own source of chance, seeded afresh at each start. */
@@ -142,6 +147,7 @@ export class Facade extends Component implements SessionFacade, MatchContext {
     this.gameMode = GameMode.PVE;
     this.readOwnTeam();
     const level = DataMgr.userInfo.pevLevel;
+    this.pveLevel = level + 1;
     this.matchPve = DataMgr.listMatchPve[level] ?? null;
     this.beChallengePower = Math.floor(Number(this.matchPve?.power) || 0);
     this.challengeTeam = DataMgr.userInfo.team;
@@ -178,8 +184,28 @@ export class Facade extends Component implements SessionFacade, MatchContext {
 
   // ---- start, break, close ----
 
+  /**
+   * A profile moved the level (a report's answer, a lost one settled, a refetch): the map, the
+   * hub and the next set-up follow it, unless a match is on; its close refreshes them.
+   */
+  levelMoved(): void {
+    if (this.raceCanvasNode?.active) return;
+    callScreen(MATCH_HUB_PATH, 'showInfo');
+    // The map's refresh sets the next level up; a start from elsewhere sets it up anew (`startGame`).
+    if (!find(SELECT_LEVEL_PATH)?.activeInHierarchy) return;
+    callScreen(SELECT_LEVEL_PATH, 'refreshUI');
+    callScreen(TEAM_INFO_PATH, 'refreshUI');
+  }
+
+  override onLoad(): void {
+    MatchReportMgr.onLevelMoved = () => Facade.find()?.levelMoved();
+  }
+
   /** The court comes up behind the VS intro; play starts when the intro ends. */
   startGame(): void {
+    // The level played is the one the profile names now: a set-up left behind by a moved level is made again.
+    if (this.gameMode === GameMode.PVE && this.pveLevel !== DataMgr.userInfo.pevLevel + 1) this.pveinit();
+    this.pvpRival = this.gameMode === GameMode.PVP ? pvpChallenged() : null;
     this.isChange = false;
     this.isStart = false;
     this.breakWindow = null;

@@ -11,6 +11,7 @@ import { GuideHooks } from '../ui/GuideHooks';
 import { BOTTOM_PATH, callScreen, WINDOW } from '../ui/screens';
 import type { AIMgr } from './engine/AIMgr';
 import { GameMode } from './engine/enums';
+import type { ReportEnd } from '../model/MatchReportMgr';
 import type { MatchSession } from './MatchSession';
 import { ResultScreen } from './ResultScreen';
 
@@ -28,7 +29,7 @@ export class FailPanel extends ResultScreen {
     this.open(
       director,
       session,
-      (answered, failed) => this.send(answered, failed),
+      (ended) => this.send(ended),
       () => {
         const then = this.requestCallBack;
         this.requestCallBack = null;
@@ -72,19 +73,19 @@ export class FailPanel extends ResultScreen {
     }
   }
 
-  private send(answered: () => void, failed: () => void): void {
+  private send(ended: (end: ReportEnd) => void): void {
     const s = this.session!;
     if (s.facade.gameMode === GameMode.PVE || !s.reportPvp) {
-      answered();
+      ended('answered');
       return;
     }
     s.reportPvp(
       false,
       (reply) => {
         UserMgr.updateUserInfo(reply);
-        answered();
+        ended('answered');
       },
-      failed,
+      (refusal) => ended(refusal ? 'refused' : 'lost'),
     );
   }
 }

@@ -4,6 +4,7 @@
  */
 import type { MatchPve } from '../core/DataObject';
 import type { ServerReply } from '../core/NetMgr';
+import type { ReportEnd, ReportSettled } from '../model/MatchReportMgr';
 import type { MatchFacade, MatchPlayerInfo } from './engine/MatchHud';
 
 /** What the result screens read of the PvE level's table row. */
@@ -16,10 +17,15 @@ export interface SessionFacade extends MatchFacade {
   beChallengeTeam: number;
   /** The PvE level's row; absent in PvP. */
   matchPve: PveLevelReward | null;
+  /** The PvE level being played, fixed when the match starts: the level its report claims. */
+  pveLevel: number;
 }
 
-/** A PvP result report: calls `answered` with the reply, or `failed` (a refusal or a lost request). */
-export type PvpReport = (win: boolean, answered: (reply: ServerReply) => void, failed: () => void) => void;
+/**
+ * A PvP result report against the opponent fixed at the match's start: calls `answered` with the
+ * reply, or `failed` with the refusal, or with nothing when no answer came.
+ */
+export type PvpReport = (win: boolean, answered: (reply: ServerReply) => void, failed: (refusal?: ServerReply) => void) => void;
 
 export interface MatchSession {
   readonly facade: SessionFacade;
@@ -37,20 +43,25 @@ export interface MatchSession {
   leaveMatchScreens?(): void;
 }
 
-export type ReportSend = (answered: () => void, failed: () => void) => void;
+export type ReportSend = (ended: (end: ReportEnd) => void) => void;
+/** After a lost answer, before anything is sent again: what the next profile says of the report. */
+export type ReportSettle = (settled: (s: ReportSettled) => void) => void;
 
 /**
  * A result screen's report, once per opening: the first press sends it; presses while it is out
- * only wait; the answer closes the match once. A failure leaves the screen open for another try.
+ * only wait; the answer closes the match once. A refusal ends the report: the press closes
+ * without paying. A lost answer leaves the screen open; the next press first settles it (by
+ * default it sends the same report again, which the server answers as done when it took it).
  */
 export class ResultReport {
-  private state: 'idle' | 'outstanding' | 'answered' = 'idle';
+  private state: 'idle' | 'outstanding' | 'answered' | 'refused' | 'lost' = 'idle';
   private closePending = false;
   private closed = false;
 
   constructor(
     private readonly sendReport: ReportSend,
     private readonly close: () => void,
+    private readonly settle: ReportSettle = (settled) => settled('resend'),
   ) {}
 
   get isOutstanding(): boolean {
@@ -61,27 +72,29 @@ export class ResultReport {
     return this.state === 'answered';
   }
 
-  /** A confirm: sends when nothing is out, and closes once the report is answered. */
+  get isRefused(): boolean {
+    return this.state === 'refused';
+  }
+
+  /** A confirm: sends (or settles a lost answer) when nothing is out, and closes once the report has ended. */
   press(): void {
     this.closePending = true;
-    if (this.state === 'answered') this.closeOnce();
+    if (this.state === 'answered' || this.state === 'refused') {
+      this.closeOnce();
+      return;
+    }
+    if (this.state === 'lost') {
+      this.resettle();
+      return;
+    }
     this.send();
   }
 
-  /** Sends without closing: a later press closes once it is answered. Nothing when one is out or answered. */
+  /** Sends without closing: a later press closes once it is answered. Nothing unless idle. */
   send(): void {
     if (this.state !== 'idle') return;
     this.state = 'outstanding';
-    this.sendReport(
-      () => {
-        this.state = 'answered';
-        if (this.closePending) this.closeOnce();
-      },
-      () => {
-        this.state = 'idle';
-        this.closePending = false;
-      },
-    );
+    this.sendReport((end) => this.ended(end));
   }
 
   /** Closes now, whatever the report is doing; a later answer closes nothing again. */
@@ -89,5 +102,23 @@ export class ResultReport {
     if (this.closed) return;
     this.closed = true;
     this.close();
+  }
+
+  private ended(end: ReportEnd): void {
+    this.state = end;
+    if (end === 'lost') this.closePending = false;
+    else if (this.closePending) this.closeOnce();
+  }
+
+  private resettle(): void {
+    this.state = 'outstanding';
+    this.settle((s) => {
+      if (s === 'resend') {
+        this.state = 'idle';
+        this.send();
+      } else {
+        this.ended(s);
+      }
+    });
   }
 }

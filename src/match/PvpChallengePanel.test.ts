@@ -140,6 +140,28 @@ describe('a challenge', T, () => {
     expect(JSON.parse(p.storage.getItem('PVPChallengePlayerMap')!)).toHaveProperty('32');
   });
 
+  it('from its start until its report ends no listing is fetched, and the report names the opponent of the start', async () => {
+    const p = await opened({ profileReply: { pvpPowerNum: 10 } });
+    p.h.tap(row(1, 'challBtn'));
+    p.facade.startGame();
+    const listings = () => p.requests().filter((r) => r.url.endsWith('/pvp/get_pvp_info')).length;
+    // The minute's gate opens during the match: the 3-second check still waits.
+    p.panel.canRequest = true;
+    await p.h.advance(4);
+    await p.h.settle();
+    expect(listings()).toBe(1);
+    p.panel.challenData = LIST[0]!;
+    let answered = 0;
+    p.facade.session.reportPvp!(false, () => answered++, () => {});
+    await p.h.settle();
+    const [fight] = p.requests().filter((r) => r.url.endsWith('/pvp/pvp_fighting'));
+    expect([bodyOf(fight!).toId, answered]).toEqual([32, 1]);
+    // A counted challenge used its listing up: the close fetches the next one.
+    p.facade.closeGame();
+    await p.h.settle();
+    expect(listings()).toBe(2);
+  });
+
   it('599.5 s after the stamp shows 00 : 00 without the button; a second later the button is back', async () => {
     const p = await opened();
     const { PvpDataMgr } = await import('../model/PvpDataMgr');

@@ -45,6 +45,11 @@ export class PvpChallengePanel extends Component {
   datas: { pvp_list: PvpEntry[] } | null = null;
   challenData: PvpEntry | null = null;
   selfData: PvpEntry | null = null;
+  /**
+   * From a challenge's start until its report is answered or refused: no new listing is fetched,
+   * so the report (sent again after a lost answer) stays one of the listing it was played from.
+   */
+  private challenging = false;
   private checking = false;
 
   show(): void {
@@ -61,7 +66,7 @@ export class PvpChallengePanel extends Component {
 
   updatePvpList(): void {
     if (this.requestCount >= MAX_REQUESTS) return;
-    if (!this.canRequest) {
+    if (!this.canRequest || this.challenging) {
       this.refreshUI();
       return;
     }
@@ -98,7 +103,9 @@ export class PvpChallengePanel extends Component {
 
   /** The match has started: the opponent cools down from now. */
   challengeCallback(): void {
-    if (this.challenData) PvpDataMgr.stampChallenge(this.challenData.id);
+    if (!this.challenData) return;
+    this.challenging = true;
+    PvpDataMgr.stampChallenge(this.challenData.id);
   }
 
   /** At every game over; only a PvP match leaves a record. */
@@ -117,22 +124,32 @@ export class PvpChallengePanel extends Component {
   }
 
   /**
-   * The result report of the challenge: a win at once from the victory screen (with the
-   * connecting overlay, and the list may be fetched afresh), a loss from the defeat's confirm.
-   * `answered` gets the reply; a refusal or a lost request calls `failed`.
+   * The result report of the challenge against `rival`: a win at once from the victory screen
+   * (with the connecting overlay), a loss from the defeat's confirm. `answered` gets the reply;
+   * a refusal calls `failed` with it, a lost request with nothing. The server counts one challenge
+   * per listing, so once the report has ended the list is fetched afresh at the match's close.
    */
-  reportResult(win: boolean, power: number, answered: (reply: ServerReply) => void, failed: () => void): void {
-    const rival = this.challenData;
-    if (!rival) {
-      failed();
-      return;
-    }
-    if (win) this.canRequest = true;
+  reportResult(rival: { id: number }, win: boolean, power: number, answered: (reply: ServerReply) => void, failed: (refusal?: ServerReply) => void): void {
+    const ended = (): void => {
+      this.challenging = false;
+      this.canRequest = true;
+      // The close's fetch is the next challenge's listing: it is never the one over the budget.
+      this.requestCount = Math.min(this.requestCount, MAX_REQUESTS - 1);
+    };
     NetMgr.post(
       '/pvp/pvp_fighting',
       { toId: rival.id, pvpResult: win ? PVP_RESULT_WIN : PVP_RESULT_LOSS, fighting: power },
-      answered,
-      { overlay: win, onFail: () => failed() },
+      (reply) => {
+        ended();
+        answered(reply);
+      },
+      {
+        overlay: win,
+        onFail: (refusal) => {
+          if (refusal) ended();
+          failed(refusal);
+        },
+      },
     );
   }
 
@@ -175,11 +192,17 @@ export class PvpChallengePanel extends Component {
 
 registerComponent('PvpChallengePanel', PvpChallengePanel);
 
-/** The result screens' PvP report for a match set up by `facade`, sent through the PvP screen. */
-export function pvpReport(facade: { challengePower: number }): PvpReport {
+/** The opponent the PvP screen has set up a challenge against, if any. */
+export function pvpChallenged(): PvpEntry | null {
+  return find(PVP_PANEL_PATH)?.getComponent(PvpChallengePanel)?.challenData ?? null;
+}
+
+/** The result screens' PvP report for a match set up by `facade`, against the opponent fixed at its start. */
+export function pvpReport(facade: { challengePower: number; pvpRival: { id: number } | null }): PvpReport {
   return (win, answered, failed) => {
     const panel = find(PVP_PANEL_PATH)?.getComponent(PvpChallengePanel);
-    if (panel) panel.reportResult(win, facade.challengePower, answered, failed);
+    const rival = facade.pvpRival;
+    if (panel && rival) panel.reportResult(rival, win, facade.challengePower, answered, failed);
     else failed();
   };
 }

@@ -17,6 +17,8 @@ export const LEVELS_PER_PAGE = 5;
 /** The card stands this far right of a node on the left half, and this far left of one on the right. */
 const CARD_RIGHT = 66;
 const CARD_LEFT = -366;
+/** Room kept between the current level and the bars over and under the map. */
+const MAP_MARGIN = 12;
 
 /** The five node positions of a levelPosInfo row ("x,y|x,y|…"). */
 export function parsePositions(text: unknown): { x: number; y: number }[] {
@@ -69,6 +71,8 @@ export class SelectLevelPanel extends UIDialogComponent {
   challSprite: Sprite | null = null;
   /** The level the card shows. */
   selectLevel = 0;
+  /** Where the map stands in the layout, before it scrolls to a level. */
+  private mapHomeY: number | null = null;
 
   override show(): void {
     super.show();
@@ -100,6 +104,8 @@ export class SelectLevelPanel extends UIDialogComponent {
         if (label) label.string = levelText(n);
         node.getComponent(LevelCom)?.updateUI(n);
       });
+      const shown = this.levelNodes[current];
+      if (shown) this.scrollTo(shown);
     }
     this.showAwards(pveRow);
     if (this.powerImg) this.powerImg.active = false;
@@ -144,6 +150,33 @@ export class SelectLevelPanel extends UIDialogComponent {
     playClick();
     this.close();
     if (DataMgr.guideStep === 46) GuideHooks.steps.guide47();
+  }
+
+  /**
+   * Moves the map up or down so that a level node, its frames and its label, stands whole between
+   * the title bar and the bottom panel: a page's low positions would put it under the panel.
+   */
+  private scrollTo(level: Node): void {
+    const map = level.parent;
+    const bg = map?.parent;
+    if (!map || !bg) return;
+    this.mapHomeY ??= map.y;
+    let low = Infinity;
+    let high = -Infinity;
+    for (const c of level.children) {
+      low = Math.min(low, c.y - (c.height * Math.abs(c.scaleY)) / 2);
+      high = Math.max(high, c.y + (c.height * Math.abs(c.scaleY)) / 2);
+    }
+    if (!Number.isFinite(low)) return;
+    const at = (y: number, mapY: number): number => mapY + map.scaleY * (level.y + y);
+    const under = bg.getChildByName('downBox');
+    const over = bg.getChildByName('titleBar');
+    const floor = under ? under.y + under.height / 2 + MAP_MARGIN : -Infinity;
+    const ceiling = over ? over.y - over.height / 2 - MAP_MARGIN : Infinity;
+    let y = this.mapHomeY;
+    if (at(low, y) < floor) y += floor - at(low, y);
+    else if (at(high, y) > ceiling) y -= at(high, y) - ceiling;
+    map.setPosition(map.x, y);
   }
 
   private showAwards(row: MatchPve | undefined): void {

@@ -68,19 +68,6 @@ describe('victory screen', T, () => {
     expect([m.coins(), m.money(), m.closes()]).toEqual(['100', '205', 1]);
   });
 
-  it.each([
-    ['a refusal', reply({}, 4)],
-    ['a lost request', { status: 500, body: '' }],
-  ] as const)('after %s the screen stays open, pays nothing, and the next press sends again', async (_name, failure) => {
-    const m = await won();
-    m.h.tap(`${WIN}/panel/signGetBtn`);
-    await m.answer(failure);
-    expect([m.h.visible(WIN), m.closes(), m.coins()]).toEqual([true, 0, '100']);
-    m.h.tap(`${WIN}/panel/signGetBtn`);
-    await m.answer(reply({ pevLevel: 3, money: 210 }));
-    expect([m.h.visible(WIN), m.closes(), m.coins()]).toEqual([false, 1, '1000']);
-  });
-
   it('the double claim of an ad-free player reports at once with ifDouble 1; the coins are never doubled', async () => {
     const m = await won({ profile: { exemptAd: true } });
     m.h.tap(`${WIN}/panel/doubleNode`);
@@ -121,7 +108,7 @@ describe('victory screen in PvP', T, () => {
     expect([m.closes(), m.server.waiting.length]).toEqual([1, 0]);
   });
 
-  it('shows the honour gain of the answer against the balance before it', async () => {
+  it('shows the honour gain of the answer against the balance when the report went out', async () => {
     let answered: ((r: Record<string, unknown>) => void) | null = null;
     const m = await won({ pvp: true, redPower: 5000, profile: { honorCoin: 1150 }, session: { reportPvp: (_win, ok) => (answered = ok) } });
     m.h.tap(`${WIN}/panel/sureNode`);

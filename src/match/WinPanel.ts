@@ -7,12 +7,13 @@ import { dec } from '../engine/decimal';
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
-import { NetMgr, UpdateType, type ServerReply } from '../core/NetMgr';
+import type { ServerReply } from '../core/NetMgr';
 import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { UserMgr } from '../core/UserMgr';
 import { playClick } from '../ui/sounds';
 import { GuideHooks, winEndsStep44 } from '../ui/GuideHooks';
 import { TOP_PATH, callScreen } from '../ui/screens';
+import { MatchReportMgr, type PveReport, type ReportEnd } from '../model/MatchReportMgr';
 import { SkillDataMgr } from '../model/SkillDataMgr';
 import type { AIMgr } from './engine/AIMgr';
 import { GameMode } from './engine/enums';
@@ -42,10 +43,22 @@ export class WinPanel extends ResultScreen {
 
   /** 2 single, 1 doubled. */
   isDouble = CLAIM_SINGLE;
+  /** This opening's level report, fixed at its first send. */
+  private pveReport: PveReport | null = null;
+  /** Honour coins when the PvP report was first sent: the gain shown is the answered balance less this. */
+  private honorBefore = 0;
 
   show(director: AIMgr, session: MatchSession): void {
     this.isDouble = CLAIM_SINGLE;
-    this.open(director, session, (answered, failed) => this.send(answered, failed));
+    this.pveReport = null;
+    this.honorBefore = DataMgr.userInfo.honorCoin;
+    this.open(
+      director,
+      session,
+      (ended) => this.send(ended),
+      undefined,
+      (settled) => (this.pveReport ? MatchReportMgr.settlePveWin(this.pveReport, settled) : settled('resend')),
+    );
     const pve = session.facade.gameMode === GameMode.PVE ? session.facade.matchPve : null;
     const claims = !!pve && pve.profit > 0;
     this.setActive(this.sureNode, !claims);
@@ -106,40 +119,40 @@ export class WinPanel extends ResultScreen {
     }
   }
 
-  private send(answered: () => void, failed: () => void): void {
+  private send(ended: (end: ReportEnd) => void): void {
     const s = this.session!;
     const f = s.facade;
     if (f.gameMode === GameMode.PVP) {
       if (!s.reportPvp) {
-        answered();
+        ended('answered');
         return;
       }
-      s.reportPvp(true, (reply) => this.onPvpAnswer(reply, answered), failed);
+      s.reportPvp(
+        true,
+        (reply) => {
+          this.onPvpAnswer(reply);
+          ended('answered');
+        },
+        (refusal) => ended(refusal ? 'refused' : 'lost'),
+      );
       return;
     }
     const pve = f.matchPve;
-    NetMgr.postUpdate(
-      UpdateType.PveWin,
-      { pevLevelId: DataMgr.userInfo.pevLevel + 1, ifDouble: this.isDouble, clubFighting: f.challengePower },
-      (reply) => {
-        UserMgr.updateUserInfo(reply);
-        // Paid here, once per won match, and after the profile so its coins cannot hide them.
-        if (pve && pve.profit > 0) DataMgr.addCoins(SkillDataMgr.getIncomeTotal().mul(dec(profitMinutes(pve.profit) * 60)));
-        this.refreshTop();
-        answered();
-      },
-      { onFail: () => failed() },
-    );
+    // Paid once per won match, on the server's word: income of the minutes at today's rate.
+    const coins = pve && pve.profit > 0 ? SkillDataMgr.getIncomeTotal().mul(dec(profitMinutes(pve.profit) * 60)) : dec(0);
+    const report = (this.pveReport ??= { level: f.pveLevel, ifDouble: this.isDouble, fighting: f.challengePower, coins: coins.toString() });
+    MatchReportMgr.reportPveWin(report, (end) => {
+      if (end === 'answered') this.refreshTop();
+      ended(end);
+    });
   }
 
-  private onPvpAnswer(reply: ServerReply, answered: () => void): void {
-    const before = DataMgr.userInfo.honorCoin;
+  private onPvpAnswer(reply: ServerReply): void {
     UserMgr.updateUserInfo(reply);
-    const gain = DataMgr.userInfo.honorCoin - before;
+    const gain = DataMgr.userInfo.honorCoin - this.honorBefore;
     this.setActive(this.rongyubiNode, true);
     boxLabel(this.rongyubiNode ?? undefined, String(Math.round(gain)));
     this.refreshTop();
-    answered();
   }
 
   private refreshTop(): void {

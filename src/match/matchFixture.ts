@@ -19,6 +19,8 @@ export interface MatchFixtureOptions extends FrontOptions {
   redPower?: number;
   bluePower?: number;
   level?: PveLevelReward | null;
+  /** The level the match plays (its report's level). */
+  pveLevel?: number;
   narrate?: string[];
   session?: Partial<Omit<MatchSession, 'facade' | 'close'>>;
   /** Leaves the court off: the test starts it. */
@@ -55,6 +57,7 @@ export async function openMatch(opts: MatchFixtureOptions = {}) {
     challengeTeam: 3,
     beChallengeTeam: 7,
     matchPve: opts.level === undefined ? { reward: 5, profit: 0 } : opts.level,
+    pveLevel: opts.pveLevel ?? 3,
     isStart: false,
     isChange: false,
     random: new SeededRandom(opts.seed ?? 1),

@@ -65,6 +65,21 @@ describe('hub and level map', T, () => {
     expect(h.visible(PRE)).toBe(true);
   });
 
+  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('pevLevel %i: the current level, its frame and its label, stands whole between the bars', async (pev) => {
+    const { h, openMap } = await openMatch({ pevLevel: pev });
+    await openMap();
+    const level = h.need(LEVEL(pev % 5));
+    /** World y of a node's lower or upper edge. */
+    const edge = (path: string, side: -1 | 1) => {
+      const n = h.need(path);
+      return n.convertToWorldSpaceAR({ x: 0, y: (side * n.height) / 2 }).y;
+    };
+    const frame = `${LEVEL(pev % 5)}/box`;
+    expect(edge(`${LEVEL(pev % 5)}/levelLabel`, -1)).toBeGreaterThan(edge(`${MAP}/bg/downBox`, 1));
+    expect(edge(frame, 1)).toBeLessThan(edge(`${MAP}/bg/titleBar`, -1));
+    expect(level.getChildByName('levelLabel')!.active).toBe(true);
+  });
+
   it('a cleared level and a level past the table do nothing', async () => {
     const { h, openMap, DataMgr } = await openMatch({ pevLevel: 2 });
     await openMap();

@@ -6,11 +6,11 @@ import { hourInZone, signDateOf, StudyState, studyState, zoneOffsetOf } from '..
 export { StudyState };
 
 export class ActivityDataMgr {
-  /** No sign yet, or the last one was on an earlier calendar day of the game clock. */
+  /** No sign yet, or the last one was on an earlier day of the server's calendar, by which it takes the sign. */
   static getCanSign(): boolean {
     const date = signDateOf(DataMgr.userInfo.signTime);
     if (date === '') return true;
-    return ToolsMgr.getDaysPassedFromNow(date) > 0;
+    return ToolsMgr.getServerDaysPassedFromNow(date) > 0;
   }
 
   /**

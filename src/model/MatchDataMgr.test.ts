@@ -71,8 +71,17 @@ describe('set-up draws', () => {
   it('the opponent never fields the user\'s line-up players, and a table of only those gives none', async () => {
     const { MatchDataMgr, DataMgr, rows } = await model();
     DataMgr.listPlayers = rows(1, 2, 3);
-    // Draws land on rows 0, 1, 2, 2, 2, 2, 2: only row 2 (player 3) is not the user's.
+    // Only player 3 is not the user's: he stands in all five places.
     expect(MatchDataMgr.drawOpponentPlayers(seq(0, 0.4, 0.9), rows(1, 2)).map((p) => p.pid)).toEqual([3, 3, 3, 3, 3]);
+    const table = (n: number) => Array.from({ length: n }, (_, i) => ({ ...DataMgr.listPlayers[0]!, pid: i + 1 }));
+    // Seven others and the same draw each time, a quarter along those not yet picked: five players, none twice.
+    DataMgr.listPlayers = table(9);
+    expect(MatchDataMgr.drawOpponentPlayers(seq(0.25), rows(1, 2)).map((p) => p.pid)).toEqual([4, 5, 6, 7, 3]);
+    // Three others: each comes once before any comes again.
+    DataMgr.listPlayers = table(5);
+    const three = MatchDataMgr.drawOpponentPlayers(seq(0.9), rows(1, 2)).map((p) => p.pid);
+    expect([three.slice(0, 3).sort(), three.slice(3).sort()]).toEqual([[3, 4, 5], [4, 5]]);
+    DataMgr.listPlayers = table(3);
     expect(MatchDataMgr.drawOpponentPlayers(seq(0), rows(1, 2, 3))).toEqual([]);
   });
 

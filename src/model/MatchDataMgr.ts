@@ -24,17 +24,20 @@ export class MatchDataMgr {
   }
 
   /**
-   * Five rows of the players table for the opponent: any row but the user's line-up players; a
-   * row may come twice. Empty when the table holds no other player, where drawing again never ends.
+   * Five rows of the players table for the opponent: any player but the user's line-up, each
+   * once. Only a table with fewer than five other players repeats them, as few times as it can.
+   * Empty when the table holds no other player.
    */
   static drawOpponentPlayers(random: RandomSource, own: readonly Players[]): Players[] {
     const ownIds = new Set(own.map((p) => p.pid));
-    const pool = DataMgr.listPlayers;
-    if (!pool.some((p) => !ownIds.has(p.pid))) return [];
+    const seen = new Set<number>();
+    const others = DataMgr.listPlayers.filter((p) => !ownIds.has(p.pid) && !seen.has(p.pid) && seen.add(p.pid));
+    if (others.length === 0) return [];
     const out: Players[] = [];
+    let left: Players[] = [];
     while (out.length < TEAM_SIZE) {
-      const row = pool[uniformIndex(random, pool.length)];
-      if (row && !ownIds.has(row.pid)) out.push(row);
+      if (left.length === 0) left = [...others];
+      out.push(left.splice(uniformIndex(random, left.length), 1)[0]!);
     }
     return out;
   }

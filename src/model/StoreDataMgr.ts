@@ -142,10 +142,10 @@ export class StoreDataMgr {
 
   // ---- first purchase ----
 
-  /** Whole days since the first recharge; 0 before it. */
+  /** Whole days since the first recharge by the server's calendar, as it counts the gifts; 0 before it. */
   static getFirstPurchageDays(): number {
     const time = DataMgr.userInfo.firstInterfaceRechargeTime;
-    return time ? ToolsMgr.getDaysPassedFromNow(time.slice(0, 10)) : 0;
+    return time ? ToolsMgr.getServerDaysPassedFromNow(time) : 0;
   }
 
   /** The first recharge is made and all three daily gifts are claimed. */

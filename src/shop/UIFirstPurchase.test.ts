@@ -117,4 +117,30 @@ describe('first purchase', T, () => {
     expect(h.label(TOAST)).toBe('购买失败!');
     expect([h.label(TOP_MONEY), DataMgr.userInfo.firstInterfaceRechargeTime, h.visible(`${FIRST}/panel/nodeFirstBtns`)]).toEqual([String(START_MONEY), '', true]);
   });
+
+  it('a tier whose payment was cancelled leaves the other tiers to buy', async () => {
+    const { h, pay, dropShows, DataMgr } = await openFirst();
+    h.tap(`${FIRST}/panel/nodeFirstBtns/ButtonBuy1`);
+    await pay('cancel');
+    h.tap(`${FIRST}/panel/nodeFirstBtns/ButtonBuy2`);
+    await pay('confirm');
+    expect([h.label(TOP_MONEY), DataMgr.userInfo.recharge]).toEqual([String(START_MONEY + 600), 30]);
+    expect(await dropShows()).toEqual(['邓皓轩']);
+  });
+
+  it('a paid tier whose confirmation has not reached the server holds the other tiers until it lands', async () => {
+    const { h, pay, world, DataMgr } = await openFirst();
+    world.block = (req) => req.url.endsWith('/recharge/recharge_buy');
+    h.tap(`${FIRST}/panel/nodeFirstBtns/ButtonBuy1`);
+    await pay('confirm');
+    // Past the hold: the screen is free, the confirmation still asked again.
+    await h.advance(16);
+    h.tap(`${FIRST}/panel/nodeFirstBtns/ButtonBuy2`);
+    await h.settle();
+    expect(h.label(TOAST)).toBe('支付确认中，到账后自动发放');
+    world.block = () => false;
+    await h.advance(30);
+    await h.settle();
+    expect([h.label(TOP_MONEY), DataMgr.userInfo.recharge]).toEqual([String(START_MONEY + 120), 6]);
+  });
 });

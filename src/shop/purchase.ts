@@ -9,7 +9,7 @@ import type { Pay } from '../core/DataObject';
 import type { ServerReply } from '../core/NetMgr';
 import { PoolMgr } from '../core/PoolMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { PayType, SDKMgr } from '../core/SDKMgr';
+import { PayType, SDKMgr, storedPaidOrders } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
@@ -37,6 +37,12 @@ export interface Purchase {
  */
 export function startPurchase(p: Purchase): void {
   SDKMgr.ShushuTrackSigle(`${p.event}_click`);
+  // A new first-purchase order voids an unpaid one on the server, which cannot tell it from one
+  // paid whose confirmation has not landed: while such a one waits, no other tier is ordered.
+  if (p.payType === PayType.FirstPurchase && storedPaidOrders().some((o) => o.payType === PayType.FirstPurchase)) {
+    UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('pendingMsgRecharge'));
+    return;
+  }
   SDKMgr.requestPullupOrder(
     p.itemsId,
     p.money,

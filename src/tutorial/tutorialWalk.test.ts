@@ -75,8 +75,7 @@ describe("a new player's first hour on the local server", T, () => {
     expect([...r.faults, ...(r.stopped ? [r.stopped] : [])].filter((f) => !mod.knownFault(f))).toEqual([]);
   });
 
-  // Switch these on (plain `it`) once h3-match (the map a level behind after the step-42 win) is merged.
-  it.fails.each(SEEDS)('seed %i: the same walk with nothing in the way (fails until h3-match lands)', async (seed) => {
+  it.each(SEEDS)('seed %i: the same walk with nothing in the way', async (seed) => {
     const r = await walk({ seed, watch: watches(seed) });
     expect([r.reached, r.stopped, r.faults]).toEqual([57, null, []]);
   });

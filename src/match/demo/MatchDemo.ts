@@ -54,6 +54,8 @@ export class MatchDemo extends Component {
       challengeTeam: 3,
       beChallengeTeam: 7,
       matchPve: { reward: level.reward, profit: level.profit },
+      // The harness shows a level's rewards; its report claims the player's next level, as the game does.
+      pveLevel: DataMgr.userInfo.pevLevel + 1,
       isStart: false,
       isChange: false,
       random: new SeededRandom(query('seed', 1)),
