@@ -465,12 +465,19 @@ describe('the overlay and its steps, fetched on first open', T, () => {
   }
 
   it.each([
-    ['finished', 57, 5],
-    ['switched off', 500, 5],
-    ['not begun, no club yet', 0, 0],
-  ])('a tutorial %s fetches nothing', async (_, stored, team) => {
-    const { unbuilt, lazy } = await cold(stored, team);
-    expect([unbuilt(), lazy.screenLoadsPending()]).toEqual([true, 0]);
+    ['finished', 57, 5, false],
+    ['switched off', 500, 5, false],
+    // A moment after the home shows, so the club choice's first step never waits for them.
+    ['not begun, no club yet', 0, 0, true],
+  ])('a tutorial %s (stored %i, club %i): its steps fetched, %s; the overlay not built', async (_, stored, team, fetched) => {
+    const { h, unbuilt } = await cold(stored, team);
+    const { resources } = await import('../engine/resources');
+    const { JsonAsset } = await import('../engine/assets');
+    const overlayFile = () => resources.get('layouts/tutorial/GuidePanel', JsonAsset) !== null;
+    expect(overlayFile()).toBe(false);
+    await h.advance(1);
+    await h.settle();
+    expect([overlayFile(), unbuilt()]).toEqual([fetched, true]);
   });
 
   it('a step asked for while they load shows once they are in, after the calls before it', async () => {

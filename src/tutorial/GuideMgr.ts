@@ -10,7 +10,7 @@
  */
 import { Component, registerComponent } from '../engine/Component';
 import { find } from '../engine/Director';
-import { openScreen, unbuiltScreenOn } from '../engine/lazyScreens';
+import { openScreen, prepareScreenAt, unbuiltScreenOn } from '../engine/lazyScreens';
 import { DataMgr } from '../core/DataMgr';
 import { setGuideHooks, type GuideSteps } from '../ui/GuideHooks';
 import { WINDOW } from '../ui/screens';
@@ -19,6 +19,8 @@ import type { GuidePanel } from './GuidePanel';
 export const GUIDE_PATH = 'Canvas/GuideNode';
 export const GUIDE_PANEL_PATH = `${GUIDE_PATH}/GuidePanel`;
 export const LAST_STEP = 57;
+/** Seconds after the home first shows that an unfinished tutorial fetches its steps. */
+const STEPS_AFTER_S = 0.5;
 
 /** What the steps' module gives once it is in. */
 export interface StepRunner {
@@ -53,6 +55,9 @@ export class GuideMgr extends Component {
     this.scheduleOnce(() => {
       if (!find(WINDOW.offline)?.active) this.checkGuide();
     });
+    // A player still in the tutorial gets its steps a moment after the home shows (not with the
+    // first screen), so that the club choice's first step, or the next, never waits for them.
+    if (DataMgr.guideStep < LAST_STEP) this.scheduleOnce(() => void prepareScreenAt(GUIDE_PANEL_PATH), STEPS_AFTER_S);
   }
 
   /** A club was chosen: a new player's tutorial starts; one that had begun before resumes. */
