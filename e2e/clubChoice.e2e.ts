@@ -1,13 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, expect, it } from 'vitest';
-import { grantAll, useGame } from './serve';
+import { expect, it } from 'vitest';
+import { grantAll, useGameOnFile } from './serve';
 
-const dir = mkdtempSync(join(tmpdir(), 'club-choice-e2e-'));
-const dbFile = join(dir, 'players.sqlite');
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const game = useGame({ dbFile });
+const { dbFile, ...game } = useGameOnFile('club-choice');
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const CLUB_NAME = 'Canvas/NodeTop/ButtonUserInfo/labelClubName';

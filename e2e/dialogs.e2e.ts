@@ -1,15 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
-import { grantAll, useGame } from './serve';
+import { expect, it } from 'vitest';
+import { grantAll, useGameOnFile } from './serve';
 
 // The game's dialogs, each opened as a player opens it: every close button shows its cross.
-const dir = mkdtempSync(join(tmpdir(), 'dialogs-e2e-'));
-const dbFile = join(dir, 'players.sqlite');
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const game = useGame({ dbFile });
+const { dbFile, ...game } = useGameOnFile('dialogs');
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const W = 'Canvas/NodeWindows';

@@ -1,14 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
-import { grantAll, useGame } from './serve';
+import { expect, it } from 'vitest';
+import { grantAll, useGameOnFile } from './serve';
 
-const dir = mkdtempSync(join(tmpdir(), 'figures-e2e-'));
-const dbFile = join(dir, 'players.sqlite');
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const game = useGame({ dbFile });
+const { dbFile, ...game } = useGameOnFile('figures');
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const W = 'Canvas/NodeWindows';

@@ -1,19 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseClub, grantAll, replyTo, useGame } from './serve';
+import { chooseClub, grantAll, replyTo, useGameOnFile } from './serve';
 
-const dir = mkdtempSync(join(tmpdir(), 'market-e2e-'));
-const dbFile = join(dir, 'players.sqlite');
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
 /**
  * The server's draws: 0.99 takes the last players left (the market offers four C players of 50
  * diamonds); 0 takes the first, and below the market's S chance (four S players of 1000).
  */
 let draw = 0.99;
-const game = useGame({ dbFile, random: () => draw });
+const { dbFile, ...game } = useGameOnFile('market', { random: () => draw });
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const EXCHANGE = 'Canvas/NodeExchange';

@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll } from 'vitest';
@@ -27,6 +30,17 @@ export interface PageOptions {
   /** A phone's touch screen (taps are touches, followed by the browser's own click). */
   touch?: boolean;
   viewport?: { width: number; height: number };
+}
+
+/**
+ * `useGame` over a database file of the test file's own, which the test changes behind the
+ * server's back (`grantAll`) to give its player what he would have earned by now.
+ */
+export function useGameOnFile(name: string, opts: ServerOptions = {}): ReturnType<typeof useGame> & { dbFile: string } {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-e2e-`));
+  const dbFile = join(dir, 'players.sqlite');
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  return { ...useGame({ dbFile, ...opts }), dbFile };
 }
 
 export function useGame(opts: ServerOptions = {}): {

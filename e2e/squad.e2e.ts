@@ -1,14 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, expect, it } from 'vitest';
-import { useGame } from './serve';
+import { expect, it } from 'vitest';
+import { useGameOnFile } from './serve';
 
-const dir = mkdtempSync(join(tmpdir(), 'squad-e2e-'));
-const dbFile = join(dir, 'players.sqlite');
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const game = useGame({ dbFile });
+const { dbFile, ...game } = useGameOnFile('squad');
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const TEAM = 'Canvas/NodeTeam';

@@ -1,14 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, expect, it } from 'vitest';
-import { grantAll, useGame } from './serve';
+import { expect, it } from 'vitest';
+import { grantAll, useGameOnFile } from './serve';
 
 // One touch is one tap: the click the browser sends after a touch must not land on what the tap opened.
-const dir = mkdtempSync(join(tmpdir(), 'touch-e2e-'));
-const dbFile = join(dir, 'players.sqlite');
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const game = useGame({ dbFile });
+const { dbFile, ...game } = useGameOnFile('touch');
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const CLUB = 'Canvas/NodeClub';

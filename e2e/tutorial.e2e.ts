@@ -1,14 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { chooseClub, grantAll, useGame } from './serve';
+import { chooseClub, grantAll, useGameOnFile } from './serve';
 
-const dir = mkdtempSync(join(tmpdir(), 'tutorial-e2e-'));
-const dbFile = join(dir, 'players.sqlite');
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const game = useGame({ dbFile });
+const { dbFile, ...game } = useGameOnFile('tutorial');
 
 const PANEL = 'Canvas/GuideNode/GuidePanel';
 const q = (path: string): string => `[data-path="${path}"]`;

@@ -15,7 +15,12 @@ export class AutoRefresh {
     return !this.running && this.retry.ready();
   }
 
-  send<P extends PostPath>(path: P, members: PostMembers[P], onOk: (reply: ServerReply) => void, onFail?: () => void): void {
+  /** A refresh that ended before it was sent (the profile it waited for did not come) waits as a failed one. */
+  failedUnsent(): void {
+    this.retry.failed();
+  }
+
+  send<P extends PostPath>(path: P, members: PostMembers[P], onOk: (reply: ServerReply) => void, onFail?: (reply?: ServerReply) => void): void {
     this.running = true;
     NetMgr.post(
       path,
@@ -26,10 +31,10 @@ export class AutoRefresh {
         onOk(reply);
       },
       {
-        onFail: () => {
+        onFail: (reply) => {
           this.running = false;
           this.retry.failed();
-          onFail?.();
+          onFail?.(reply);
         },
       },
     );

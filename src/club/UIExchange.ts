@@ -12,7 +12,8 @@ import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { LogType } from '../core/enums';
-import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
+import { ExchangeDataMgr, MARKET_REFRESH } from '../model/ExchangeDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { GuideHooks } from '../ui/GuideHooks';
 import { playClick } from '../ui/sounds';
@@ -167,24 +168,40 @@ export class UIExchange extends SigningScreen {
   }
 
   private refresh(): void {
-    this.refresher.send(
-      '/market/market_flush',
-      { chatPlayerList: '[]' },
-      (reply) => {
-        UserMgr.updateUserInfo(reply);
-        DataMgr.exchangeRefreshTime = ExchangeDataMgr.getExchangeRefreshLeftTime();
-        ExchangeDataMgr.removeAllExchangeChatingPlayerList();
-        this.leftCdSeconds = DataMgr.exchangeRefreshTime;
-        this.showCdTime();
-        this.showMoney();
-        this.buildList();
-        this.hideDialogs();
+    let sent = false;
+    OnceRequests.send(
+      MARKET_REFRESH,
+      { before: DataMgr.userInfo.exchangeRefreshTime },
+      (onSuccess, onFail) => {
+        sent = true;
+        this.refresher.send(
+          '/market/market_flush',
+          { chatPlayerList: '[]' },
+          (reply) => {
+            UserMgr.updateUserInfo(reply);
+            onSuccess(reply);
+          },
+          onFail,
+        );
       },
-      () => {
-        // Rather the last market than an empty page until a refresh gets through.
-        if (!this.initialized) this.buildList();
+      {
+        onDone: () => this.showRefreshed(),
+        onFailed: () => {
+          if (!sent) this.refresher.failedUnsent();
+          // Rather the last market than an empty page until a refresh gets through.
+          if (!this.initialized) this.buildList();
+        },
       },
     );
+  }
+
+  /** The market drawn again, by this refresh or by one whose answer was lost. */
+  private showRefreshed(): void {
+    this.leftCdSeconds = DataMgr.exchangeRefreshTime;
+    this.showCdTime();
+    this.showMoney();
+    this.buildList();
+    this.hideDialogs();
   }
 
   /** Every cell back to the pool, then one per offered player, in list order. */

@@ -16,7 +16,8 @@ import { CashCode, signingBalance } from '../core/ShopRules';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { BottomFuncType, LogType, SoundType } from '../core/enums';
-import { PlayerDataMgr } from '../model/PlayerDataMgr';
+import { OnceRequests } from '../model/OnceRequests';
+import { PlayerDataMgr, STAR_RECRUIT } from '../model/PlayerDataMgr';
 import { playClick, playSound } from '../ui/sounds';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 import { callScreen, PAGE_PATHS } from '../ui/screens';
@@ -165,13 +166,30 @@ export class UISuperStar extends UIDialogComponent {
     playSound(SoundType.Sound_getcoins);
     const star = this.starInfo;
     if (!star || !canPay('honorCoin', star.cost)) return;
-    NetMgr.post('/club/super_star_flush', { superStarPlayerId: star.pid }, (reply) => {
-      UserMgr.updateUserInfo(reply);
-      PlayerDataMgr.resetSuperStarSignList(star.pid);
-      this.showAttr();
-      this.showHonorCoins();
-      this.showCandidates();
-    });
+    const num = PlayerDataMgr.getSuperStarRecruitTimes(star.pid) + 1;
+    OnceRequests.send(
+      STAR_RECRUIT,
+      { star: star.pid, num },
+      (onSuccess, onFail) =>
+        NetMgr.post('/club/super_star_flush', { superStarPlayerId: star.pid }, (reply) => {
+          UserMgr.updateUserInfo(reply);
+          PlayerDataMgr.resetSuperStarSignList(star.pid);
+          onSuccess(reply);
+        }, { onFail }),
+      {
+        onDone: () => {
+          this.showAttr();
+          this.showHonorCoins();
+          this.showCandidates();
+        },
+        // A press that waited for a profile finding another recruitment done shows the star as it is now.
+        onFailed: () => {
+          this.showAttr();
+          this.showHonorCoins();
+          this.showBtnStatus();
+        },
+      },
+    );
   }
 
   btnDetailsCallback(): void {

@@ -3,12 +3,13 @@
  * server: its answer lost after the server acted, then the player's next step (press again,
  * back to the foreground, a reload); refused for good; two taps in one frame. One row a kind.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../server/testServer';
 import type { Profile } from '../../server/profile';
 import { formatServerTime } from '../../server/protocol';
-import { closeServers, listOf, openServed, TOAST, type ServedOptions } from './servedFixture';
-import { RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
+import { closeServers, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
+import { Decimal } from '../engine/decimal';
+import { BUILDINGS, FRIENDLIES, RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -40,6 +41,8 @@ interface Row {
   open: (c: Served) => Promise<string>;
   /** The press again, when it is more than a tap of the same button. */
   again?: (c: Served, control: string) => Promise<void>;
+  /** What sends the request when no button does (the game sends it by itself), instead of a tap. */
+  press?: (c: Served) => Promise<void>;
   /** The server's figures one action changes. */
   figure: (r: Reply) => unknown;
   /** The figures after exactly one action, from those before. */
@@ -81,6 +84,9 @@ async function cureDialog(c: Served): Promise<string> {
 /** The cheapest research offer's price in coins. */
 const FIRST_OFFER_PRICE = 10;
 const RESEARCH_OFFERS = `${RESEARCH}/NodeContent/NodeTraining/ScrollView/view/content`;
+
+/** The match screens' tables. */
+const MATCH_TABLES = { listMatchPve: 'match_pve', listLevelPosInfo: 'levelPosInfo', listBruise: 'bruise', listItemInfo: 'itemInfo' };
 
 const ROWS: Row[] = [
   {
@@ -394,7 +400,308 @@ const ROWS: Row[] = [
     shownOnce: () => [12, [1]],
     next: 'press',
   },
+  {
+    name: 'market refresh',
+    path: '/market/market_flush',
+    // Ad-free, the refresh button refreshes at once; a draw of 0.99 takes the last four unowned players.
+    profile: (p) => Object.assign(p, marketProfile(), { exemptAd: true }),
+    open: async (c) => {
+      c.link.draws.value = 0.99;
+      c.h.tap(MARKET_TAB);
+      await c.step();
+      return `${EXCHANGE}/head/refresh/ButtonRefresh`;
+    },
+    again: async (c, control) => {
+      // A second draw would show: the server would take the first four instead.
+      c.link.draws.value = 0;
+      c.h.tap(control);
+    },
+    figure: (r) => listOf(r, 'bExchangePlayerList'),
+    once: () => [420, 419, 418, 417],
+    shown: (c) => marketShown(c),
+    shownOnce: () => [420, 419, 418, 417],
+    next: 'press',
+  },
+  {
+    name: 'market signing',
+    path: '/player/update_info',
+    // 任松风 (C, 420) for 50 diamonds: a roll of 0 signs him at the first offer.
+    profile: (p) => Object.assign(p, marketProfile()),
+    open: async (c) => {
+      c.h.tap(MARKET_TAB);
+      await c.step();
+      await openSignDialog(c, EXCHANGE_LIST, 420);
+      return `${EXCHANGE}/NodeSign/bg2/ButtonSign`;
+    },
+    again: async (c, control) => {
+      // His card shows him owned once the profile says so: then there is no sign button to press.
+      if (await openSignDialog(c, EXCHANGE_LIST, 420)) c.h.tap(control);
+    },
+    figure: (r) => [r.money, listOf(r, 'playersLists').filter((pid) => pid === 420)],
+    once: () => [150, [420]],
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(420)],
+    shownOnce: () => ['150', true],
+    next: 'press',
+  },
+  {
+    name: 'star recruitment',
+    path: '/club/super_star_flush',
+    // Star 1 (何星河, player 2) for 198 honour coins, enough for two.
+    profile: (p) => Object.assign(p, { team: 1, honorCoin: 396 }),
+    open: async (c) => {
+      await openStars(c);
+      return STAR_RECRUIT;
+    },
+    figure: (r) => [r.honorCoin, listOf<Record<string, { num: number }>>(r, 'superStarLists')['2']?.num ?? 0],
+    once: () => [198, 1],
+    // The balance, the counter, and the candidates a recruitment leads to.
+    shown: (c) => [c.h.label(`${SUPER_STAR}/panel/honor/labelHonorCoins`), c.h.label(`${STAR_INFO}/recruit/labelLeft`), c.h.visible(STAR_LIST)],
+    shownOnce: () => ['198', '1/60', true],
+    next: 'press',
+  },
+  {
+    name: 'star signing',
+    path: '/player/update_info',
+    // Star 1 recruited once; ad-free, candidate 101 (S, 1000 diamonds) signs at the first offer.
+    profile: (p) => Object.assign(p, { team: 1, money: 1000, exemptAd: true, superStarLists: { '2': { list: [101, 103, 104, 105], num: 1 } } }),
+    open: async (c) => {
+      await openStars(c);
+      c.h.tap(`${STAR_INFO}/recruit/buttons/ButtonDetails`);
+      await c.step();
+      await openSignDialog(c, `${STAR_LIST}/content`, 101);
+      return `${STAR_LIST}/NodeSign/bg2/ButtonSign`;
+    },
+    again: async (c, control) => {
+      if (await openSignDialog(c, `${STAR_LIST}/content`, 101)) c.h.tap(control);
+    },
+    figure: (r) => [r.money, listOf(r, 'playersLists').filter((pid) => pid === 101)],
+    once: () => [0, [101]],
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(101)],
+    shownOnce: () => ['0', true],
+    next: 'press',
+  },
+  {
+    name: 'exchange-shop renewal',
+    path: '/club/exshop_flush',
+    // A new install finds every shelf due; a draw of 0 takes the first rows left.
+    profile: (p) => Object.assign(p, { team: 1 }),
+    open: async (c) => {
+      const { UIExShop } = await import('./UIExShop');
+      c.h.need(EXSHOP).getComponent(UIExShop)!.showInfo();
+      await c.step();
+      return '';
+    },
+    // The once-a-second hook renews the due shelves by itself.
+    press: async (c) => {
+      c.h.need(EXSHOP).getComponent(cellKinds.shop)!.refreshCdTime();
+    },
+    // The game tries again after its wait; a second draw would show as other goods.
+    again: async (c) => {
+      c.link.draws.value = 0.99;
+      await c.h.advance(31);
+    },
+    figure: (r) => listOf(r, 'exshopLists'),
+    once: () => [[4, 5, 6], [13, 14, 15, 16], [33, 34, 35, 36]],
+    shown: (c) => [1, 2, 3].map((s) => shelfGoods(c, s)),
+    shownOnce: () => [[4, 5, 6], [13, 14, 15, 16], [33, 34, 35, 36]],
+    next: 'press',
+  },
+  {
+    name: 'extra-class reward',
+    path: '/player/update_info',
+    configTables: { listStudy: 'trainhard' },
+    // At 10:00 the morning class (20 diamonds) is open; ad-free, no video.
+    profile: (p) => Object.assign(p, { team: 1, money: 200, exemptAd: true, timeStallList: [1, 1, 1] }),
+    open: async (c) => {
+      const serverNow = c.link.time.now;
+      const shift = new Date(2026, 11, 26, 10).getTime() - SERVER_START;
+      c.link.time.now = () => serverNow() + shift;
+      await c.editProfile(() => {});
+      const { UIStudy } = await import('../home/UIStudy');
+      const study = c.h.need(`${WINDOWS}/NodeStudy`).getComponent(UIStudy)!;
+      study.showInfo();
+      await c.step();
+      return study.nodeBtnGet[0]!.path;
+    },
+    figure: (r) => [r.money, listOf(r, 'timeStallList')],
+    once: () => [220, [0, 1, 1]],
+    // The device pays 720 seconds of income itself, once, when the server has the claim.
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.coins.toString()],
+    shownOnce: (shown) => ['220', new Decimal((shown as string[])[1]!).plus(CLASS_INCOME).toString()],
+    next: 'press',
+  },
+  {
+    name: 'bond',
+    path: '/player/update_info',
+    // Bond 1 (players 102 and 2) complete, its 100 diamonds not taken; a player's pop-up reports it.
+    profile: (p) => Object.assign(p, { team: 1, money: 50, playersLists: [401, 402, 403, 404, 405, 102, 2], fettersIdLists: [] }),
+    open: async () => '',
+    press: async () => {
+      const { FetterMgr } = await import('../model/FetterMgr');
+      FetterMgr.checkAllFetter();
+    },
+    figure: (r) => [r.money, listOf(r, 'fettersIdLists')],
+    once: () => [150, [1]],
+    shown: (c) => [c.h.label(MONEY), [...c.DataMgr.userInfo.fettersIdLists]],
+    shownOnce: () => ['150', [1]],
+    // Another player's pop-up checks the bonds again.
+    next: 'press',
+  },
+  {
+    name: 'diamond order',
+    path: '/recharge/recharge_buy',
+    configTables: { listPay: 'pay' },
+    // Pack 1, 6 yuan: 60 diamonds and, the first time, 120 more; the payment sheet confirms it.
+    profile: (p) => Object.assign(p, { team: 1, money: 200 }),
+    open: async (c) => {
+      const { setNativeHost } = await import('../core/native/NativeBridge');
+      const { StandInNative } = await import('../core/native/StandInNative');
+      const { ScriptedStandInScreens } = await import('../core/native/StandInScreens');
+      setNativeHost(new StandInNative(c.storage, new ScriptedStandInScreens('hold', 'confirm')));
+      c.h.tap('Canvas/NodeTop/money/ButtonAddMoney');
+      await c.step();
+      return `${WINDOWS}/NodePurchaseMoney/panel/nodeContent/cell1/ButtonBuy`;
+    },
+    figure: (r) => [r.money, r.recharge],
+    once: () => [380, 6],
+    shown: (c) => c.h.label(MONEY),
+    shownOnce: () => '380',
+    // The sheet said paid; the player comes back to the game later.
+    next: 'reload',
+  },  {
+    name: 'PvE level report',
+    path: '/player/update_info',
+    configTables: MATCH_TABLES,
+    // Level 1 (5 diamonds), won by skipping to the end: one skill level in every skill is enough.
+    profile: (p) => Object.assign(p, { team: 3, pevLevel: 0, money: 200, listSkillLevels: new Array<number>(10).fill(1) }),
+    open: async (c) => {
+      await wonLevel(c);
+      return `${MATCH_WIN}/panel/sureNode`;
+    },
+    // Back in the foreground (its profile says the level is won), the player presses again to leave.
+    again: async (c, control) => {
+      const { director } = await import('../engine/Director');
+      director.notifyShow();
+      await c.step();
+      c.h.tap(control);
+    },
+    figure: (r) => [r.pevLevel, r.money],
+    once: () => [1, 205],
+    shown: (c) => [c.DataMgr.userInfo.pevLevel, c.h.label(MONEY)],
+    shownOnce: () => [1, '205'],
+    next: 'press',
+  },  {
+    name: 'PvP result report',
+    path: '/pvp/pvp_fighting',
+    configTables: MATCH_TABLES,
+    // Past level 50 with 100 stamina; a win over the first club listed is 10 honour coins for 10 stamina.
+    profile: (p) => Object.assign(p, { team: 3, pevLevel: 50, honorCoin: 0, pvpPowerNum: 100, listSkillLevels: new Array<number>(10).fill(100) }),
+    open: async (c) => {
+      c.home.bottom.showBtn(4);
+      c.h.tap('Canvas/NodeMatch/ScrollView/view/content/NodePvp/ButtonPvp');
+      await c.step();
+      await c.step();
+      const rows = c.h.need('Canvas/NodeRace/PvpChallengePanel/list').children.filter((n) => n.active && n.getChildByName('challBtn')?.active);
+      c.h.tap(`${rows[0]!.path}/challBtn`);
+      await c.step();
+      c.h.tap('Canvas/NodeRace/TeamInfoPanel/panel/startBtn');
+      const { Facade } = await import('../match/Facade');
+      for (let t = 0; t < 5 && !Facade.find()!.isStart; t += c.h.dt) await c.h.advance(c.h.dt);
+      // Skipped to its end, the match shows the victory screen, which reports the win at once.
+      return `${MATCH_HUD}/top/skipBtn`;
+    },
+    // Back in the foreground (its profile has the honour coins), the victory screen's button leaves it.
+    again: async (c) => {
+      const { director } = await import('../engine/Director');
+      director.notifyShow();
+      await c.step();
+      c.h.tap(`${MATCH_WIN}/panel/sureNode`);
+    },
+    figure: (r) => [r.honorCoin, r.pvpPowerNum],
+    once: () => [10, 90],
+    shown: (c) => c.DataMgr.userInfo.honorCoin,
+    shownOnce: () => 10,
+    next: 'press',
+  },
 ];
+
+const MATCH_HUD = 'RaceCanvas/raceNode/GameUILayer';
+const MATCH_WIN = `${MATCH_HUD}/winPanel`;
+
+/** The next level challenged from the map and its match skipped to the victory screen. */
+async function wonLevel(c: Served): Promise<void> {
+  c.home.bottom.showBtn(4);
+  c.h.tap('Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve');
+  await c.step();
+  c.h.tap('Canvas/NodeRace/SelectLevelPanel/bg/downBox/challBtn');
+  await c.step();
+  c.h.tap('Canvas/NodeRace/TeamInfoPanel/panel/startBtn');
+  const { Facade } = await import('../match/Facade');
+  for (let t = 0; t < 5 && !Facade.find()!.isStart; t += c.h.dt) await c.h.advance(c.h.dt);
+  c.h.tap(`${MATCH_HUD}/top/skipBtn`);
+  await c.step();
+  if (!c.h.visible(MATCH_WIN)) throw new Error('the level was not won');
+}
+
+const MARKET_TAB = 'Canvas/NodeBottom/NodeButton/ButtonExchange';
+/** C 420 for 50, A 214 for 400, S 108 for 1000, B 301 for 100 (diamonds), drawn at the server's start; the club has signed before. */
+const marketProfile = () => ({ team: 1, money: 200, hasSigned: true, bExchangePlayerList: [420, 214, 108, 301], exchangeRefreshTime: formatServerTime(SERVER_START) });
+
+/** The cell classes of the game under test, loaded as it opens (each test loads the game afresh). */
+const cellKinds = {} as {
+  exchange: typeof import('./UIExchangeCell').UIExchangeCell;
+  shopPlayer: typeof import('./UIExShop').UIExShopPlayerCell;
+  shopProps: typeof import('./UIExShop').UIExShopPropsCell;
+  shop: typeof import('./UIExShop').UIExShop;
+};
+async function loadCellKinds(): Promise<void> {
+  cellKinds.exchange = (await import('./UIExchangeCell')).UIExchangeCell;
+  const shop = await import('./UIExShop');
+  cellKinds.shopPlayer = shop.UIExShopPlayerCell;
+  cellKinds.shopProps = shop.UIExShopPropsCell;
+  cellKinds.shop = shop.UIExShop;
+}
+
+/** The shown cells of a list of offered players. */
+function cellsOf(c: Served, list: string) {
+  return c.h.need(list).children.filter((n) => n.active).map((n) => n.getComponent(cellKinds.exchange)!);
+}
+/** The players the market shows, in order. */
+function marketShown(c: Served): unknown {
+  return cellsOf(c, EXCHANGE_LIST).map((k) => k.playerInfo?.pid);
+}
+
+/** Taps a player's sign button on his card, when it shows; whether it did. */
+async function openSignDialog(c: Served, list: string, pid: number): Promise<boolean> {
+  const { tapNode } = await import('../engine/input');
+  const cell = cellsOf(c, list).find((k) => k.playerInfo?.pid === pid);
+  const button = cell?.nodeSigned;
+  const tapped = !!button && button.activeInHierarchy && tapNode(button);
+  await c.step();
+  return tapped;
+}
+
+const STAR_INFO = `${SUPER_STAR}/panel/nodePlayerInfo`;
+const STAR_LIST = `${SUPER_STAR}/panel/nodePlayerList`;
+const STAR_RECRUIT = `${STAR_INFO}/recruit/buttons/ButtonRecruit`;
+
+async function openStars(c: Served): Promise<void> {
+  const { UISuperStar } = await import('./UISuperStar');
+  c.h.need(SUPER_STAR).getComponent(UISuperStar)!.showInfo();
+  await c.step();
+}
+
+/** The goods a shelf shows, a bought one negative. */
+function shelfGoods(c: Served, shelf: number): number[] {
+  return c.h.need(`${EXSHOP}/panel/shelf${shelf}/content`).children.filter((n) => n.active).map((n) => {
+    const cell = n.getComponent(cellKinds.shopPlayer) ?? n.getComponent(cellKinds.shopProps);
+    const id = cell?.itemData?.id ?? 0;
+    return cell?.canGet ? id : -id;
+  });
+}
+
+/** 720 seconds of the skill points' 72.72 a second. */
+const CLASS_INCOME = '52358.4';
 
 /** The second rename's price in diamonds. */
 const RENAME_COST = 200;
@@ -420,8 +727,15 @@ const SQUAD = [401, 404, 403, 402, 405, BENCHED_S];
 
 async function openRow(row: Row, opts: ServedOptions = {}) {
   const c = await openServed({ ...opts, stored: row.stored, configTables: row.configTables, profile: row.profile });
+  await loadCellKinds();
   const control = await row.open(c);
   return { c, control };
+}
+
+/** One press: a tap of the row's button, or what sends its request when no button does. */
+async function pressOnce(row: Row, c: Served, control: string): Promise<void> {
+  if (row.press) await row.press(c);
+  else c.h.tap(control);
 }
 
 /** Two taps of a button in one frame, the way a finger lands twice before anything is drawn. */
@@ -445,7 +759,7 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     const before = await c.stored();
     const shownBefore = row.shown(c);
     c.overrides.set(row.path, 'lost');
-    c.h.tap(control);
+    await pressOnce(row, c, control);
     await c.step();
     c.overrides.delete(row.path);
     expect(row.figure(await c.stored())).toEqual(row.once(before));
@@ -453,7 +767,7 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     let now = c;
     if (row.next === 'press') {
       if (row.again) await row.again(c, control);
-      else c.h.tap(control);
+      else await pressOnce(row, c, control);
     } else if (row.next === 'foreground') {
       director.notifyShow();
     } else {
@@ -461,6 +775,9 @@ describe.each(ROWS)('$name counts once', T, (row) => {
       const storage = new Map(c.storage.data);
       director.reset();
       now = await openServed({ restart: { link: c.link, storage, laterMs: 0 } });
+      // As the loading scene does after its login: the orders paid and not confirmed.
+      const { SDKMgr } = await import('../core/SDKMgr');
+      SDKMgr.confirmPaidOrders(now.UserMgr.updateUserInfo, () => {});
     }
     await now.step();
     await now.step();
@@ -475,7 +792,7 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     const before = await c.stored();
     const shownBefore = row.shown(c);
     c.overrides.set(row.path, { refuse: '暂不可用' });
-    c.h.tap(control);
+    await pressOnce(row, c, control);
     await c.step();
     expect(row.figure(await c.stored())).toEqual(row.figure(before));
     expect(row.shown(c)).toEqual(shownBefore);
@@ -488,7 +805,10 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     const before = await c.stored();
     const shownBefore = row.shown(c);
     const sent = c.posts(row.path);
-    await tapTwice(c, control);
+    if (row.press) {
+      await row.press(c);
+      await row.press(c);
+    } else await tapTwice(c, control);
     await c.step();
     await c.step();
     // One request: a second would be refused at best, with a toast that misleads.
@@ -524,5 +844,26 @@ describe('a special training whose answer was lost', T, () => {
     await c.step();
     expect(c.h.label(TOAST)).not.toBe('特训收益超出上限');
     expect((await c.stored()).specialTrainDailyNum).toBe(1);
+  });
+});
+
+describe('a friendly\'s reward', T, () => {
+  it('is the device\'s own (nothing is sent): two taps of its get button in one frame pay one hour once and cool one slot', async () => {
+    const c = await openServed({ profile: (p) => Object.assign(p, { team: 1, pevLevel: 4, exemptAd: true }) });
+    const { dec } = await import('../engine/decimal');
+    const { SkillDataMgr } = await import('../model/SkillDataMgr');
+    vi.spyOn(SkillDataMgr, 'getIncomeTotal').mockReturnValue(dec(1000));
+    c.DataMgr.setCoins('0');
+    c.h.tap(TAB_BUTTONS[2]!);
+    await c.step();
+    c.h.tap(`${BUILDINGS}/bg_training/ButtonTraining`);
+    c.h.tap(`${FRIENDLIES}/NodeDialog/bg/NodeList/duiwu_bg-000/ButtonFight`);
+    const sent = c.h.sent.length;
+    await tapTwice(c, `${FRIENDLIES}/NodeDialog/bg/NodeIncome/NoddGet/ButtonGet`);
+    await c.step();
+    // 1000 × 3600 × 1.05, once.
+    expect(c.DataMgr.userInfo.coins.toString()).toBe('3780000');
+    expect(c.DataMgr.clubMatchTeamLeftTime.filter((left) => left > 0)).toHaveLength(1);
+    expect(c.h.sent.length - sent).toBe(0);
   });
 });

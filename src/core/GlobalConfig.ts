@@ -128,6 +128,10 @@ const LocalStorageKeys = {
   BuildingUnanswered: 'BuildingUnanswered',
   /** An exchange-shop purchase sent and not answered. */
   ExShopBuyUnanswered: 'ExShopBuyUnanswered',
+  /** A market refresh sent and not answered. */
+  MarketRefreshUnanswered: 'MarketRefreshUnanswered',
+  /** A super star's recruitment sent and not answered. */
+  StarRecruitUnanswered: 'StarRecruitUnanswered',
   /** Orders the payment sheet reported paid and the server has not confirmed yet. */
   PaidOrdersUnconfirmed: 'PaidOrdersUnconfirmed',
 } as const;

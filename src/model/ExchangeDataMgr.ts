@@ -11,6 +11,7 @@ import { toPlayerId } from '../core/PlayerRules';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UserMgr } from '../core/UserMgr';
 import { LocalUserDataType } from '../core/enums';
+import { OnceRequests } from './OnceRequests';
 import { PlayerDataMgr } from './PlayerDataMgr';
 
 const KEYS = GlobalConfig.LocalStorage;
@@ -159,3 +160,24 @@ export class ExchangeDataMgr {
     ExchangeDataMgr.saveSignData();
   }
 }
+
+/** A market refresh as it was pressed: the refresh time of the market it replaces. */
+export interface MarketRefreshRecord {
+  before: string;
+}
+
+/**
+ * The refresh names nothing the server could tell a repeat by (an early one is allowed): a
+ * profile whose refresh time moved on says the market was drawn again.
+ */
+export const MARKET_REFRESH = OnceRequests.register<MarketRefreshRecord>({
+  key: GlobalConfig.LocalStorage.MarketRefreshUnanswered,
+  reads: (v): v is MarketRefreshRecord => typeof (v as Partial<MarketRefreshRecord> | null)?.before === 'string',
+  judge: (r) => (DataMgr.userInfo.exchangeRefreshTime !== r.before ? 'done' : 'failed'),
+  // The profile carries the new market; its negotiations end as after any refresh.
+  apply: () => {
+    DataMgr.exchangeRefreshTime = ExchangeDataMgr.getExchangeRefreshLeftTime();
+    ExchangeDataMgr.removeAllExchangeChatingPlayerList();
+  },
+  same: (a, b) => a.before === b.before,
+});

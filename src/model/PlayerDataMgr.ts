@@ -87,6 +87,28 @@ export const PLAYER_UPGRADE = OnceRequests.register<UpgradeRecord>({
   same: (a, b) => a.pid === b.pid && a.level === b.level,
 });
 
+/** A super star's recruitment as it was pressed: the recruit count it makes. */
+export interface StarRecruitRecord {
+  star: number;
+  num: number;
+}
+
+/**
+ * A recruitment may be repeated up to the star's maximum, so the server cannot tell a repeat
+ * from the next one: the profile's recruit count tells.
+ */
+export const STAR_RECRUIT = OnceRequests.register<StarRecruitRecord>({
+  key: KEYS.StarRecruitUnanswered,
+  reads: (v): v is StarRecruitRecord => {
+    const r = v as Partial<StarRecruitRecord> | null;
+    return !!r && Number.isSafeInteger(r.star) && Number.isSafeInteger(r.num);
+  },
+  judge: (r) => (PlayerDataMgr.getSuperStarRecruitTimes(r.star) >= r.num ? 'done' : 'failed'),
+  // The profile carries the new candidates, and its hook takes a changed list afresh.
+  apply: () => {},
+  same: (a, b) => a.star === b.star && a.num === b.num,
+});
+
 export class PlayerDataMgr {
   // ---- look-ups and texts ----
 
