@@ -100,7 +100,10 @@ async function touchFinger(page: Page): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-it('a new club, led to the market, signs the second row for free at the guided step and sees him in the pop-up', async () => {
+it.each([
+  ['answered', false],
+  ['its reply lost after the server signed him, found so by the next profile', true],
+])('a new club, led to the market, signs the second row for free at the guided step and sees him in the pop-up: %s', async (_name, lose) => {
   draw = 0;
   const { page, errors } = await game.newPage({ tutorial: true, touch: true });
   await page.addInitScript(() => {
@@ -133,15 +136,31 @@ it('a new club, led to the market, signs the second row for free at the guided s
   const name = await cells.nth(1).locator('[data-path$="card/Label"]').textContent();
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/market-guided-sign-375.png' });
-  const signed = await replyTo(page, '/player/update_info', () => touchFinger(page));
+  let signed: Record<string, unknown> | null = null;
+  if (lose) {
+    await page.route(
+      '**/player/update_info',
+      async (route) => {
+        signed = (await (await route.fetch()).json()) as Record<string, unknown>;
+        await route.abort('timedout');
+      },
+      { times: 1 },
+    );
+    await touchFinger(page);
+    await expect.poll(() => signed !== null).toBe(true);
+  } else signed = await replyTo(page, '/player/update_info', () => touchFinger(page));
   expect(signed).toMatchObject({ result: 0, money: 200 });
-  expect(JSON.parse(signed.playersLists as string)).toContain(market[1]);
+  expect(JSON.parse(signed!.playersLists as string)).toContain(market[1]);
   await expect.poll(() => page.isVisible(q('Canvas/NodeWindows/NodeDrop'))).toBe(true);
   await expect.poll(() => page.textContent(q('Canvas/NodeWindows/NodeDrop/panel/nodeBig/labelPlayerName'))).toBe(name);
   await expect.poll(() => page.textContent(q('Canvas/NodeTop/money/labelMoney'))).toBe('200');
   await expect.poll(() => page.textContent(q(`${EXCHANGE}/head/money/labelMoney`))).toBe('200');
   await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/market-guided-drop-375.png' });
+  await page.screenshot({ path: `/tmp/market-guided-drop${lose ? '-lost' : ''}-375.png` });
+  // Closing the pop-up leads the tutorial on.
+  await page.locator(q('Canvas/NodeWindows/NodeDrop/mask')).tap();
+  await expect.poll(() => guideStep(page)).toBe('31');
+  await expect.poll(() => page.getByRole('button', { name: '继续' }).isVisible()).toBe(true);
   expect(errors).toEqual([]);
 });
 

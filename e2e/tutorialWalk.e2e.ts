@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seededDraws } from '../src/tutorial/tutorialWalk';
+import { seededDraws, storedSteps } from '../src/tutorial/tutorialWalk';
 import { chooseClub, useGame } from './serve';
 
 // A new player on a fresh page, by touch, tapping only where the finger points or on Continue;
@@ -46,7 +46,30 @@ async function atFinger(page: Page): Promise<AtFinger | null> {
 }
 
 const stepOf = async (page: Page): Promise<number> => Number(await page.evaluate(() => localStorage.getItem('GuideStep')));
+
+declare global {
+  interface Window {
+    /** Every step the page stored, in order, each once however often it was stored in a row. */
+    storedGuideSteps?: number[];
+  }
+}
+
+/** The steps the page stored since it opened; the walk's own looks may miss one that lasts a moment. */
+const storedOf = async (page: Page): Promise<number[]> => (await page.evaluate(() => window.storedGuideSteps ?? [])).filter((n) => n > 0);
 const shown = (page: Page, path: string): Promise<boolean> => page.locator(q(path)).isVisible();
+
+/** Whether each node is on screen, all in one look at the page. */
+const shownAtOnce = (page: Page, paths: string[]): Promise<boolean[]> =>
+  page.evaluate(
+    (ps) =>
+      ps.map((p) => {
+        const e = document.querySelector(`[data-path="${p}"]`);
+        if (!e) return false;
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+      }),
+    paths,
+  );
 
 /** One move of the free player through a match and the level map: what he tapped, or null. */
 async function playFree(page: Page, free: boolean): Promise<string | null> {
@@ -109,12 +132,11 @@ async function buyCheapest(page: Page): Promise<boolean> {
 }
 
 /**
- * Walks from the club choice to `until`, a picture every tenth step. Known faults being mended
- * elsewhere are got past and returned: the step-30 overlay over the reward pop-up.
+ * Walks from the club choice to `until`, a picture every tenth step; gives what he met on the way
+ * that a player should not.
  */
-async function walk(page: Page, until: number, opts: { fastForward?: boolean } = {}): Promise<{ met: string[]; seen: number[] }> {
+async function walk(page: Page, until: number, opts: { fastForward?: boolean } = {}): Promise<string[]> {
   const met: string[] = [];
-  const seen: number[] = [];
   let last = -1;
   let since = Date.now();
   let deadChallenges = 0;
@@ -126,22 +148,14 @@ async function walk(page: Page, until: number, opts: { fastForward?: boolean } =
     if (step !== last) {
       last = step;
       since = Date.now();
-      seen.push(step);
       await page.waitForTimeout(350);
       if (step % 10 === 0) await page.screenshot({ path: `${shots}-${until}-step${step}.png` });
     }
     // Bounded: no step may hold the player for long.
     expect(Date.now() - since, `step ${step} holds the player`).toBeLessThan(FREE_PLAY.includes(step) ? 150_000 : 45_000);
-    const panel = await shown(page, PANEL);
-    if (panel && (await shown(page, DROP))) {
-      // The reward pop-up came up under the overlay: the player cannot reach it.
-      met.push(`step ${step}: the overlay stays over the reward pop-up`);
-      await page.evaluate((p) => document.querySelector<HTMLElement>(`[data-path="${p}"]`)?.style.setProperty('pointer-events', 'none', 'important'), `${PANEL}/splash`);
-      await page.locator(q(`${DROP}/mask`)).tap({ force: true });
-      await page.evaluate((p) => document.querySelector<HTMLElement>(`[data-path="${p}"]`)?.style.removeProperty('pointer-events'), `${PANEL}/splash`);
-      await page.waitForTimeout(200);
-      continue;
-    }
+    // Both at one look: the reward pop-up under the overlay is out of the player's reach.
+    const [panel, overDrop] = await shownAtOnce(page, [PANEL, DROP]);
+    expect(panel && overDrop, `step ${step}: the overlay stays over the reward pop-up`).toBe(false);
     const cont = page.getByRole('button', { name: '继续' });
     if (panel && (await cont.isVisible())) {
       await cont.tap();
@@ -183,11 +197,20 @@ async function walk(page: Page, until: number, opts: { fastForward?: boolean } =
     if (opts.fastForward && (await shown(page, RACE))) await page.clock.fastForward(2000);
     await page.waitForTimeout(moved ? 250 : 200);
   }
-  return { met, seen };
+  return met;
 }
 
 async function freshPlayer(g: typeof game) {
   const { page, errors } = await g.newPage({ tutorial: true, touch: true });
+  await page.addInitScript(() => {
+    const steps: number[] = [];
+    window.storedGuideSteps = steps;
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === localStorage && key === 'GuideStep' && steps[steps.length - 1] !== Number(value)) steps.push(Number(value));
+      set.call(this, key, value);
+    };
+  });
   await page.addInitScript((seed) => {
     // The page's chance from the seed: match seeds and opponents.
     let s = seed >>> 0;
@@ -201,17 +224,14 @@ async function freshPlayer(g: typeof game) {
   return { page, errors };
 }
 
-// The steps a player sees up to `n`: 38 does not exist, 22 and 28 lead on at once, 51 only hides the overlay.
-const shownUpTo = (n: number) => Array.from({ length: n - 1 }, (_, i) => i + 1).filter((s) => ![22, 28, 38, 51].includes(s));
 
 it('a new player by touch from a fresh page to the free play of step 44', { timeout: 150_000 }, async () => {
   const { page, errors } = await freshPlayer(game);
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);
-  const { met, seen } = await walk(page, 44);
-  expect(seen).toEqual(shownUpTo(44));
-  expect(met).toEqual([]);
+  expect(await walk(page, 44)).toEqual([]);
+  expect(await storedOf(page)).toEqual(storedSteps(44));
   expect(errors).toEqual([]);
 });
 
@@ -221,9 +241,8 @@ it('the same player through step 57, the clock hurried over the free play', { ti
   await page.goto(long.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);
-  const { met, seen } = await walk(page, 57, { fastForward: true });
-  expect(seen).toEqual(shownUpTo(57));
-  expect(met).toEqual([]);
+  expect(await walk(page, 57, { fastForward: true })).toEqual([]);
+  expect(await storedOf(page)).toEqual(storedSteps(57));
   await expect.poll(() => stepOf(page)).toBe(57);
   expect(await shown(page, PANEL)).toBe(false);
   expect(errors).toEqual([]);

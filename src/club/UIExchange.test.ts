@@ -235,14 +235,14 @@ describe('signing on the market', T, () => {
     expect(h.visible(DROP)).toBe(false);
   });
 
-  it('a signing whose reply is lost after the server signed him: the fresh profile shows him owned, not offered again', async () => {
+  it('a signing whose reply is lost after the server signed him: the fresh profile shows him owned, and the pop-up shows him as after a reply', async () => {
     const { h, state, sign, overrides, posts, stored } = await openMarket();
     overrides.set('/player/update_info', 'lost');
     await sign(420);
     expect(listOf(await stored(), 'playersLists')).toContain(420);
     expect(posts('/player/get_info')).toBe(1);
     expect(state(420)).toBe('owned');
-    expect([h.visible(SIGN), h.visible(DROP)]).toEqual([false, false]);
+    expect([h.visible(SIGN), h.visible(DROP), h.label(`${DROP}/panel/nodeBig/labelPlayerName`)]).toEqual([false, true, '任松风']);
   });
 });
 

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../server/testServer';
 import type { Profile } from '../../server/profile';
 import { formatServerTime } from '../../server/protocol';
-import { closeServers, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
+import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
 import { Decimal } from '../engine/decimal';
 import { BUILDINGS, FRIENDLIES, RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
 
@@ -53,8 +53,6 @@ interface Row {
   shownOnce: (shownBefore: unknown, before: Reply) => unknown;
   /** The player's natural step after a press without an answer. */
   next: NextStep;
-  /** Modes that fail for a fault mended elsewhere: the mode and the fault. */
-  fails?: Partial<Record<'lost' | 'refused' | 'double', string>>;
 }
 
 const ROOM = `${WINDOWS}/NodeClubMedical/NodeDialog/bg`;
@@ -431,6 +429,7 @@ const ROWS: Row[] = [
       c.h.tap(MARKET_TAB);
       await c.step();
       await openSignDialog(c, EXCHANGE_LIST, 420);
+      await trackSignings(c);
       return `${EXCHANGE}/NodeSign/bg2/ButtonSign`;
     },
     again: async (c, control) => {
@@ -439,8 +438,9 @@ const ROWS: Row[] = [
     },
     figure: (r) => [r.money, listOf(r, 'playersLists').filter((pid) => pid === 420)],
     once: () => [150, [420]],
-    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(420)],
-    shownOnce: () => ['150', true],
+    // Signed, by its reply or found so by the next profile: the pop-up shows him and the signing is reported once.
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(420), popUpPlayer(c), signings(c)],
+    shownOnce: () => ['150', true, '任松风', 1],
     next: 'press',
   },
   {
@@ -469,6 +469,7 @@ const ROWS: Row[] = [
       c.h.tap(`${STAR_INFO}/recruit/buttons/ButtonDetails`);
       await c.step();
       await openSignDialog(c, `${STAR_LIST}/content`, 101);
+      await trackSignings(c);
       return `${STAR_LIST}/NodeSign/bg2/ButtonSign`;
     },
     again: async (c, control) => {
@@ -476,8 +477,8 @@ const ROWS: Row[] = [
     },
     figure: (r) => [r.money, listOf(r, 'playersLists').filter((pid) => pid === 101)],
     once: () => [0, [101]],
-    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(101)],
-    shownOnce: () => ['0', true],
+    shown: (c) => [c.h.label(MONEY), c.DataMgr.userInfo.playersLists.includes(101), popUpPlayer(c), signings(c)],
+    shownOnce: () => ['0', true, '傅远舟', 1],
     next: 'press',
   },
   {
@@ -681,6 +682,22 @@ async function openSignDialog(c: Served, list: string, pid: number): Promise<boo
   return tapped;
 }
 
+/** The player card the reward pop-up shows, or null when it is closed. */
+function popUpPlayer(c: Served): string | null {
+  return c.h.visible(DROP) ? c.h.label(`${DROP}/panel/nodeBig/labelPlayerName`) : null;
+}
+
+/** The signings reported to analytics since `trackSignings`, by game. */
+const reported = new WeakMap<Served, () => number>();
+async function trackSignings(c: Served): Promise<void> {
+  const { SDKMgr } = await import('../core/SDKMgr');
+  const track = vi.spyOn(SDKMgr, 'ShushuTrack');
+  reported.set(c, () => track.mock.calls.filter(([event]) => event === 'player_done').length);
+}
+function signings(c: Served): number {
+  return reported.get(c)?.() ?? 0;
+}
+
 const STAR_INFO = `${SUPER_STAR}/panel/nodePlayerInfo`;
 const STAR_LIST = `${SUPER_STAR}/panel/nodePlayerList`;
 const STAR_RECRUIT = `${STAR_INFO}/recruit/buttons/ButtonRecruit`;
@@ -750,11 +767,8 @@ function leavable(c: Served): boolean {
   return !c.h.visible(OVERLAY);
 }
 
-/** The test of a mode, or its expected failure while the fault it meets is mended elsewhere. */
-const mode = (row: Row, m: 'lost' | 'refused' | 'double') => (row.fails?.[m] ? it.fails : it);
-
 describe.each(ROWS)('$name counts once', T, (row) => {
-  mode(row, 'lost')('its answer lost after the server acted, then the next step', async () => {
+  it('its answer lost after the server acted, then the next step', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);
@@ -787,7 +801,7 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     expect(leavable(now)).toBe(true);
       });
 
-  mode(row, 'refused')('refused for good: nothing changes and its message shows', async () => {
+  it('refused for good: nothing changes and its message shows', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);
@@ -800,7 +814,7 @@ describe.each(ROWS)('$name counts once', T, (row) => {
     expect(leavable(c)).toBe(true);
   });
 
-  mode(row, 'double')('two taps in one frame: one action', async () => {
+  it('two taps in one frame: one action', async () => {
     const { c, control } = await openRow(row);
     const before = await c.stored();
     const shownBefore = row.shown(c);

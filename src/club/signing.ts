@@ -15,6 +15,7 @@ import { TOAST_PATH, UIMsg } from '../core/UIMsg';
 import { UserMgr } from '../core/UserMgr';
 import { DropType } from '../core/enums';
 import { ExchangeDataMgr } from '../model/ExchangeDataMgr';
+import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
 import { ShortTipType } from '../ui/tips';
 
@@ -42,19 +43,25 @@ export type SendSigning = (done: (reply: ServerReply) => void, failed: () => voi
  */
 export function makeOffer(host: SignHost, playerId: number, send: SendSigning, forceSuccess = false): void {
   if (forceSuccess || ExchangeDataMgr.exchangeSigned(playerId)) {
-    send((reply) => {
+    const ownedBefore = PlayerDataMgr.getPlayerOwned(playerId);
+    /** The signing made: by its reply, or found made by the next profile (then already applied). */
+    const signed = (reply?: ServerReply): void => {
       SDKMgr.ShushuTrack('player_done', { player_id: String(playerId) });
       ExchangeDataMgr.recordSignSuccess(playerId);
-      UserMgr.updateUserInfo(reply);
+      if (reply) UserMgr.updateUserInfo(reply);
       callScreen(TOP_PATH, 'showMoney');
       host.showBalances();
       host.refreshItem(playerId);
       announce(DropType.DropPlayer, playerId);
       host.onSigned?.(playerId);
-    }, () => {
+    };
+    send(signed, () => {
       // Refused or unanswered, the server may still hold the player (a reply lost after it
-      // signed him): the profile tells, so the card does not offer him again for nothing.
-      UserMgr.getUserInfo(true, () => host.followProfile());
+      // signed him): the profile tells, and a signing it shows made ends as its reply would have.
+      UserMgr.getUserInfo(true, () => {
+        if (!ownedBefore && PlayerDataMgr.getPlayerOwned(playerId)) signed();
+        else host.followProfile();
+      });
     });
     return;
   }

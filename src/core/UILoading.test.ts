@@ -42,7 +42,11 @@ interface BootOptions {
   storage?: KeyValueStorage;
   /** Answers of the scripted server; the login waits for `loginGate` when given. */
   answer?: (req: HttpRequest) => Answer | Promise<Answer>;
-  /** Table reads wait for this gate. */
+  /**
+   * The loading's own reads (the tables, the texts and the skill-cell pool) wait for this gate. The game
+   * scene's files, asked for alongside, do not: the gate holds the loading's reads alone, however
+   * soon the scene's first file comes.
+   */
   tables?: Gate;
   /** Resource texts that replace the files. */
   resources?: Record<string, string>;
@@ -62,11 +66,12 @@ async function boot(opts: BootOptions = {}) {
   config.configureGameParam({ NativeDevMode: false, whiteBag: false, LogEnable: false, MainServerHost: 'https://game.test', ...opts.params });
   const answer = opts.answer ?? (() => ({ status: 200, body: profile() }));
   const h = await startHarness({ http: (req) => answer(req), storage: opts.storage, scene: 'Loading' });
+  const { SKILL_CELL_PREFAB } = await import('./PoolMgr');
   const files = new FileAssetSource(REPO_ROOT);
   resources.setSource({
     readText: async (path) => {
       if (opts.resources?.[path] !== undefined) return opts.resources[path];
-      if (opts.tables && !path.startsWith('scenes/')) await opts.tables.wait();
+      if (opts.tables && (path.startsWith('config/') || path.startsWith('texts/') || path === SKILL_CELL_PREFAB)) await opts.tables.wait();
       return files.readText(path);
     },
     listDir: (dir) => files.listDir(dir),
@@ -108,7 +113,7 @@ describe('loading and login', { timeout: 20_000 }, () => {
       },
     });
     await h.advance(0.1);
-    await vi.waitFor(() => expect(tables.pending).toBeGreaterThanOrEqual(36), WAIT);
+    await vi.waitFor(() => expect(tables.pending).toBe(36), WAIT);
     tables.release(9);
     await vi.waitFor(() => expect(loading.loadDataSuc).toBe(9), WAIT);
     expect(h.label('Canvas/labelPrograss')).toBe('25.00%');

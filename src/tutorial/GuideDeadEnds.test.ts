@@ -42,7 +42,7 @@ describe('the first signing', T, () => {
 
   it.each([
     ['answered: the pop-up with the player is reachable, and closing it starts step 31', false],
-    ['lost after the server signed: nothing is left over the market, and the home stays usable', true],
+    ['lost after the server signed: the next profile finds him signed, and the same pop-up leads on', true],
   ])('the sign tap hides the overlay; %s', async (_name, lose) => {
     const e = await openTutorial({ guideStep: 28, profile: market });
     // The home came up before the server's profile (club 4) was fetched: the club choice it offered is not this player's.
@@ -58,12 +58,6 @@ describe('the first signing', T, () => {
     e.tapLifted();
     await e.step();
     expect(e.h.visible(PANEL)).toBe(false);
-    if (lose) {
-      expect([e.h.visible(DROP), e.DataMgr.guideStep]).toEqual([false, 30]);
-      e.h.tap(`${TAB}/ButtonSkill`);
-      expect(e.h.visible('Canvas/NodeSkill')).toBe(true);
-      return;
-    }
     expect(e.h.visible(DROP)).toBe(true);
     e.h.tap(`${DROP}/mask`);
     expect([e.h.visible(DROP), e.DataMgr.guideStep, e.h.label(TIP)]).toEqual([false, 31, '老板霸气，签约球员存在失败可能，老板一下子就成功了']);

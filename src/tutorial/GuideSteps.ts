@@ -12,6 +12,7 @@ import { DataMgr } from '../core/DataMgr';
 import { LogMgr } from '../core/LogMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { LogType } from '../core/enums';
+import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { skillLevel } from '../model/skillLevel';
 import { closeScreen, WINDOW } from '../ui/screens';
 import { GUIDE_PANEL_PATH, setStepRunner, type GuideMgr } from './GuideMgr';
@@ -189,9 +190,24 @@ function unlockStillToDo(stored: number): boolean {
   return skill !== undefined && skillLevel(skill) === 0;
 }
 
+/** The step the market road back leads to: the tab, then the finger on the second row's sign button. */
+const MARKET_ROAD = 26;
+const AFTER_SIGNING = 31;
+
+/**
+ * The guided signing's player (the market's second row) is already the club's: the server made
+ * the signing though the device never heard (its reply lost, the game closed), so it counts as made.
+ */
+function guidedSigningMade(): boolean {
+  const row = DataMgr.userInfo.bExchangePlayerList[1];
+  return row !== undefined && PlayerDataMgr.getPlayerOwned(row);
+}
+
 /** The step a restart at stored step `stored` (not 0) brings back, or null. */
 function resumeAt(stored: number): number | null {
-  return unlockStillToDo(stored) ? stored : resumeStep(stored);
+  const next = unlockStillToDo(stored) ? stored : resumeStep(stored);
+  // That road ends at the second row's sign button, which an owned player's card does not show.
+  return next === MARKET_ROAD && guidedSigningMade() ? AFTER_SIGNING : next;
 }
 
 function resolve(t: Target): Node | null {

@@ -25,8 +25,8 @@ beforeAll(async () => {
   vi.resetModules();
   mod = await import('./tutorialWalk');
   w = await mod.bootGame(1);
-  const r = await mod.walkIn(w, { seed: 1, workAround: true });
-  expect([r.reached, r.stopped]).toEqual([57, null]);
+  const r = await mod.walkIn(w, { seed: 1 });
+  expect([r.reached, r.stopped, r.faults]).toEqual([57, null, []]);
   // From here he watches the videos he is offered and pays what he chooses to.
   w.screens.video = 'watch';
   w.screens.pay = 'confirm';

@@ -40,29 +40,11 @@ const TOAST = `${TOAST_NODE}/msgLabel`;
 
 export const LAST_STEP = 57;
 
-/** The steps a player sees, in order: 38 does not exist, 22 and 28 lead on at once, 51 only hides the overlay. */
-export const SHOWN_STEPS: readonly number[] = Array.from({ length: 56 }, (_, i) => i + 1).filter((n) => ![22, 28, 38, 51].includes(n));
-
-/** A fault that another piece of work is mending, by what the walk reports. */
-export interface KnownFault {
-  /** The branch that mends it. */
-  mending: string;
-  what: string;
-  matches: (f: Fault) => boolean;
+/** The steps stored on the way to `until`, in order: 38 does not exist, 51 only hides the overlay. */
+export function storedSteps(until = LAST_STEP): number[] {
+  return Array.from({ length: until }, (_, i) => i + 1).filter((n) => n !== 38 && n !== 51);
 }
 
-export const KNOWN_FAULTS: readonly KnownFault[] = [
-  {
-    mending: 'h3-match',
-    what: 'the level map a level behind after the step-42 win',
-    matches: (f) => f.step === 44 && /challenge does nothing at 1 levels passed/.test(f.what),
-  },
-];
-
-/** The known fault that `f` is, if any. */
-export function knownFault(f: Fault): KnownFault | null {
-  return KNOWN_FAULTS.find((k) => k.matches(f)) ?? null;
-}
 /** Steps where the tutorial leaves the player to play on his own until a count of levels. */
 export const FREE_PLAY_STEPS: readonly number[] = [44, 50];
 /** Game seconds a step may take before the walk calls it stuck: a match and its screens, or free play. */
@@ -81,11 +63,6 @@ export interface WalkOptions {
   seed: number;
   /** The walk ends once the step reaches this (57 by default). */
   until?: number;
-  /**
-   * Gets past the faults other work is mending, as the player could not, and records each in
-   * `faults`: so the rest of the walk is tried meanwhile.
-   */
-  workAround?: boolean;
   /** The player watches each match to its end instead of skipping it. */
   watch?: boolean;
   /** Told every free move, for a look at a walk that stops. */
@@ -108,7 +85,7 @@ export interface WalkResult {
   stopped: Fault | null;
   /** Checks that failed along the way without stopping the walk (a control lifted out of place). */
   faults: Fault[];
-  /** The steps seen, in order. */
+  /** The steps stored, in order, each once however often it was stored in a row. */
   steps: number[];
 }
 
@@ -149,8 +126,12 @@ export async function bootGame(seed: number, restart?: Restart) {
   config.configureGameParam({ NativeDevMode: false, whiteBag: false, LogEnable: false, MainServerHost: 'https://game.test', Md5: TEST_SALT, Presentation: 'home' });
   const clock = restart?.clock ?? { now: (): number => Date.UTC(2026, 11, 26, 2, 0, 0) };
   const server = restart?.server ?? new TestServer({ random: seededDraws(seed), clock: () => clock.now() });
+  /** Requests whose reply is lost after the server acted on them (none unless a test says so). */
+  const net = { lose: (_path: string, _body: string): boolean => false };
   const answer = async (req: HttpRequest) => {
-    const res = await server.app.inject({ method: req.method, url: new URL(req.url).pathname, headers: req.headers, payload: req.body });
+    const path = new URL(req.url).pathname;
+    const res = await server.app.inject({ method: req.method, url: path, headers: req.headers, payload: req.body });
+    if (net.lose(path, typeof req.body === 'string' ? req.body : '')) return 'timeout' as const;
     return { status: res.statusCode, body: res.body };
   };
   const startMs = restart?.atMs ?? clock.now();
@@ -162,7 +143,8 @@ export async function bootGame(seed: number, restart?: Restart) {
   const { ScriptedStandInScreens } = await import('../core/native/StandInScreens');
   // Videos and payment sheets wait: the tutorial shows none, so one held there stops the walk.
   const screens = new ScriptedStandInScreens();
-  setNativeHost(new StandInNative(h.storage, screens));
+  const native = new StandInNative(h.storage, screens);
+  setNativeHost(native);
   const { DataMgr } = await import('../core/DataMgr');
   const { GuidePanel } = await import('./GuidePanel');
   const { SkillDataMgr } = await import('../model/SkillDataMgr');
@@ -178,6 +160,14 @@ export async function bootGame(seed: number, restart?: Restart) {
   }
   if (h.sceneName() !== 'Game1') throw new Error(`the loading scene never left: ${h.label('Canvas/labelPrograss')}`);
   await frames(1);
+
+  // Every step as the game stores it, so that one that leads on at once is seen too.
+  const stored: number[] = [];
+  const save = DataMgr.saveGuideStep.bind(DataMgr);
+  DataMgr.saveGuideStep = () => {
+    if (stored[stored.length - 1] !== DataMgr.guideStep) stored.push(DataMgr.guideStep);
+    save();
+  };
 
   /** Where each control the overlay lifts stood just before. */
   const lifts: Lift[] = [];
@@ -287,9 +277,9 @@ export async function bootGame(seed: number, restart?: Restart) {
 
   /** The profile the server holds now. */
   const account = (): Reply => ({ result: 0, msg: '', id: DataMgr.userInfo.uid, accountId: DataMgr.userInfo.accountId });
-  const stored = () => server.as(account(), '/player/get_info');
+  const profile = () => server.as(account(), '/player/get_info');
 
-  return { h, server, clock, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
+  return { h, server, clock, net, native, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored: profile, storedSteps: stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
 }
 
 /** What is on screen now, for a report: the overlay, the screens open and a toast. */
@@ -399,8 +389,8 @@ export async function walkTutorial(opts: WalkOptions): Promise<WalkResult> {
 export async function walkIn(w: Walker, opts: WalkOptions): Promise<WalkResult> {
   const until = opts.until ?? LAST_STEP;
   const faults: Fault[] = [];
-  const steps: number[] = [];
-  const result = (stopped: Fault | null): WalkResult => ({ seed: opts.seed, reached: w.step(), stopped, faults, steps });
+  const from = w.storedSteps.length;
+  const result = (stopped: Fault | null): WalkResult => ({ seed: opts.seed, reached: w.step(), stopped, faults, steps: w.storedSteps.slice(from) });
 
   // A new player is asked for his club first; the one shown will do.
   if (w.shown(CLUB_OK)) {
@@ -417,7 +407,6 @@ export async function walkIn(w: Walker, opts: WalkOptions): Promise<WalkResult> 
     if (n !== last) {
       last = n;
       since = w.h.clock.now();
-      steps.push(n);
       // Let the overlay's own animations and the screen under it come to rest.
       await w.frames(8);
       if (w.step() !== n) continue;
@@ -428,13 +417,8 @@ export async function walkIn(w: Walker, opts: WalkOptions): Promise<WalkResult> 
 
     const o = w.overlay();
     if (o !== 'hidden' && w.shown(DROP)) {
-      // The reward pop-up came up while the overlay stays over it.
-      const what = `the overlay stays over the reward pop-up (${o})`;
-      if (!opts.workAround) return result({ step: n, what });
-      if (!faults.some((f) => f.step === n && f.what === what)) faults.push({ step: n, what });
-      w.h.tap(`${DROP}/mask`);
-      await w.frames(2);
-      continue;
+      // The reward pop-up came up under the overlay: the player cannot reach it.
+      return result({ step: n, what: `the overlay stays over the reward pop-up (${o})` });
     }
     if (o === 'tip') {
       if (!w.tapNodeAt(CONTINUE)) return result({ step: n, what: `Continue is covered: ${describe(w)}` });
