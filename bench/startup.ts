@@ -134,6 +134,7 @@ for (const v of variants) {
   const json = last.filter((f) => f.path.endsWith('.json'));
   const layouts = json.filter((f) => /\.layout-[^/]+\.json$/.test(f.path)).map((f) => f.path.replace(/^.*\/(.+)\.layout-.*$/, '$1'));
   console.log(`  JavaScript before "Game1" (${js.length} files)   raw ${kb(sum(js, 'raw'))}   gzip ${kb(sum(js, 'gzip'))}   goal < ${GOAL.jsGzipKb} KB gzip`);
+  console.log(`    ${js.map((f) => `${f.path.replace(/^.*\/|-[\w-]{8}\.js$/g, '')} ${kb(f.gzip)}`).join(', ')}`);
   console.log(`  JSON before "Game1" (${json.length} files)        raw ${kb(sum(json, 'raw'))}   gzip ${kb(sum(json, 'gzip'))}`);
   console.log(`  screen layout files before "Game1": ${layouts.length} (${layouts.sort().join(', ')})`);
 }

@@ -114,6 +114,8 @@ it.each([
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);
+  // The tutorial has begun (its steps come in a chunk of their own) before it is moved on.
+  await expect.poll(() => guideStep(page)).toBe('1');
   // The tutorial played as far as the market: a restart there resumes at the market tab.
   await page.evaluate(() => localStorage.setItem('GuideStep', '25'));
   await page.reload();

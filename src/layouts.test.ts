@@ -2,6 +2,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './components';
+// The smoke page's own scene names its counter.
+import './smoke/SmokeCounter';
 // The match harness page registers its own component.
 import './match/demo/MatchDemo';
 import { Prefab } from './engine/assets';

@@ -1,6 +1,7 @@
 /** The line-up editor: one starting player per position, chosen from the squad and stored on the server. */
 import { Component, registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
+import type { SpriteFrame } from '../engine/assets';
 import type { Label, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import type { Players } from '../core/DataObject';
@@ -40,6 +41,8 @@ export class UILineUp extends Component implements LineupCellHost {
   labelName: (Label | null)[] = [];
   labelBattle: (Label | null)[] = [];
   NodePosBtns: (Node | null)[] = [];
+  /** A tab's frame, unchosen and chosen: the window's own, so a first open from a match break needs no squad page. */
+  spriteFrameSelect: (SpriteFrame | null)[] = [];
   /** The player list's content. */
   nodeContent: Node | null = null;
 
@@ -233,9 +236,9 @@ export class UILineUp extends Component implements LineupCellHost {
     for (const cell of this.grid.cells()) cell.showLineup();
   }
 
-  /** The chosen tab's frames (the squad page's) and its filter. */
+  /** The chosen tab's frames and its filter. */
   private showTab(): void {
-    showTabFrames(this.NodePosBtns, this.squadPage()?.spriteFrameSelect ?? [], this.selectedGroupIndex);
+    showTabFrames(this.NodePosBtns, this.spriteFrameSelect, this.selectedGroupIndex);
     this.grid.filter(this.selectedGroupIndex);
   }
 }

@@ -230,15 +230,17 @@ describe('audio switches and counters', () => {
 });
 
 describe('table loading', () => {
-  it('completes 34 tables and the skill pool, each into its field; the level map\'s and the match\'s own tables wait for those screens', async () => {
+  it('completes 34 tables, the texts and the skill pool, each into its field; the level map\'s and the match\'s own tables wait for those screens', async () => {
     const { DataMgr, resources } = await fresh();
     const target = { count: 0 };
     DataMgr.getConfigData(target, function (this: unknown) {
       (this as typeof target).count++;
     });
     await resources.whenIdle();
-    expect(target.count).toBe(35);
+    expect(target.count).toBe(36);
     expect(DataMgr.listSkillInfos).toHaveLength(10);
+    const { LocallizationConfig } = await import('./LocallizationConfig');
+    expect([LocallizationConfig.LocalTexts?.size, LocallizationConfig.LocalTexts?.get('recode')]).toEqual([367, '赛事记录']);
     expect([DataMgr.listMatchPve.length, DataMgr.listLevelPosInfo.length, DataMgr.listNarrate]).toEqual([0, 0, undefined]);
     expect([...DataMgr.listTrainEliteSkills.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(DataMgr.listTrainEliteSkills.get(1)).toHaveLength(120);
@@ -264,7 +266,7 @@ describe('table loading', () => {
     let count = 0;
     DataMgr.getConfigData(null, () => count++);
     await resources.whenIdle();
-    expect(count).toBe(33);
+    expect(count).toBe(34);
     expect(DataMgr.lsitExchangeSigns.map((l) => l.map((r) => r.id))).toEqual([[4], [1, 3], [], [], [2]]);
     expect(DataMgr.listDailyTasks.map((r) => r.id)).toEqual([999, 1]);
     expect(DataMgr.listMainTasks.map((r) => r.id)).toEqual([1000]);

@@ -44,7 +44,7 @@ import {
   type TrainInfo,
 } from './DataObject';
 import { GlobalConfig } from './GlobalConfig';
-import { LocallizationConfig } from './LocallizationConfig';
+import { LocallizationConfig, textEntries } from './LocallizationConfig';
 import { LogMgr } from './LogMgr';
 import { PoolMgr } from './PoolMgr';
 import { parseGameDecimal, setGameClockInputs, ToolsMgr } from './ToolsMgr';
@@ -181,8 +181,11 @@ export type ScreenTable = keyof typeof SCREEN_TABLES;
 export class DataMgr {
   // ---- profile and loading ----
   static userInfo = new UserInfo();
-  /** 34 tables and the skill-cell pool; the level map's and the match's own tables come with those screens. */
-  static configDataAmount = 35;
+  /**
+   * 34 tables, the texts and the skill-cell pool; the level map's and the match's own tables come
+   * with those screens.
+   */
+  static configDataAmount = 36;
   /** 1 once the game scene is up; refusals show their message from then on. */
   static gamescene = 0;
   /** Seconds since the last profile fetch; the game clock adds them to the server time. */
@@ -338,7 +341,7 @@ export class DataMgr {
   }
 
   /**
-   * Restores the state, then loads the 34 tables and the skill-cell pool. `callback` runs on
+   * Restores the state, then loads the 34 tables, the texts and the skill-cell pool. `callback` runs on
    * `target` once per completion; a load that fails is logged and never completes.
    */
   static getConfigData(target: Target, callback: LoadCallback): void {
@@ -393,6 +396,7 @@ export class DataMgr {
     load('config/sevenday', (rows) => (DataMgr.listSevenDay = rows as SevenDay[]));
     load('config/trainhard', (rows) => (DataMgr.listStudy = rows as Study[]));
     load('config/star', (rows) => (DataMgr.listStar = rows as Star[]));
+    load('texts/zh', (rows) => LocallizationConfig.initData(textEntries(rows)));
 
     PoolMgr.initPool(null, done);
   }
@@ -425,7 +429,6 @@ export class DataMgr {
     else if (code.startsWith('zh')) DataMgr.lang = 'hk';
     else if (code.startsWith('en')) DataMgr.lang = 'en';
     LogMgr.log2console(LogType.PrintLog, '本机语言：' + DataMgr.lang);
-    LocallizationConfig.initData();
   }
 
   // ---- typed storage ----

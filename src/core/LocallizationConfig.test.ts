@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { LocallizationConfig } from './LocallizationConfig';
+import { LocallizationConfig, textEntries } from './LocallizationConfig';
 import { ToolsMgr } from './ToolsMgr';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -65,6 +65,14 @@ describe('the text table', () => {
     expect(ToolsMgr.getText('')).toBe('');
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+
+  it('takes from the texts file only key and text pairs', () => {
+    const rows: unknown[] = [['ok', '好'], ['ok'], 'cancel', ['n', 5], null, [7, 'x'], ['recode', '记录'], ['recode', '赛事记录']];
+    expect(textEntries(rows)).toEqual([['ok', '好'], ['recode', '记录'], ['recode', '赛事记录']]);
+    LocallizationConfig.initData(textEntries(rows));
+    expect([...LocallizationConfig.LocalTexts!]).toEqual([['ok', '好'], ['recode', '赛事记录']]);
+    LocallizationConfig.initData();
   });
 
   it('answers before start-up has built the table', () => {

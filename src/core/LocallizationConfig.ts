@@ -2,420 +2,28 @@
  * Every fixed text of the interface, in simplified Chinese. Names and descriptions of players,
  * clubs, tasks and items come from the configuration tables instead; a refused request shows the
  * server's own message. "@" marks where an argument goes (`ToolsMgr.formatPlaceholder`).
+ *
+ * The texts live in resources/texts/zh.json, a list of key and text pairs in the order they are
+ * entered: a key entered twice keeps its last text ("recode"). The browser fetches that file with
+ * the tables, so the start-up script does not carry 370 texts that the loading screen never shows.
  */
+import { textsAtHand } from './textsAtHand';
 
-/**
- * Key and text, in the order they are entered. A key entered twice keeps its last text
- * ("recode"), so this is a list of pairs rather than an object literal.
- */
-const ENTRIES: ReadonlyArray<readonly [string, string]> = [
-  // Shared dialog labels
-  ['ok', '确定'],
-  ['clickAnywhereClose', '点击任意空白区域关闭'],
-  ['cancel', '取消'],
-  // Skill cell and skills window
-  ['level', '@级'],
-  ['locked', '未解锁'],
-  ['unlock', '解锁'],
-  ['levelupTimes', '升@级'],
-  ['second', '秒'],
-  // Skill names and milestone banners
-  ['skillName0', '选材'],
-  ['skillName1', '刀工'],
-  ['skillName2', '投料'],
-  ['skillName3', '火候'],
-  ['skillName4', '上浆'],
-  ['skillName5', '勾芡'],
-  ['skillName6', '调味'],
-  ['skillName7', '拍粉'],
-  ['skillName8', '翻勺'],
-  ['skillName9', '摆盘'],
-  ['skillNameAll', '全体'],
-  ['skillLevelAll', '全体@级'],
-  ['skillLevelReached', '达到@级'],
-  ['skillRevenue', '@收益'],
-  ['allRevenueLabel', '全体收益'],
-  // Skill tab buttons
-  ['main', '主线'],
-  ['firstPurchase', '首充'],
-  ['task', '任务'],
-  // Front main screen and front match
-  ['errNotOpen', '暂未开放!'],
-  // Feature gates
-  ['funcUnlockTipSkill', '解锁@个球技之后解锁!'],
-  ['funcUnlockTipLevel', '通过@关后解锁!'],
-  ['funcUnlockTipSkillAll', '解锁所有球技之后解锁!'],
-  // Offline income, double income, daily extra classes
-  ['offlineTime', '离线时间'],
-  ['offlineRevenue', '离线收益'],
-  ['doubleClaim', '翻倍领取'],
-  ['revenue', '收益'],
-  ['specialTrainingLeftTime', '特训剩余时间'],
-  ['nMinRevenue', '@分钟收益'],
-  ['timeNotUp', '时间未到'],
-  // Research page
-  ['training', '训练'],
-  ['specialTraining', '特训'],
-  ['eliteTraining', '精进'],
-  ['consumeDiscount', '升级便宜'],
-  ['worktimeDiscount', '产出加速'],
-  ['skillPointTotal', '技巧点总量'],
-  ['reinForce', '强化'],
-  ['reinForceAll', '一键强化'],
-  ['allSkills', '所有球技'],
-  ['skillPoint', '技巧点'],
-  ['succMsgReinforce', '强化成功!'],
-  // Special training and elite pages
-  ['specialTrainingDesc', '特训可提升【全体收益】并显著提升战力'],
-  ['specialTrainingNormal', '普通特训'],
-  ['specialTrainingSuper', '超强特训'],
-  ['restCountdown', '休息倒计时:'],
-  ['startSpecialTraining', '开始特训'],
-  ['errSpecialTrainTimeLimit', '今日特训次数已达上限'],
-  // Club choice
-  ['teamSelection', '球队选择'],
-  ['teamStyle', '球队风格'],
-  ['teamFoundation', '成立时间'],
-  ['teamStar', '知名球星'],
-  // Profile, settings and real-name form
-  ['personalInfo', '个人信息'],
-  ['basicInfo', '基本信息'],
-  ['battle', '战斗力:'],
-  ['clubRank', '俱乐部排名:'],
-  ['settings', '游戏设置'],
-  ['musicSwitch', '音乐开关'],
-  ['soundSwitch', '音效开关'],
-  ['myRecord', '我的记录'],
-  // The PvP screen enters this key again below; its text is the one that holds.
-  ['recode', '记录'],
-  ['skillLevelTotal', '球技总等级:'],
-  ['adTimes', '视频次数:'],
-  ['specialTrainingTimes', '特训次数:'],
-  ['version', '版本:'],
-  ['cdk', '兑换码'],
-  ['editInfo', '编辑信息'],
-  ['on', '开'],
-  ['off', '关'],
-  ['inputName', '请输入名称...'],
-  ['inputCDK', '-请输入兑换码-'],
-  ['errMsgNotNull', '输入不能为空!'],
-  ['succMsgModify', '修改成功!'],
-  ['authName', '实名认证'],
-  ['authNameTip', '您当前未完成实名认证，根据国家防沉迷相关规定，也为了您的游戏体验，请填写一下身份信息，完成实名认证'],
-  ['userName', '请填写真实姓名'],
-  ['idCard', '请填写真实有效身份证号码'],
-  ['title2', '《Hoopvale》防沉迷系统公告'],
-  ['tips1', '亲爱的玩家：\n根据国家新闻出版署《关于防止未成年人沉迷网络游戏的通知》和《关于进一步严格管理切实防止未成年人沉迷网络游戏的通知》的要求，《Hoopvale》已开启防沉迷系统，实名信息为未成年人'],
-  ['tips2', '（未满18周岁）的玩家，将不能登录账号进行游戏。'],
-  ['tips3', '希望玩家们能够合理享受游戏生活，感谢大家的支持和理解！'],
-  ['up', '提交'],
-  // Club hub and buildings
-  ['clubOverview', '俱乐部总览'],
-  ['clubCenter', '总部'],
-  ['clubMarket', '转会市场'],
-  ['clubDressingRoom', '更衣室'],
-  ['clubTrain', '训练场'],
-  ['clubMedical', '医疗室'],
-  ['clubHonor', '荣誉大楼'],
-  ['clubFamous', '名人堂'],
-  ['levelup', '升级'],
-  ['maxLevel', '满级'],
-  ['levelupConsume', '升级消耗:'],
-  ['currentLevel', '当前等级:'],
-  ['nextLevel', '下一等级:'],
-  ['playerNum', '球员数量:'],
-  ['sPlayerRatio', 'S球员概率:'],
-  ['playerLimit', '容纳上限:'],
-  ['medicalEfficiency', '治疗效率提高:'],
-  ['cost', '花费'],
-  ['errMsgNoEnoughStones', '石材不足!'],
-  // Training-ground friendlies
-  ['trainDesc', '与其他球队进行比赛，加速提高球技水平'],
-  ['playerFight', '切磋'],
-  ['waiting', '等待中'],
-  ['getNow', '可立即获得'],
-  ['matchGet', '友谊赛获得'],
-  ['onehourCoins', '+1小时 金币收益'],
-  ['buildingExtra', '(建筑加成@)'],
-  // Medical room and treatments
-  ['normalTreat', '普通治疗'],
-  ['advancedTreat', '高级治疗'],
-  ['treatTime', '治疗时间'],
-  ['startTreatment', '开始治疗'],
-  ['oneClickRecovery', '一键恢复'],
-  ['recoveryLeftTime', '恢复时间:'],
-  ['freeSpeedup', '免费加速'],
-  ['directSpeedup', '直接加速'],
-  ['minus30min', '-30分钟'],
-  ['errMsgMedicalUnlock', '医疗室@级开放!'],
-  ['errMsgTreatmentBedMax', '床位已满，请升级医疗室!'],
-  ['bruiseStatus0', '良好'],
-  ['bruiseStatus1', '擦伤'],
-  ['bruiseStatus2', '扭伤'],
-  ['bruiseStatus3', '肿痛'],
-  ['bruiseStatus4', '拉伤'],
-  ['bruiseStatus5', '骨折'],
-  // Exchange shop
-  ['exshop', '兑换商店'],
-  ['currentlyOwns', '当前拥有:'],
-  ['nLevelPlayer', '级球员'],
-  ['countdown', '倒计时'],
-  ['props', '道具'],
-  // Item names of the store model
-  ['currencyCoins', '金币'],
-  ['currencyMoney', '钻石'],
-  ['currencyHonor', '荣誉币'],
-  ['currencyStone', '石材'],
-  ['matExp0', '初级训练手册'],
-  ['matExp1', '中级训练手册'],
-  ['matExp2', '高级训练手册'],
-  ['matTreatment0', '纱布'],
-  ['matTreatment1', '冰袋'],
-  ['matTreatment2', '冷却喷雾'],
-  ['matTreatment3', '止痛药'],
-  ['matTreatment4', '石膏'],
-  // Diamond shop and gift packs
-  ['free', '免'],
-  ['giveNow', '立赠'],
-  ['purchaseCost', '@元'],
-  ['purchaseMoney', '优惠充值'],
-  ['purchaseReward', '充值福利'],
-  ['purchaseOncePerDay', '每日可购买1次'],
-  ['firstPurchaseDouble', '首充双倍'],
-  ['purchaseRemoveAd', '任意单笔充值满98元可享永久免视频特权'],
-  ['greatValue', '超值'],
-  ['pauseTitle', '充值'],
-  ['succMsgRecharge', '购买成功!'],
-  ['failedMsgRecharge', '购买失败!'],
-  ['pendingMsgRecharge', '支付确认中，到账后自动发放'],
-  // First purchase and cumulative recharge
-  ['totalPurchase', '累计充值'],
-  ['totalPurchaseMoney', '累计充值@元'],
-  ['totalPurchasePrograss', '充值进度: @'],
-  ['hasGot', '已领取'],
-  // Seven-day sign-in
-  ['sevendaySignup', '七日签到'],
-  ['signUp', '签到'],
-  ['dayn', '第@天'],
-  ['signGet', '直接领取'],
-  // Transfer market and negotiation
-  ['refresh', '刷新'],
-  ['signed', '签约'],
-  ['alreadyOwned', '已拥有'],
-  ['speedUp', '加速'],
-  ['rules', '规则'],
-  ['intentToSign', '意向签约'],
-  ['signWillCost', '本次签约需要花费'],
-  ['signFailed', '签约失败'],
-  ['signChating', '交涉中，交涉完成增加好感度'],
-  ['signChatingDesc', '(好感度达到100，签约必定成功)'],
-  // Super-star recruiting
-  ['left', '剩余:'],
-  ['recruiting', '招募'],
-  ['onceAgain', '再来一次'],
-  // Player model
-  ['pg', '控球后卫'],
-  ['sg', '得分后卫'],
-  ['pf', '大前锋'],
-  ['sf', '小前锋'],
-  ['c', '中锋'],
-  ['playerAttrPos0', '得分'],
-  ['playerAttrPos1', '助攻'],
-  ['playerAttrPos2', '篮板'],
-  ['playerAttrPos3', '盖帽'],
-  ['playerAttrPos4', '抢断'],
-  ['soure1', '明星抽卡'],
-  ['soure2', '兑换商店'],
-  ['soure3', '转会市场'],
-  ['soure4', '七日签到'],
-  ['soure5', '首充福利'],
-  // Squad, line-up, upgrade and release
-  ['all', '全部'],
-  ['country', '国家:'],
-  ['firePlayer', '解雇球员'],
-  ['upgradePlayer', '升阶球员'],
-  ['lineupRecommended', '推荐阵容'],
-  ['playerEquipped', '已上阵'],
-  ['playerUnequipped', '未上阵'],
-  ['fire', '解雇'],
-  ['upgrade', '升阶'],
-  ['lineUp', '阵容'],
-  ['status', '状态:'],
-  ['errMsgNoEnoughExp', '训练手册不足!'],
-  ['errMsgFireLineupPlayer', '无法解雇已上阵球员!'],
-  ['errMsgPosFull', '该位置已经满员!'],
-  ['errMsgNoEnoughPlayers', '上阵球员不足!'],
-  ['succMsgUpgrade', '进阶成功!'],
-  // Daily and main tasks
-  ['mainTask', '主线任务'],
-  ['dailyTask', '每日任务'],
-  ['go', '前往'],
-  ['get', '领取'],
-  ['complete', '已完成'],
-  ['taskTitle', '任务'],
-  ['taskLevelPass', '通关第@关'],
-  ['taskBattleValue', '战力达到@'],
-  ['taskUnlockFirstnSkill', '解锁前@个球技'],
-  ['taskUnlockSkills', '解锁@个球技'],
-  ['taskLevelPassTimes', '关卡通关@次'],
-  ['taskLogin', '登录游戏'],
-  ['upgradeSkills', '升级球技'],
-  ['taskSkill1LevelupTimes', '中投升级@次'],
-  ['taskSkill2LevelupTimes', '三分升级@次'],
-  ['taskSkill3LevelupTimes', '扣篮升级@次'],
-  ['taskSkill4LevelupTimes', '速度升级@次'],
-  ['taskSkill5LevelupTimes', '篮板升级@次'],
-  ['taskSkill6LevelupTimes', '抢断升级@次'],
-  ['taskSkill7LevelupTimes', '盖帽升级@次'],
-  ['taskSkill8LevelupTimes', '控球升级@次'],
-  ['taskSkill9LevelupTimes', '传球升级@次'],
-  ['taskSkill10LevelupTimes', '弹跳升级@次'],
-  ['succMsgGetReward', '领取成功!'],
-  // Reward pop-up
-  ['getReward', '获得奖励'],
-  // Item tips and the shortage prompt
-  ['itemTipTitle', '道具介绍'],
-  ['itemGet', '立即获得'],
-  ['pathway', '获取途径'],
-  ['moneyShort', '钻石不足'],
-  ['honorShort', '荣誉币不足'],
-  ['woodShort', '石材不足'],
-  ['moneyDes', '可以用来支付球员转会费，提升球员能力'],
-  ['moneyPathway', '获得途径：充值、挑战赛、活动'],
-  ['honorDes', '强队的象征，可用于购买兑换商店中的物品'],
-  ['honorPathway', '获得途径：参加巅峰联赛'],
-  ['woodDes', '可以升级俱乐部建筑等级'],
-  ['woodPathway', '获得途径：完成每日任务、充值'],
-  ['esp3Des', 'S级球员升级所需'],
-  ['esp3Pathway', '获得途径：解雇S级球员、充值'],
-  ['esp2Des', 'A级球员升级所需'],
-  ['esp2Pathway', '获得途径：解雇A级球员、充值'],
-  ['esp1Des', 'B级球员升级所需'],
-  ['esp1Pathway', '获得途径：解雇B级球员、充值'],
-  ['GauzeDes', '用于治疗球员的擦伤和肿痛'],
-  ['GauzePathway', '兑换商店购买'],
-  ['IceBagDes', '用于治疗球员的扭伤和拉伤'],
-  ['IceBagPathway', '兑换商店购买'],
-  ['SprayDes', '用于治疗球员的肿痛'],
-  ['SprayPathway', '兑换商店购买'],
-  ['ParegoricDes', '用于治疗球员的拉伤和骨折'],
-  ['ParegoricPathway', '兑换商店购买'],
-  ['GypsumDes', '用于治疗球员的骨折'],
-  ['GypsumPathway', '兑换商店购买'],
-  ['errMsgNoEnoughMoney', '钻石不足!'],
-  ['errMsgNoEnoughHonorCoins', '荣誉币不足!'],
-  // Match hub and PvE level map
-  ['pveTitle', '挑战赛'],
-  ['pvpTitle', '巅峰联赛'],
-  ['leveln', '第@关'],
-  ['fighting', '战力:'],
-  ['income', '分钟收益'],
-  // Pre-match, results and injuries
-  ['challenge', '挑战'],
-  ['changePlayer', '更换球员'],
-  ['command', '托管指挥'],
-  ['commandSuccess', '托管指挥成功'],
-  ['pitchLack', '上场人数不足'],
-  ['bruiseTitle', '受伤球员'],
-  ['bruiseTipTitle', '这些球员受伤了，请及时治疗'],
-  ['bruiseGo', '前往治疗'],
-  ['o', '加油噢，你可以去以下地方升级战力'],
-  ['upgradeSkill', '升级技能'],
-  ['recruitPlayer', '招募球员'],
-  // Match HUD and play-by-play
-  ['shoot', '投篮'],
-  ['dunk', '扣篮'],
-  ['apass', '妙传'],
-  ['snap', '抢断'],
-  ['foul', '犯规'],
-  ['blockShot', '盖帽'],
-  ['FinalHit', '三分绝杀'],
-  ['Relay', '空中接力'],
-  ['brokeninfo', '打断了对手的传球'],
-  ['apassinfo', '接到了队友的传球'],
-  ['goal', '命中了'],
-  ['leaveInfo', '差点进球'],
-  ['dunkInfo', '发起了灌篮'],
-  ['dunkcompleteInfo', '完成了篮板球'],
-  ['breaktrough', '突破了'],
-  ['guardInfo', '的防守'],
-  ['apasstoinfo', '传球给了队友'],
-  ['shootinfo', '发起了投篮'],
-  ['foulShoot', '罚球命中了'],
-  ['operateEnterBall', '号差点投进球'],
-  ['foulStart', '罚球开始'],
-  // PvP challenge, ranking, records and rules
-  ['award', '奖励'],
-  ['rank', '排行'],
-  ['shop', '商店'],
-  ['recode', '赛事记录'],
-  ['rule', '规则'],
-  ['promotion1', '-晋级区-'],
-  ['promotion2', '-保级区-'],
-  ['promotion3', '-降级区-'],
-  ['ruleTitle', '赛事规则'],
-  ['ranking', '第@名'],
-  ['rankinglast', '@名以下'],
-  ['ruleLabel', '1.巅峰联赛每周举行一次，每周为一个赛季，可随时发起挑战。\n\n2.每次挑战消耗10点体力，每五分钟恢复1点体力。\n\n3.战胜排名高于自己的球队，双方交换名次；挑战失败后，该对手进入冷却时间，冷却期间无法再次挑战。\n\n4.每周日24:00进行赛季结算。\n\n5.排名越高，赛季奖励越丰厚。'],
-  ['chemistry', '排名'],
-  ['challSuccess', '挑战成功'],
-  ['challFail', '挑战失败'],
-  ['strength', '实力'],
-  ['norecode', '无记录！'],
-  ['check', '查看'],
-  ['nopower', '体力不足'],
-  // Tutorial
-  ['guide1', '收购工作已完成，当务之急是加强对球员们的训练'],
-  ['guide2', '进攻就是最好的防守，再升级五次中投'],
-  ['guide3', '中投技术精湛了不少，接下来我们拉远投篮距离，练习三分，三分是比赛决胜的关键'],
-  ['guide4', '老板给大家约了一场友谊赛，去试试结果吧'],
-  ['guide5', '对方毕竟是顶级俱乐部，接下来会有顶级教练来负责特训'],
-  ['guide6', '定个小目标，向着冠军进发'],
-  ['guide7', '我们还需要更为系统化，专业化的训练'],
-  ['guide9', '部分球员天赋还是不足，需要引进球员'],
-  ['guide10', '转会市场等级越高，越容易吸引巨星球员'],
-  ['guide11', '老板霸气，签约球员存在失败可能，老板一下子就成功了'],
-  ['guide12', '签约失败，也不用灰心，当球员好感度达到五星时，必定成功'],
-  ['guide13', '新的比赛即将开始，准备迎接好胜利了吗？'],
-  ['guide14', '让我们看看新球员能不能很好的融入球队'],
-  ['guide15', '老板的眼光果然厉害，轻取比赛'],
-  ['guide16', '我们的球队实力日益强大，很多球队想和我们进行友谊赛，快去看看吧'],
-  ['guide17', '球员在激烈的对抗中，很容易受伤，快去治疗吧'],
-  ['guide18', '球员受伤后，会影响实力的发挥，高级治疗，可以快速恢复球员快试试吧'],
-  // Forced update
-  ['updateverison', '新版本更新！'],
-  ['update', '更新'],
-  // Gallery and collection awards
-  ['galleryTitle', '球员图鉴'],
-  ['fetteryTitle', '羁绊图鉴'],
-  ['honorTitle', '荣誉时刻'],
-  ['horcom1', '无敌大火锅'],
-  ['horcom2', '最后的绝杀'],
-  ['horcom3', '神出鬼没'],
-  ['horcom4', '篮板王'],
-  ['horcom5', '绝命三分'],
-  ['horcom6', '超级大灌篮'],
-  ['horcom7', '闪电快攻'],
-  ['lockTile', '未解锁'],
-  ['num', '个'],
-  ['completenum', '达成人数'],
-  ['noComplete', '暂未达成'],
-  ['posName1', '得分'],
-  ['posName2', '助攻'],
-  ['posName3', '篮板'],
-  ['posName4', '盖帽'],
-  ['posName5', '抢断'],
-  ['awardLabel', '奖励'],
-  ['nat', '国籍'],
-  ['behalfof', '代表'],
-  ['soure', '来源'],
-  ['pos', '位置:'],
-  ['height', '身高:'],
-];
+/** Key and text pairs, as the texts file holds them. */
+export type TextEntries = ReadonlyArray<readonly [string, string]>;
 
-function buildTexts(): Map<string, string> {
+/** The texts file's rows as pairs; anything else in it is left out rather than trusted. */
+export function textEntries(rows: readonly unknown[]): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  for (const row of rows) {
+    if (Array.isArray(row) && typeof row[0] === 'string' && typeof row[1] === 'string') out.push([row[0], row[1]]);
+  }
+  return out;
+}
+
+function buildTexts(entries: TextEntries): Map<string, string> {
   const texts = new Map<string, string>();
-  for (const [key, text] of ENTRIES) texts.set(key, text);
+  for (const [key, text] of entries) texts.set(key, text);
   return texts;
 }
 
@@ -423,15 +31,19 @@ export class LocallizationConfig {
   /** Key to text; built by `initData`. A Map, so keys such as "constructor" never hit a prototype. */
   static LocalTexts: Map<string, string> | undefined;
 
-  /** Builds the table; the state store runs it once at start. */
-  static initData(): void {
-    LocallizationConfig.LocalTexts = buildTexts();
+  /** Builds the table from the texts file's pairs; the table loading runs it once at start. */
+  static initData(entries: TextEntries | undefined = textsAtHand()): void {
+    LocallizationConfig.LocalTexts = buildTexts(entries ?? []);
   }
 
   /** The text of `key`; undefined for a key not in the table. */
   static getLocalText(key: string): string | undefined {
-    // A screen that asks before start-up built the table still gets its text.
-    LocallizationConfig.LocalTexts ??= buildTexts();
+    // Before the texts file has loaded, a host that has them at hand (Node) still answers.
+    if (!LocallizationConfig.LocalTexts) {
+      const entries = textsAtHand();
+      if (!entries) return undefined;
+      LocallizationConfig.LocalTexts = buildTexts(entries);
+    }
     return LocallizationConfig.LocalTexts.get(key);
   }
 }

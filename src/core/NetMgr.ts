@@ -151,8 +151,7 @@ export class NetMgr {
    * `onFail` without one.
    */
   static httpPost(path: string, sign: string, body: string, onSuccess: ReplyCallback, showOverlay = true, onFail?: FailCallback): void {
-    const shown = showOverlay ? connectOverlay() : null;
-    shown?.show();
+    const release = showOverlay ? connectOverlay()?.hold() : undefined;
     let finished = false;
     const handle = platform().http.send(
       {
@@ -165,7 +164,7 @@ export class NetMgr {
       (r: HttpResult) => {
         if (finished || r.kind === 'aborted') return;
         finished = true;
-        shown?.close();
+        release?.();
         if (r.kind === 'response') {
           NetMgr.onPostResponse(r.status, r.body, onSuccess, onFail);
           return;

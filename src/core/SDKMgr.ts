@@ -192,6 +192,8 @@ export class SDKMgr {
   /** Numbers each purchase, so a late reply or timer of an earlier one touches nothing. */
   private static purchaseSeq = 0;
   private static stage: PurchaseStage = 'none';
+  /** Lets go of the overlay the running confirmation holds. */
+  private static overlayRelease: (() => void) | null = null;
 
   /** The package path of the native class; "/SDKMgr" follows it. */
   static get packageName(): string {
@@ -468,8 +470,7 @@ export class SDKMgr {
     if (seq !== SDKMgr.purchaseSeq || SDKMgr.stage !== 'confirming' || orderId === null) return;
     const timers = TimeUtils.instance;
     if (attempt === 1) {
-      const shown = connectOverlay();
-      if (shown && !shown.node.active) shown.show();
+      SDKMgr.overlayRelease ??= connectOverlay()?.hold() ?? null;
       timers?.addTimeAction(CONFIRM_HOLD_SECONDS, null, () => SDKMgr.releaseHold(seq));
     }
     NetMgr.post('/recharge/recharge_buy', { orderId }, (reply) => SDKMgr.onConfirmed(seq, reply), {
@@ -486,10 +487,16 @@ export class SDKMgr {
     else LogMgr.log2console(LogType.PrintError, 'no TimeUtils in the scene: the confirmation is asked again at the next start');
   }
 
+  /** The confirmation lets go of the connecting overlay (which stays while anything else holds it). */
+  private static releaseOverlay(): void {
+    SDKMgr.overlayRelease?.();
+    SDKMgr.overlayRelease = null;
+  }
+
   /** The screen is free again; the re-queries go on, and the order is confirmed at the latest at the next start. */
   private static releaseHold(seq: number): void {
     if (seq !== SDKMgr.purchaseSeq || SDKMgr.stage !== 'confirming') return;
-    connectOverlay()?.close();
+    SDKMgr.releaseOverlay();
     UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('pendingMsgRecharge'));
   }
 
@@ -501,7 +508,7 @@ export class SDKMgr {
     SDKMgr.stage = 'done';
     if (SDKMgr.game_order !== null) forgetPaidOrder(SDKMgr.game_order);
     SDKMgr.pullupOrder_successCallback?.(reply);
-    connectOverlay()?.close();
+    SDKMgr.releaseOverlay();
     SDKMgr.reportJuLiang(true);
     SDKMgr.ReyunSetPayment(SDKMgr.game_order ?? '', 'wechat', 'CNY', SDKMgr.money);
   }
@@ -513,7 +520,7 @@ export class SDKMgr {
   private static onConfirmRefused(seq: number, reply: ServerReply): void {
     if (seq !== SDKMgr.purchaseSeq || SDKMgr.stage !== 'confirming') return;
     SDKMgr.stage = 'failed';
-    connectOverlay()?.close();
+    SDKMgr.releaseOverlay();
     SDKMgr.pullupOrder_failCallback?.(undefined, reply);
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../components';
+import './UICG';
 import { director } from '../engine/Director';
 import { Node, Scene } from '../engine/Node';
 import { MemoryStorage } from '../engine/platform';

@@ -13,7 +13,16 @@ export class UIGame extends Component {
     Resolution.setResolution();
     director.on('show', this.onForeground);
     // A screen's first open that takes longer than a moment shows the connecting overlay.
-    setLoadIndicator({ show: () => connectOverlay()?.show(), hide: () => connectOverlay()?.close() });
+    let release: (() => void) | undefined;
+    setLoadIndicator({
+      show: () => {
+        release ??= connectOverlay()?.hold();
+      },
+      hide: () => {
+        release?.();
+        release = undefined;
+      },
+    });
   }
 
   override onEnable(): void {

@@ -43,7 +43,7 @@ interface BootOptions {
   /** Answers of the scripted server; the login waits for `loginGate` when given. */
   answer?: (req: HttpRequest) => Answer | Promise<Answer>;
   /**
-   * The loading's own reads (the tables and the skill-cell pool) wait for this gate. The game
+   * The loading's own reads (the tables, the texts and the skill-cell pool) wait for this gate. The game
    * scene's files, asked for alongside, do not: the gate holds the loading's reads alone, however
    * soon the scene's first file comes.
    */
@@ -71,7 +71,7 @@ async function boot(opts: BootOptions = {}) {
   resources.setSource({
     readText: async (path) => {
       if (opts.resources?.[path] !== undefined) return opts.resources[path];
-      if (opts.tables && (path.startsWith('config/') || path === SKILL_CELL_PREFAB)) await opts.tables.wait();
+      if (opts.tables && (path.startsWith('config/') || path.startsWith('texts/') || path === SKILL_CELL_PREFAB)) await opts.tables.wait();
       return files.readText(path);
     },
     listDir: (dir) => files.listDir(dir),
@@ -113,12 +113,12 @@ describe('loading and login', { timeout: 20_000 }, () => {
       },
     });
     await h.advance(0.1);
-    await vi.waitFor(() => expect(tables.pending).toBe(35), WAIT);
-    tables.release(7);
-    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(7), WAIT);
-    expect(h.label('Canvas/labelPrograss')).toBe('20.00%');
+    await vi.waitFor(() => expect(tables.pending).toBe(36), WAIT);
+    tables.release(9);
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(9), WAIT);
+    expect(h.label('Canvas/labelPrograss')).toBe('25.00%');
     tables.release();
-    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(35), WAIT);
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(36), WAIT);
     await h.advance(0.1);
     expect(h.label('Canvas/labelPrograss')).toBe('100.00%');
     expect(loading.spritePrograss!.fillRange).toBe(1);
@@ -204,7 +204,7 @@ describe('loading and login', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(h.sent.filter((r) => r.url.endsWith('/recharge/recharge_buy'))).toHaveLength(1), WAIT);
     expect(JSON.parse(h.sent.find((r) => r.url.endsWith('/recharge/recharge_buy'))!.body!)).toMatchObject({ orderId: 'b'.repeat(32) });
     // Tables and login are done: only the confirmation holds the entry.
-    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(35), WAIT);
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(36), WAIT);
     await h.advance(1);
     expect([loading.loginState, loading.levelupCost, h.sceneName()]).toEqual([true, true, 'Loading']);
     confirmGate.release();
@@ -220,7 +220,7 @@ describe('loading and login', { timeout: 20_000 }, () => {
     const { h, loading } = await boot({ resources: { 'config/skillinfo': JSON.stringify(rows) } });
     await h.advance(0.1);
     await h.settle();
-    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(35), WAIT);
+    await vi.waitFor(() => expect(loading.loadDataSuc).toBe(36), WAIT);
     await h.advance(2);
     expect(loading.loginState).toBe(true);
     expect(loading.levelupCost).toBe(false);

@@ -312,6 +312,9 @@ export class LayoutBuilder {
         throw new Error(`node "${v.$node}" not found under "${base.path}"`);
       }
       if (v.$comp === undefined) return target;
+      // The component of a screen not built yet comes with it.
+      const own = target.getComponent(LazyScreen);
+      if (own && !own.built) return new LateRef(own, base, v.$node, String(v.$comp));
       const ctor = componentClassByName(String(v.$comp));
       if (!ctor) throw new Error(`component "${String(v.$comp)}" is not registered`);
       const c = target.getComponent(ctor);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AWARD, BRUISE, CARD, CHALLENGE, HUD, LEVEL, MAP, PRE, RACE, ROW, START, TOAST, VS, openMatch } from './pveFixture';
+import { AWARD, BRUISE, CARD, CHALLENGE, HUD, LEVEL, MAP, PRE, PVE_BUTTON, RACE, ROW, START, TOAST, VS, openMatch } from './pveFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -298,6 +298,28 @@ describe('break substitution', T, () => {
     h.tap(`${LINEUP}/${button}`);
     await h.settle();
     await resumed('甲一');
+  });
+
+  it('the line-up window first opened at a break, the squad page never opened, shows its tabs with the first chosen', async () => {
+    const { h, home, Facade, until } = await openMatch({ pevLevel: 0, screens: 'onOpen' });
+    const landed = async () => {
+      await h.settle();
+      await h.advance(0.1);
+    };
+    home.bottom.showBtn(4);
+    await landed();
+    for (const button of [PVE_BUTTON, CHALLENGE, START]) {
+      h.tap(button);
+      await landed();
+    }
+    const facade = Facade.find()!;
+    await until(() => facade.isStart, 5);
+    expect(await until(() => facade.court!.isHalf, 150)).toBe(true);
+    h.tap(`${HUD}/halfTimePanel/panel/changeBtn`);
+    await landed();
+    const { Sprite } = await import('../engine/widgets');
+    const frames = [0, 1, 2, 3, 4, 5].map((i) => h.need(`${LINEUP}/NodePosBtns/tab${i}`).getComponent(Sprite)!.spriteFrame?.path);
+    expect([h.visible(LINEUP), ...frames]).toEqual([true, 'btn_tab_on', 'btn_tab', 'btn_tab', 'btn_tab', 'btn_tab', 'btn_tab']);
   });
 
   it('without a line-up window the break offers no substitution and the match is not paused', async () => {

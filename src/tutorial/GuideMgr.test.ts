@@ -497,3 +497,48 @@ describe('the overlay', T, () => {
     expect(e.DataMgr.guideStep).toBe(3);
   });
 });
+
+describe('the overlay and its steps, fetched on first open', T, () => {
+  /** The home as the browser has it: screens fetched when they first open. */
+  async function cold(stored: number, team: number) {
+    const c = await openClub({ screens: 'onOpen', storedGuideStep: stored, profile: { team } });
+    await c.h.settle();
+    await c.h.advance(0.2);
+    const lazy = await import('../engine/lazyScreens');
+    return { ...c, unbuilt: () => lazy.unbuiltScreenOn(PANEL) !== null, lazy };
+  }
+
+  it.each([
+    ['finished', 57, 5, false],
+    ['switched off', 500, 5, false],
+    // A moment after the home shows, so the club choice's first step never waits for them.
+    ['not begun, no club yet', 0, 0, true],
+  ])('a tutorial %s (stored %i, club %i): its steps fetched, %s; the overlay not built', async (_, stored, team, fetched) => {
+    const { h, unbuilt } = await cold(stored, team);
+    const { resources } = await import('../engine/resources');
+    const { JsonAsset } = await import('../engine/assets');
+    const overlayFile = () => resources.get('layouts/tutorial/GuidePanel', JsonAsset) !== null;
+    expect(overlayFile()).toBe(false);
+    await h.advance(1);
+    await h.settle();
+    expect([overlayFile(), unbuilt()]).toEqual([fetched, true]);
+  });
+
+  it('a step asked for while they load shows once they are in, after the calls before it', async () => {
+    const { h, guide, DataMgr, storage, unbuilt, lazy } = await cold(0, 0);
+    DataMgr.userInfo.team = 5;
+    guide.GuideHooks.steps.init();
+    guide.GuideHooks.steps.hideGuide();
+    guide.GuideHooks.steps.guide3();
+    expect([unbuilt(), lazy.screenLoadsPending(), DataMgr.guideStep]).toEqual([true, 1, 0]);
+    await h.settle();
+    await h.advance(0.5);
+    expect([unbuilt(), DataMgr.guideStep, storage.getItem('GuideStep'), h.visible(PANEL), h.label(TIP)]).toEqual([
+      false,
+      3,
+      '3',
+      true,
+      '进攻就是最好的防守，再升级五次中投',
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openFront } from './gameFixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HeldServer, openFront } from './gameFixture';
 import type { AssetSource } from '../engine/resources';
 
 const SHORT_TIP = 'Canvas/NodeWindows/ShortTipPanel';
@@ -63,6 +63,37 @@ describe('a screen built on first open', () => {
     expect(h.visible(SHORT_TIP)).toBe(true);
     expect(h.label(`${SHORT_TIP}/panel/tipLabel`)).toBe('钻石不足');
     expect(h.visible(OVERLAY)).toBe(false);
+  });
+
+  it.each([
+    ['the request ends first', ['answer', 'release']],
+    ['the screen comes first', ['release', 'answer']],
+  ] as const)('keeps the connecting overlay while a screen loads and a request runs: %s', async (_, order) => {
+    const server = new HeldServer();
+    const { h, screens, lazy, release, ShortTipType } = await homeWithHeldScreen({ server: server.handler });
+    const { UserMgr } = await import('../core/UserMgr');
+    screens.callScreen(SHORT_TIP, 'open', ShortTipType.Wood);
+    await h.advance(0.4);
+    UserMgr.getUserInfo(true);
+    await h.advance(0.1);
+    expect([h.visible(OVERLAY), server.waiting.map((r) => r.url.replace(/^.*\/player\//, ''))]).toEqual([true, ['get_info']]);
+    // Nothing is settled while the other still holds: each step waits only for its own end.
+    const step = {
+      answer: async () => {
+        server.answer({ status: 500, body: '' });
+        await vi.waitFor(() => expect(h.http.inFlight).toBe(0));
+      },
+      release: async () => {
+        release();
+        await vi.waitFor(() => expect(lazy.screenLoadsPending()).toBe(0));
+      },
+    };
+    await step[order[0]]();
+    await h.advance(0.1);
+    expect(h.visible(OVERLAY)).toBe(true);
+    await step[order[1]]();
+    await h.advance(0.1);
+    expect([h.visible(OVERLAY), h.visible(SHORT_TIP)]).toEqual([false, true]);
   });
 
   it('opens without the overlay when it comes quickly, and a second open needs no fetch', async () => {

@@ -11,7 +11,7 @@ import { platform, type KeyValueStorage } from '../../engine/platform';
 import { LogMgr } from '../LogMgr';
 import { LogType } from '../enums';
 import { invokeNativeCallback, type NativeArg, type NativeHost } from './NativeBridge';
-import { DomStandInScreens, ScriptedStandInScreens, type PaySheetInfo, type StandInScreens } from './StandInScreens';
+import type { PaySheetInfo, StandInScreens } from './StandInScreens';
 
 export const STAND_IN_ID_KEY = 'standin.androidId';
 
@@ -65,8 +65,17 @@ function readOrder(text: NativeArg | undefined): PaySheetInfo | null {
   };
 }
 
+/** The placeholder video and payment sheet, fetched when the first is shown: the start-up never shows one. */
 function defaultScreens(): StandInScreens {
-  return typeof document !== 'undefined' && document.body ? new DomStandInScreens(document) : new ScriptedStandInScreens();
+  let made: Promise<StandInScreens> | null = null;
+  const screens = (): Promise<StandInScreens> =>
+    (made ??= import('./StandInScreens').then((m) =>
+      typeof document !== 'undefined' && document.body ? new m.DomStandInScreens(document) : new m.ScriptedStandInScreens(),
+    ));
+  return {
+    playVideo: (events) => void screens().then((s) => s.playVideo(events)),
+    showPaySheet: (info, events) => void screens().then((s) => s.showPaySheet(info, events)),
+  };
 }
 
 export class StandInNative implements NativeHost {

@@ -67,18 +67,22 @@ describe('renderSong', () => {
   });
 });
 
-describe('SynthAudioPlayer', () => {
-  const bank = {
-    effects: { click: [1] },
-    music: { menu: { bpm: 60, stepsPerBeat: 1, steps: 2, tracks: [{ instrument: [1], notes: [60] }] } },
-  };
+const bank = {
+  effects: { click: [1] },
+  music: { menu: { bpm: 60, stepsPerBeat: 1, steps: 2, tracks: [{ instrument: [1], notes: [60] }] } },
+};
+
+describe.each([
+  ['a bank given at once', () => bank],
+  ['a bank fetched when first wanted', () => () => Promise.resolve(bank)],
+])('SynthAudioPlayer with %s', (_, source) => {
 
   it('keeps music asked for before the first touch, and starts it, looping, once the synthesizer is in', async () => {
     started.length = 0;
     // The page: only its first-touch listener matters here.
     const page = new EventTarget();
     vi.stubGlobal('document', page);
-    const p = new SynthAudioPlayer(bank);
+    const p = new SynthAudioPlayer(source());
     vi.unstubAllGlobals();
     p.playMusic('menu', true, 1);
     expect(p.isMusicPlaying()).toBe(true);
@@ -95,7 +99,7 @@ describe('SynthAudioPlayer', () => {
 
   it('plays a known sound, and ignores a clip the bank does not have', async () => {
     started.length = 0;
-    const p = new SynthAudioPlayer(bank);
+    const p = new SynthAudioPlayer(source());
     p.playEffect('nope', 1);
     p.playEffect('click', 1);
     await vi.waitFor(() => expect(started).toEqual([{ loop: false, length: 2 }]));
@@ -110,7 +114,7 @@ describe('SynthAudioPlayer', () => {
       const idle: (() => void)[] = [];
       vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
       vi.useFakeTimers({ toFake: ['setTimeout'] });
-      const p = new SynthAudioPlayer(bank, 12, renderer);
+      const p = new SynthAudioPlayer(source(), 12, renderer);
       // Only the page's first-touch listener needed the page; the idle callback stays.
       vi.unstubAllGlobals();
       vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
@@ -130,7 +134,7 @@ describe('SynthAudioPlayer', () => {
       vi.useRealTimers();
       expect(made).toEqual([]);
       idle.forEach((f) => f());
-      expect(made).toEqual([44100]);
+      await vi.waitFor(() => expect(made).toEqual([44100]));
       p.playMusic('menu', true, 1);
       touch();
       await vi.waitFor(() => expect(started).toEqual([{ loop: true, length: 88200 }]));

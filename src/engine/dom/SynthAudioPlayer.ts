@@ -118,16 +118,25 @@ export class SynthAudioPlayer implements AudioPlayer {
   private readonly pending: { clip: string; volume: number; at: number }[] = [];
   private readonly effectCache = new Map<string, number[]>();
   private readonly songCache = new Map<string, Promise<{ samples: Float32Array; rate: number }>>();
+  /** The bank, once in: given at once, or fetched when first wanted (the first touch, or the songs made ahead). */
+  private bank: SoundBank | null = null;
+  private bankLoading: Promise<SoundBank> | null = null;
+  private readonly fetchBank: (() => Promise<SoundBank>) | null;
 
   /**
    * With a `renderer` (a worker) the songs are made off the main thread, all of them once the
    * page is idle, so no music ever stalls a frame, even the first match's.
    */
   constructor(
-    private readonly bank: SoundBank,
+    bank: SoundBank | (() => Promise<SoundBank>),
     private readonly maxEffects = 12,
     private readonly renderer: SongRenderer | null = null,
   ) {
+    if (typeof bank === 'function') this.fetchBank = bank;
+    else {
+      this.fetchBank = null;
+      this.bank = bank;
+    }
     // Not while the game starts: the worker's file and work would compete with the first screen.
     if (renderer) setTimeout(() => whenIdle(() => this.prepareMusic()), PREPARE_AFTER_MS);
     if (typeof document === 'undefined') return;
@@ -141,9 +150,21 @@ export class SynthAudioPlayer implements AudioPlayer {
     doc.addEventListener('keydown', unlock, true);
   }
 
+  private loadBank(): Promise<SoundBank> {
+    if (this.bank) return Promise.resolve(this.bank);
+    this.bankLoading ??= this.fetchBank!().then(
+      (b) => (this.bank = b),
+      (e: unknown) => {
+        this.bankLoading = null;
+        throw e;
+      },
+    );
+    return this.bankLoading;
+  }
+
   private load(): Promise<void> {
-    this.loading ??= import('zzfx').then(
-      ({ ZZFX }) => {
+    this.loading ??= Promise.all([import('zzfx'), this.loadBank()]).then(
+      ([{ ZZFX }]) => {
         this.synth = ZZFX;
         void ZZFX.audioContext.resume().catch(() => {});
         const now = performance.now();
@@ -178,12 +199,17 @@ export class SynthAudioPlayer implements AudioPlayer {
   /** Makes every song of the bank ahead of need (off the main thread only). */
   prepareMusic(): void {
     if (!this.renderer) return;
-    for (const clip of Object.keys(this.bank.music)) this.song(clip);
+    void this.loadBank().then(
+      (bank) => {
+        for (const clip of Object.keys(bank.music)) this.song(clip);
+      },
+      () => {},
+    );
   }
 
   /** A song's loop, made once: by the renderer when there is one, else in the page between frames. */
   private song(clip: string): Promise<{ samples: Float32Array; rate: number }> | null {
-    const song = this.bank.music[clip];
+    const song = this.bank?.music[clip];
     if (!song) return null;
     let made = this.songCache.get(clip);
     if (!made) {
@@ -264,10 +290,11 @@ export class SynthAudioPlayer implements AudioPlayer {
   }
 
   playEffect(clip: string, volume: number): void {
-    const params = this.bank.effects[clip];
-    if (!params) return;
+    // A bank still to come may have the clip: it waits with the synthesizer.
+    if (this.bank && !this.bank.effects[clip]) return;
     const z = this.synth;
-    if (!z) {
+    const params = this.bank?.effects[clip];
+    if (!z || !params) {
       this.pending.push({ clip, volume, at: performance.now() });
       void this.load();
       return;

@@ -336,8 +336,8 @@ export interface BrowserGameOptions {
   root: HTMLElement;
   /** Where audio clips live (default "audio/"), when no sound bank is given. */
   audioBaseUrl?: string;
-  /** Music and sounds made by the synthesizer instead of clip files. */
-  sounds?: SoundBank;
+  /** Music and sounds made by the synthesizer instead of clip files; a loader fetches them at the first touch. */
+  sounds?: SoundBank | (() => Promise<SoundBank>);
 }
 
 export interface BrowserGame {

@@ -5,7 +5,9 @@ import type { Label } from '../../engine/widgets';
 import { DataMgr } from '../../core/DataMgr';
 import { Resolution } from '../../core/Resolution';
 import type { Narrate } from '../../core/DataObject';
+import { LocallizationConfig, textEntries } from '../../core/LocallizationConfig';
 import narrate from '../../../resources/config/narrate.json';
+import texts from '../../../resources/texts/zh.json';
 import pveLevels from '../../../resources/config/match_pve.json';
 import { AIMgr } from '../engine/AIMgr';
 import { GameMode } from '../engine/enums';
@@ -41,6 +43,7 @@ export class MatchDemo extends Component {
     // Fitted as the game fits its screens: a frame narrower than the design keeps the whole width.
     Resolution.setResolution();
     if (!DataMgr.listNarrate) DataMgr.listNarrate = narrate as Narrate[];
+    if (!LocallizationConfig.LocalTexts) LocallizationConfig.initData(textEntries(texts));
     const level = pveLevels[query('level', 3) - 1] ?? pveLevels[0];
     const facade: SessionFacade = {
       gameMode: queryText('mode') === 'pvp' ? GameMode.PVP : GameMode.PVE,
