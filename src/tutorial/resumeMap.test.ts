@@ -4,7 +4,7 @@
  * for a screen's action, a finished tutorial and developer mode bring nothing back.
  */
 import { describe, expect, it } from 'vitest';
-import { resumeStep } from './GuideMgr';
+import { resumeStep } from './GuideSteps';
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
