@@ -150,6 +150,11 @@ export class SynthAudioPlayer implements AudioPlayer {
     doc.addEventListener('keydown', unlock, true);
   }
 
+  /** Starts the synthesizer, as the first touch does (for a player made after that touch). */
+  unlock(): void {
+    void this.load();
+  }
+
   private loadBank(): Promise<SoundBank> {
     if (this.bank) return Promise.resolve(this.bank);
     this.bankLoading ??= this.fetchBank!().then(

@@ -14,8 +14,8 @@ import '../widgets';
 import { BrowserAssetSource } from './BrowserAssetSource';
 import { DomRenderer } from './DomRenderer';
 import { FrameClock } from '../FrameClock';
-import { SynthAudioPlayer, type SoundBank } from './SynthAudioPlayer';
-import { workerSongRenderer } from './songWorkerClient';
+import { LazyAudioPlayer } from './LazyAudioPlayer';
+import type { SoundBank } from './SynthAudioPlayer';
 
 // ---- storage ----
 
@@ -345,12 +345,23 @@ export interface BrowserGame {
   readonly loop: MainLoop;
 }
 
+/** The synthesizer's code comes after the first frame (or at the first touch), not with the game's start. */
+function synthAudio(sounds: SoundBank | (() => Promise<SoundBank>)): LazyAudioPlayer {
+  const audio = new LazyAudioPlayer(() =>
+    Promise.all([import('./SynthAudioPlayer'), import('./songWorkerClient')]).then(
+      ([{ SynthAudioPlayer }, { workerSongRenderer }]) => new SynthAudioPlayer(sounds, 12, workerSongRenderer()),
+    ),
+  );
+  requestAnimationFrame(() => setTimeout(() => void audio.load(), 0));
+  return audio;
+}
+
 /** Installs the browser's services, the resource files and the renderer, then runs the first scene. */
 export function startBrowserGame(opts: BrowserGameOptions): BrowserGame {
   setPlatform({
     storage: openBrowserStorage(),
     http: new FetchHttpClient(),
-    audio: opts.sounds ? new SynthAudioPlayer(opts.sounds, 12, workerSongRenderer()) : new WebAudioPlayer({ baseUrl: opts.audioBaseUrl }),
+    audio: opts.sounds ? synthAudio(opts.sounds) : new WebAudioPlayer({ baseUrl: opts.audioBaseUrl }),
     clock: systemClock,
     random: mathRandom,
     sys: browserSystemInfo(),

@@ -1,6 +1,8 @@
 export { DomRenderer, fillClip } from './DomRenderer';
 export { BrowserAssetSource } from './BrowserAssetSource';
-export { SynthAudioPlayer, renderSong, type SoundBank, type SynthSong } from './SynthAudioPlayer';
+// The synthesizer is not re-exported: host.ts fetches it after the first frame.
+export { LazyAudioPlayer } from './LazyAudioPlayer';
+export type { SoundBank, SynthSong } from './SynthAudioPlayer';
 export {
   BrowserStorage,
   MainLoop,
