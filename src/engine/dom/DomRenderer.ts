@@ -5,7 +5,7 @@ import { Dirty, Scene, setRenderObserver, type Node, type RenderObserver } from 
 import { Button, EditBox, Label, ScrollView, Skeleton, Sprite, VideoPlayer } from '../widgets';
 import { dialogTitle, extraButtonName, isDialogPanel } from './a11y';
 import { artFor } from './art/families';
-import { figureArt, figureColour, filmArt, paintSprite } from './art/paint';
+import { figureColour, paintSprite } from './art/paint';
 import { MotionWatch } from './motion';
 import { STYLE_SHEET } from './style';
 import { canvasTextWidth, fitLabel, type TextWidth } from './labelFit';
@@ -70,6 +70,21 @@ function afterDrawings(container: HTMLElement): ChildNode | null {
   let c = container.firstChild;
   while (c && (c as HTMLElement).classList?.contains('eg-v')) c = c.nextSibling;
   return c;
+}
+
+type Films = typeof import('./art/films');
+/** The skeleton and film drawings: most screens show none, so they come when the first is drawn. */
+let films: Films | null = null;
+let filmsLoading: Promise<Films> | null = null;
+function loadFilms(): Promise<Films> {
+  filmsLoading ??= import('./art/films').then(
+    (m) => (films = m),
+    (e: unknown) => {
+      filmsLoading = null;
+      throw e;
+    },
+  );
+  return filmsLoading;
 }
 
 let titleIds = 0;
@@ -670,8 +685,25 @@ export class DomRenderer implements FrameSystem, RenderObserver {
     const doc = v.el.ownerDocument;
     const sized = n.width > 0 && n.height > 0;
     const box = sized ? { width: n.width, height: n.height } : { width: minW, height: minH };
-    v.el.replaceChildren(c instanceof Skeleton ? figureArt(doc, figureColour(name), box) : filmArt(doc, name, box));
-    this.motion.watch(v.el);
+    const draw = (f: Films): void => {
+      v.el.replaceChildren(c instanceof Skeleton ? f.figureArt(doc, figureColour(name), box) : f.filmArt(doc, name, box));
+      this.motion.watch(v.el);
+    };
+    if (films) draw(films);
+    else {
+      v.el.replaceChildren();
+      loadFilms().then(
+        // Drawn unless the placeholder changed meanwhile (its own draw follows then).
+        (f) => {
+          if (v.key === key) draw(f);
+        },
+        (e: unknown) => {
+          // Left empty; the next change of the placeholder tries again.
+          console.warn('drawings could not be loaded', e);
+          if (v.key === key) v.key = '';
+        },
+      );
+    }
     const st = v.el.style;
     st.filter = grey ? 'grayscale(1) brightness(0.8)' : '';
     // A node without a size (common for skeletons) still gets a visible box around its anchor.

@@ -5,12 +5,19 @@ export interface UnlockableAudioPlayer extends AudioPlayer {
   unlock(): void;
 }
 
+/** Runs `fn` when the page has nothing else to do (soon, where the browser cannot say). */
+export function whenIdle(fn: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+  if (g.requestIdleCallback) g.requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 1000);
+}
+
 /** A sound asked for longer ago than this before the player arrived is not played late. */
 const LATE_MS = 400;
 
 /**
- * Stands for a player whose code is fetched after the first frame (or at the first touch, if
- * sooner), so the start of the game does not wait for it. Until it arrives the music switch is
+ * Stands for a player whose code is fetched later (`load`, and at the first touch), so the start
+ * of the game does not wait for it. Until it arrives the music switch is
  * kept here and handed over on arrival; an effect asked for meanwhile is played then, or dropped
  * when it would come too late.
  */

@@ -5,6 +5,7 @@
  * is dropped (a sound older than a moment).
  */
 import type { AudioPlayer } from '../platform';
+import { whenIdle } from './LazyAudioPlayer';
 
 /** ZzFX's parameter list: volume, randomness, frequency, attack, sustain, release, shape … */
 export type SynthParams = readonly (number | undefined)[];
@@ -89,12 +90,6 @@ export async function renderSong(song: SynthSong, sampleRate: number, build: Bui
 /** How long after start the songs are made ahead of need. */
 const PREPARE_AFTER_MS = 2000;
 
-/** Runs `fn` when the page has nothing else to do (soon, where the browser cannot say). */
-function whenIdle(fn: () => void): void {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
-  if (g.requestIdleCallback) g.requestIdleCallback(fn, { timeout: 3000 });
-  else setTimeout(fn, 1000);
-}
 
 function volume01(v: number): number {
   return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;

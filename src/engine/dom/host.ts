@@ -14,7 +14,7 @@ import '../widgets';
 import { BrowserAssetSource } from './BrowserAssetSource';
 import { DomRenderer } from './DomRenderer';
 import { FrameClock } from '../FrameClock';
-import { LazyAudioPlayer } from './LazyAudioPlayer';
+import { LazyAudioPlayer, whenIdle } from './LazyAudioPlayer';
 import type { SoundBank } from './SynthAudioPlayer';
 
 // ---- storage ----
@@ -345,14 +345,20 @@ export interface BrowserGame {
   readonly loop: MainLoop;
 }
 
-/** The synthesizer's code comes after the first frame (or at the first touch), not with the game's start. */
+/** As long after start as the songs are made ahead. */
+const LOAD_SOUND_AFTER_MS = 2000;
+
+/**
+ * The synthesizer's code is not needed to show the first screens: it comes at the first touch or
+ * the first sound, or else once the page is idle after start, when the songs are made ahead.
+ */
 function synthAudio(sounds: SoundBank | (() => Promise<SoundBank>)): LazyAudioPlayer {
   const audio = new LazyAudioPlayer(() =>
     Promise.all([import('./SynthAudioPlayer'), import('./songWorkerClient')]).then(
       ([{ SynthAudioPlayer }, { workerSongRenderer }]) => new SynthAudioPlayer(sounds, 12, workerSongRenderer()),
     ),
   );
-  requestAnimationFrame(() => setTimeout(() => void audio.load(), 0));
+  setTimeout(() => whenIdle(() => void audio.load()), LOAD_SOUND_AFTER_MS);
   return audio;
 }
 
