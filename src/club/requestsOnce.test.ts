@@ -86,6 +86,25 @@ const RESEARCH_OFFERS = `${RESEARCH}/NodeContent/NodeTraining/ScrollView/view/co
 /** The match screens' tables. */
 const MATCH_TABLES = { listMatchPve: 'match_pve', listLevelPosInfo: 'levelPosInfo', listBruise: 'bruise', listItemInfo: 'itemInfo' };
 
+/** A research offer bought on the research page; its rows differ in the player's next step. */
+const RESEARCH_PURCHASE: Omit<Row, 'name' | 'next'> = {
+  path: '/research/study_training',
+  profile: (p) => Object.assign(p, { team: 1, listSkillLevels: [20, 0, 0, 0, 0, 0, 0, 0, 0, 0] }),
+  open: async (c) => {
+    // The coins are the device's; the server never hands them back.
+    c.DataMgr.setCoins('1000000');
+    c.h.tap(TAB_BUTTONS[1]!);
+    await c.step();
+    await c.step();
+    return `${RESEARCH_OFFERS}/cell0/ButtonReinForce`;
+  },
+  figure: (r) => listOf(r, 'listTrainIds')[0],
+  once: (before) => listOf(before, 'listTrainIds')[1],
+  // The coins are the device's: charged once, when the server has the purchase.
+  shown: (c) => [c.DataMgr.userInfo.coins.toString(), c.DataMgr.userInfo.listTrainIds[0]],
+  shownOnce: (_shown, before) => [String(1_000_000 - FIRST_OFFER_PRICE), listOf(before, 'listTrainIds')[1]],
+};
+
 const ROWS: Row[] = [
   {
     name: 'instant cure',
@@ -98,44 +117,8 @@ const ROWS: Row[] = [
     shownOnce: () => ['180', false],
     next: 'press',
   },
-  {
-    name: 'research purchase',
-    path: '/research/study_training',
-    profile: (p) => Object.assign(p, { team: 1, listSkillLevels: [20, 0, 0, 0, 0, 0, 0, 0, 0, 0] }),
-    open: async (c) => {
-      // The coins are the device's; the server never hands them back.
-      c.DataMgr.setCoins('1000000');
-      c.h.tap(TAB_BUTTONS[1]!);
-      await c.step();
-      await c.step();
-      return `${RESEARCH_OFFERS}/cell0/ButtonReinForce`;
-    },
-    figure: (r) => listOf(r, 'listTrainIds')[0],
-    once: (before) => listOf(before, 'listTrainIds')[1],
-    // The coins are the device's: charged once, when the server has the purchase.
-    shown: (c) => [c.DataMgr.userInfo.coins.toString(), c.DataMgr.userInfo.listTrainIds[0]],
-    shownOnce: (_shown, before) => [String(1_000_000 - FIRST_OFFER_PRICE), listOf(before, 'listTrainIds')[1]],
-    next: 'foreground',
-  },
-  {
-    name: 'research purchase, then a reload',
-    path: '/research/study_training',
-    profile: (p) => Object.assign(p, { team: 1, listSkillLevels: [20, 0, 0, 0, 0, 0, 0, 0, 0, 0] }),
-    open: async (c) => {
-      // The coins are the device's; the server never hands them back.
-      c.DataMgr.setCoins('1000000');
-      c.h.tap(TAB_BUTTONS[1]!);
-      await c.step();
-      await c.step();
-      return `${RESEARCH_OFFERS}/cell0/ButtonReinForce`;
-    },
-    figure: (r) => listOf(r, 'listTrainIds')[0],
-    once: (before) => listOf(before, 'listTrainIds')[1],
-    // The coins are the device's: charged once, when the server has the purchase.
-    shown: (c) => [c.DataMgr.userInfo.coins.toString(), c.DataMgr.userInfo.listTrainIds[0]],
-    shownOnce: (_shown, before) => [String(1_000_000 - FIRST_OFFER_PRICE), listOf(before, 'listTrainIds')[1]],
-    next: 'reload',
-  },
+  { name: 'research purchase', ...RESEARCH_PURCHASE, next: 'foreground' },
+  { name: 'research purchase, then a reload', ...RESEARCH_PURCHASE, next: 'reload' },
   {
     name: 'special training',
     path: '/player/update_info',
