@@ -1,7 +1,7 @@
 import { Component, registerComponent } from './Component';
 import { Color, TIME_EPSILON as EPSILON } from './math';
 import type { Node } from './Node';
-import { getEasing, type EasingFn, type EasingName } from './Tween';
+import { getEasing, type EasingFn, type EasingName } from './easing';
 
 /**
  * Clip animations: key-framed curves on the node and its descendants, with events that call
