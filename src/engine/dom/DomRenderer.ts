@@ -8,6 +8,7 @@ import { artFor } from './art/families';
 import { figureColour, paintSprite } from './art/paint';
 import { MotionWatch } from './motion';
 import { STYLE_SHEET } from './style';
+import { lazyModule } from '../lazyModule';
 import { canvasTextWidth, fitLabel, type TextWidth } from './labelFit';
 
 /** One drawn part of a node (a label's text, a sprite's box …), with what was last written to it. */
@@ -72,20 +73,9 @@ function afterDrawings(container: HTMLElement): ChildNode | null {
   return c;
 }
 
-type Films = typeof import('./art/films');
 /** The skeleton and film drawings: most screens show none, so they come when the first is drawn. */
-let films: Films | null = null;
-let filmsLoading: Promise<Films> | null = null;
-function loadFilms(): Promise<Films> {
-  filmsLoading ??= import('./art/films').then(
-    (m) => (films = m),
-    (e: unknown) => {
-      filmsLoading = null;
-      throw e;
-    },
-  );
-  return filmsLoading;
-}
+type Films = typeof import('./art/films');
+const FILMS = lazyModule<Films>(() => import('./art/films'));
 
 let titleIds = 0;
 const unknownFrames = new Set<string>();
@@ -689,10 +679,11 @@ export class DomRenderer implements FrameSystem, RenderObserver {
       v.el.replaceChildren(c instanceof Skeleton ? f.figureArt(doc, figureColour(name), box) : f.filmArt(doc, name, box));
       this.motion.watch(v.el);
     };
+    const films = FILMS.get();
     if (films) draw(films);
     else {
       v.el.replaceChildren();
-      loadFilms().then(
+      FILMS.load().then(
         // Drawn unless the placeholder changed meanwhile (its own draw follows then).
         (f) => {
           if (v.key === key) draw(f);

@@ -7,6 +7,7 @@
 import type { Art, IconName, QualityGrade } from './families';
 import { avatarUri } from './avatars';
 import { iconSvg, iconTint } from './icons';
+import { lazyModule } from '../../lazyModule';
 
 export interface Rgba {
   r: number;
@@ -63,20 +64,8 @@ const QUALITY_COLOURS: Readonly<Record<QualityGrade, Rgba>> = {
   ss: { r: 222, g: 58, b: 52, a: 255 },
 };
 
-type Court = typeof import('./court');
 /** The match court's drawings: only the match screen shows them, so they come when the first is drawn. */
-let court: Court | null = null;
-let courtLoading: Promise<Court> | null = null;
-function loadCourt(): Promise<Court> {
-  courtLoading ??= import('./court').then(
-    (m) => (court = m),
-    (e: unknown) => {
-      courtLoading = null;
-      throw e;
-    },
-  );
-  return courtLoading;
-}
+const COURT = lazyModule(() => import('./court'));
 
 export interface SpriteLook {
   art: Art;
@@ -134,6 +123,7 @@ export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLoo
     case 'shirt':
     case 'replay': {
       const kind = art.kind;
+      const court = COURT.get();
       if (court) {
         inner.append(court.courtArt(doc, kind));
         break;
@@ -141,7 +131,7 @@ export function paintSprite(el: HTMLElement, inner: HTMLElement, look: SpriteLoo
       // Empty while the drawings load; filled unless the sprite was painted otherwise meanwhile.
       const seed = `court:${kind}`;
       inner.dataset.seed = seed;
-      loadCourt().then(
+      COURT.load().then(
         (m) => {
           if (inner.dataset.seed === seed) inner.replaceChildren(m.courtArt(doc, kind));
         },
