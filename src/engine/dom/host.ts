@@ -15,6 +15,7 @@ import { BrowserAssetSource } from './BrowserAssetSource';
 import { DomRenderer } from './DomRenderer';
 import { FrameClock } from '../FrameClock';
 import { LazyAudioPlayer, whenIdle } from './LazyAudioPlayer';
+import { preloadIcons } from './art/icons';
 import type { SoundBank } from './SynthAudioPlayer';
 
 // ---- storage ----
@@ -395,6 +396,16 @@ export function startBrowserGame(opts: BrowserGameOptions): BrowserGame {
     document.removeEventListener('visibilitychange', onVisibility);
     renderer.destroy();
   });
+
+  // The icons the home does not show come once a second scene is up and the page is idle, so the
+  // first dialog's icons are there when it opens and the start does not wait for them.
+  let scenes = 0;
+  const preload = (): void => {
+    if (++scenes !== 2) return;
+    director.off('scene-launched', preload);
+    whenIdle(() => void preloadIcons());
+  };
+  director.on('scene-launched', preload);
 
   director.loadScene(opts.firstScene, (err) => {
     if (err) renderer.showMessage(`无法载入场景 “${opts.firstScene}”\n${err.message}`);

@@ -1,95 +1,38 @@
 /**
  * The icons, drawn from Lucide's outlines (ISC licence, see CREDITS.md). Only the icons named here
- * are bundled: each is imported by name, and the rest of the set is left out of the build.
+ * and in iconOutlines.ts are bundled: each is imported by name, and the rest of the set is left out
+ * of the build. The home's own icons (its top bar and tabs) are drawn at once; the others come with
+ * iconOutlines.ts, fetched once the page is idle after start or when the first of them is drawn.
  */
-import {
-  Award,
-  Bandage,
-  Bone,
-  BookOpen,
-  CalendarCheck,
-  ChartColumn,
-  ChefHat,
-  ClipboardList,
-  Coins,
-  CookingPot,
-  Crown,
-  Dumbbell,
-  Flame,
-  Gem,
-  Gift,
-  HeartPulse,
-  Hexagon,
-  House,
-  Info,
-  Lock,
-  Mail,
-  Medal,
-  Pill,
-  Play,
-  Plus,
-  Pointer,
-  Settings,
-  Shield,
-  ShoppingBag,
-  Snowflake,
-  SprayCan,
-  Star,
-  StarOff,
-  Store,
-  Swords,
-  Trophy,
-  User,
-  Users,
-  X,
-  Zap,
-} from 'lucide';
+import { ChefHat, Coins, Dumbbell, Gem, Shield, ShoppingBag, Trophy } from 'lucide';
+import { lazyModule } from '../../lazyModule';
 import type { IconName } from './families';
 
-type IconNode = [tag: string, attrs: Record<string, string | number | undefined>][];
+export type IconNode = [tag: string, attrs: Record<string, string | number | undefined>][];
 
-const ICONS: Record<IconName, IconNode> = {
+const HOME_ICONS = {
   coin: Coins,
   diamond: Gem,
-  honor: Award,
-  stone: Hexagon,
-  power: Zap,
-  dish: CookingPot,
-  spice: Flame,
-  book: BookOpen,
-  star: Star,
-  star_off: StarOff,
-  lock: Lock,
-  bandage: Bandage,
-  ice: Snowflake,
-  spray: SprayCan,
-  pill: Pill,
-  cast: Bone,
-  home: House,
-  squad: Users,
   club: Shield,
   match: Trophy,
-  shop: Store,
   market: ShoppingBag,
-  task: ClipboardList,
-  event: Gift,
-  rank: ChartColumn,
   skill: ChefHat,
-  medical: HeartPulse,
   train: Dumbbell,
-  mail: Mail,
-  settings: Settings,
-  sign: CalendarCheck,
-  video: Play,
-  add: Plus,
-  close: X,
-  info: Info,
-  pvp: Swords,
-  vip: Crown,
-  medal: Medal,
-  user: User,
-  finger: Pointer,
-};
+} satisfies Partial<Record<IconName, IconNode>>;
+
+export type HomeIcon = keyof typeof HOME_ICONS;
+
+const MORE = lazyModule(() => import('./iconOutlines'));
+
+/** Fetches the icons the home does not show; a failed fetch is tried again by the next icon drawn. */
+export function preloadIcons(): Promise<unknown> {
+  return MORE.load().catch((e: unknown) => console.warn('icons could not be loaded', e));
+}
+
+function outline(name: IconName): IconNode | null {
+  if (name in HOME_ICONS) return HOME_ICONS[name as HomeIcon];
+  return MORE.get()?.OUTLINES[name as Exclude<IconName, HomeIcon>] ?? null;
+}
 
 /** The colour an icon keeps on a light card (a reward): coins gold, diamonds blue … */
 const TINTS: Partial<Record<IconName, string>> = {
@@ -111,6 +54,14 @@ export function iconTint(name: IconName): string | undefined {
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+function draw(doc: Document, svg: SVGSVGElement, node: IconNode): void {
+  for (const [tag, attrs] of node) {
+    const el = doc.createElementNS(SVG_NS, tag);
+    for (const [k, v] of Object.entries(attrs)) if (v !== undefined) el.setAttribute(k, String(v));
+    svg.append(el);
+  }
+}
+
 /** An <svg> of the icon, stroked in `color` (any CSS colour). */
 export function iconSvg(doc: Document, name: IconName, color: string): SVGSVGElement {
   const svg = doc.createElementNS(SVG_NS, 'svg');
@@ -121,10 +72,9 @@ export function iconSvg(doc: Document, name: IconName, color: string): SVGSVGEle
   svg.setAttribute('stroke-linecap', 'round');
   svg.setAttribute('stroke-linejoin', 'round');
   svg.setAttribute('aria-hidden', 'true');
-  for (const [tag, attrs] of ICONS[name]) {
-    const el = doc.createElementNS(SVG_NS, tag);
-    for (const [k, v] of Object.entries(attrs)) if (v !== undefined) el.setAttribute(k, String(v));
-    svg.append(el);
-  }
+  const node = outline(name);
+  if (node) draw(doc, svg, node);
+  // Empty until the outlines come; a repainted sprite has dropped this svg, so filling it is harmless.
+  else void MORE.load().then((m) => draw(doc, svg, m.OUTLINES[name as Exclude<IconName, HomeIcon>]), (e: unknown) => console.warn('icons could not be loaded', e));
   return svg;
 }

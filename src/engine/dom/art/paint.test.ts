@@ -48,3 +48,24 @@ describe('court drawings', () => {
     expect(hoop.kids.map((k) => k.tag)).toEqual(['svg']);
   });
 });
+
+describe('icons', () => {
+  it("draw the home's own at once, and the others into their svg once their outlines load", async () => {
+    const coin = fake('span');
+    paint(coin, 'icon_coin');
+    expect(coin.kids[0]?.kids.length).toBeGreaterThan(0);
+
+    const mail = fake('span');
+    paint(mail, 'icon_mail');
+    const svg = mail.kids[0]!;
+    expect(svg.tag).toBe('svg');
+    expect(svg.kids).toEqual([]);
+    await import('./iconOutlines');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(svg.kids.length).toBeGreaterThan(0);
+
+    const pill = fake('span');
+    paint(pill, 'icon_pill');
+    expect(pill.kids[0]?.kids.length).toBeGreaterThan(0);
+  });
+});
