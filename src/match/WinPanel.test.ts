@@ -68,6 +68,29 @@ describe('victory screen', T, () => {
     expect([m.coins(), m.money(), m.closes()]).toEqual(['100', '205', 1]);
   });
 
+  it.each([
+    // The game comes back to the foreground in between: its profile refetch settles the report.
+    { refetch: true },
+    // The press itself asks for the profile first.
+    { refetch: false },
+  ])('its answer lost, the server holding the level (refetch $refetch): the income is paid once, and the press closes without a second report', async ({ refetch }) => {
+    const m = await won();
+    m.h.tap(`${WIN}/panel/signGetBtn`);
+    await m.answer('timeout');
+    expect([m.h.visible(WIN), m.coins()]).toEqual([true, '100']);
+    if (refetch) {
+      const { UserMgr } = await import('../core/UserMgr');
+      UserMgr.getUserInfo(false);
+      await m.answer(reply({ pevLevel: 3, money: 210 }));
+      // 5 minutes of income at 3 a second.
+      expect(m.coins()).toBe('1000');
+    }
+    m.h.tap(`${WIN}/panel/signGetBtn`);
+    if (!refetch) await m.answer(reply({ pevLevel: 3, money: 210 }));
+    await m.flush();
+    expect([m.coins(), m.closes(), reports(m.server).length, m.server.waiting.length]).toEqual(['1000', 1, 0, 0]);
+  });
+
   it('the double claim of an ad-free player reports at once with ifDouble 1; the coins are never doubled', async () => {
     const m = await won({ profile: { exemptAd: true } });
     m.h.tap(`${WIN}/panel/doubleNode`);
