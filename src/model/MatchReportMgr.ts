@@ -1,18 +1,15 @@
 /**
- * The PvE level report ("/player/update_info" type 8) from its send until an answer, or the next
- * profile, tells whether the server took it. Its level is fixed when the match starts; a report
- * whose answer was lost is remembered (stored) and settled from the next profile before anything
- * is sent again, so a refetched profile cannot turn one win into a claim on the next level.
+ * The PvE level report ("/player/update_info" type 8), counted once through OnceRequests. Its
+ * level is fixed when the match starts; a report whose answer was lost is kept (stored) and
+ * settled from the next profile before anything is sent again, so a refetched profile cannot turn
+ * one win into a claim on the next level, and the level's income is paid once.
  */
 import { dec, parseDecimal } from '../engine/decimal';
 import { DataMgr } from '../core/DataMgr';
 import { GlobalConfig } from '../core/GlobalConfig';
-import { LogMgr } from '../core/LogMgr';
 import { NetMgr, UpdateType } from '../core/NetMgr';
 import { UserMgr } from '../core/UserMgr';
-import { LocalUserDataType, LogType } from '../core/enums';
-
-const KEY = GlobalConfig.LocalStorage.PveReportUnanswered;
+import { OnceRequests } from './OnceRequests';
 
 /** One won level's report, as sent and as remembered. */
 export interface PveReport {
@@ -28,99 +25,68 @@ export interface PveReport {
 
 /** How a report ended: the server answered, refused it for good, or no answer came. */
 export type ReportEnd = 'answered' | 'refused' | 'lost';
-/** What the next profile said of a report whose answer was lost: taken, not taken (send again), or no profile came. */
-export type ReportSettled = 'answered' | 'resend' | 'lost';
+/** A report whose answer was lost, before the next press: found taken by a profile since, or to be sent again. */
+export type ReportSettled = 'answered' | 'resend';
 
-function readReport(): PveReport | null {
-  const v = DataMgr.getLocalUserData(KEY, LocalUserDataType.Json) as Partial<PveReport> | null;
-  if (v === null) return null;
-  const whole = (n: unknown): n is number => Number.isSafeInteger(n);
-  if (typeof v === 'object' && whole(v.level) && v.level > 0 && whole(v.ifDouble) && typeof v.fighting === 'number' && parseDecimal(v.coins)) {
-    return v as PveReport;
-  }
-  LogMgr.log2console(LogType.PrintError, 'stored unanswered level report does not read; dropped');
-  writeReport(null);
-  return null;
-}
+const whole = (n: unknown): n is number => Number.isSafeInteger(n);
 
-function writeReport(r: PveReport | null): void {
-  if (r) DataMgr.setLocalUserData(KEY, r, LocalUserDataType.Json);
-  else DataMgr.setLocalUserData(KEY, '', LocalUserDataType.String);
-}
+/** The server took the win once its profile holds the level; the income is the device's to pay. */
+export const PVE_REPORT = OnceRequests.register<PveReport>({
+  key: GlobalConfig.LocalStorage.PveReportUnanswered,
+  reads: (v): v is PveReport => {
+    const r = v as Partial<PveReport> | null;
+    return !!r && whole(r.level) && r.level > 0 && whole(r.ifDouble) && typeof r.fighting === 'number' && parseDecimal(r.coins) !== null;
+  },
+  judge: (r) => (DataMgr.userInfo.pevLevel >= r.level ? 'done' : 'failed'),
+  apply: (r) => {
+    const coins = dec(r.coins);
+    if (coins.gt(0)) DataMgr.addCoins(coins);
+  },
+  same: (a, b) => a.level === b.level,
+});
 
 export class MatchReportMgr {
-  /** The report on the wire: the profile leaves it alone until its own answer. */
-  private static out: PveReport | null = null;
-  /** The last remembered report a profile settled, and whether the server had taken it. */
-  private static settled: { level: number; done: boolean } | null = null;
   /** Told after a profile moved `pevLevel`: the level map, the hub and the next set-up follow it. */
   static onLevelMoved: (() => void) | null = null;
 
-  /** The remembered report whose answer was lost, if any. */
-  static unanswered(): PveReport | null {
-    return readReport();
-  }
-
   /**
-   * Sends a won level's report. Answered: the profile is applied and the income paid. Refused:
-   * nothing is paid and nothing is remembered (the server's refusal of a level does not change).
-   * Lost: the report is remembered for the next profile to settle.
+   * Sends a won level's report (after settling a lost one). Answered: the profile is applied and
+   * the income paid. Refused: nothing is paid and nothing is remembered (the server's refusal of a
+   * level does not change). Lost: the report is remembered for the next profile to settle.
    */
   static reportPveWin(r: PveReport, ended: (end: ReportEnd) => void): void {
-    MatchReportMgr.out = r;
-    writeReport(r);
-    NetMgr.postUpdate(
-      UpdateType.PveWin,
-      { pevLevelId: r.level, ifDouble: r.ifDouble, clubFighting: r.fighting },
-      (reply) => {
-        MatchReportMgr.out = null;
-        writeReport(null);
-        UserMgr.updateUserInfo(reply);
-        // After the profile, so its coins cannot hide them.
-        MatchReportMgr.pay(r);
-        ended('answered');
-      },
-      {
-        onFail: (refusal) => {
-          MatchReportMgr.out = null;
-          if (refusal) writeReport(null);
-          ended(refusal ? 'refused' : 'lost');
-        },
-      },
+    const sent = OnceRequests.send(
+      PVE_REPORT,
+      r,
+      (onSuccess, onFail) =>
+        NetMgr.postUpdate(
+          UpdateType.PveWin,
+          { pevLevelId: r.level, ifDouble: r.ifDouble, clubFighting: r.fighting },
+          (reply) => {
+            // Before the income is paid, so the profile's coins cannot hide it.
+            UserMgr.updateUserInfo(reply);
+            onSuccess(reply);
+          },
+          { onFail },
+        ),
+      { onDone: () => ended('answered'), onFailed: (reply) => ended(reply ? 'refused' : 'lost') },
     );
+    // Another level's report is still out: this one waits for the player to press again.
+    if (sent === 'busy') ended('lost');
   }
 
   /**
-   * A report whose answer was lost, before it is sent again: the profile is fetched (unless one
-   * has settled it already) and tells whether the server took it.
+   * A report whose answer was lost, before it is sent again: found taken when a profile since
+   * settled it and holds its level (its income was paid then); else it is sent again, settled
+   * first if no profile came.
    */
   static settlePveWin(r: PveReport, settled: (s: ReportSettled) => void): void {
-    const word = (): ReportSettled | null => {
-      const s = MatchReportMgr.settled;
-      return s && s.level === r.level ? (s.done ? 'answered' : 'resend') : null;
-    };
-    const stored = readReport();
-    if (!stored || stored.level !== r.level) {
-      settled(word() ?? 'resend');
-      return;
-    }
-    UserMgr.getUserInfo(true, () => settled(word() ?? 'lost'), () => settled('lost'));
+    const taken = OnceRequests.stored(PVE_REPORT) === null && DataMgr.userInfo.pevLevel >= r.level;
+    settled(taken ? 'answered' : 'resend');
   }
 
-  /** The profile hook, once a reply is applied: settles a remembered report, then tells of a moved level. */
+  /** The profile hook, once a reply is applied (and a lost report settled): tells of a moved level. */
   static profileApplied(levelBefore: number): void {
-    const r = MatchReportMgr.out ? null : readReport();
-    if (r) {
-      const done = DataMgr.userInfo.pevLevel >= r.level;
-      writeReport(null);
-      MatchReportMgr.settled = { level: r.level, done };
-      if (done) MatchReportMgr.pay(r);
-    }
     if (DataMgr.userInfo.pevLevel !== levelBefore) MatchReportMgr.onLevelMoved?.();
-  }
-
-  private static pay(r: PveReport): void {
-    const coins = dec(r.coins);
-    if (coins.gt(0)) DataMgr.addCoins(coins);
   }
 }
