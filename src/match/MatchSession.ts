@@ -72,10 +72,6 @@ export class ResultReport {
     return this.state === 'answered';
   }
 
-  get isRefused(): boolean {
-    return this.state === 'refused';
-  }
-
   /** A confirm: sends (or settles a lost answer) when nothing is out, and closes once the report has ended. */
   press(): void {
     this.closePending = true;
