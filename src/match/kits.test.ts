@@ -19,7 +19,8 @@ describe('kits on the court', () => {
     expect([hex(k.red.shirt), hex(k.blue.shirt), hex(k.blue.number)]).toEqual([redShirt, blueShirt, blueNumber]);
   });
 
-  it('numbers a light shirt in a dark ink and a dark shirt in white', () => {
+  // Every club colour is dark enough for white numbers (the lightest, orange, has luminance 148 of 255).
+  it('numbers a club-coloured shirt in white and a white away shirt in the club\'s colour', () => {
     const k = kitsFor(4, 4);
     expect([hex(k.red.number), hex(k.blue.number)]).toEqual(['ffffff', 'e0841f']);
     // The white away shirt over a dark number never happens: the number is in the club's colour.
