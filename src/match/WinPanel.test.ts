@@ -70,25 +70,36 @@ describe('victory screen', T, () => {
 
   it.each([
     // The game comes back to the foreground in between: its profile refetch settles the report.
-    { refetch: true },
+    { refetch: true, taken: true },
+    { refetch: true, taken: false },
     // The press itself asks for the profile first.
-    { refetch: false },
-  ])('its answer lost, the server holding the level (refetch $refetch): the income is paid once, and the press closes without a second report', async ({ refetch }) => {
+    { refetch: false, taken: true },
+    { refetch: false, taken: false },
+  ])('its answer lost (refetch $refetch, the server took it $taken): the income is paid once, and a report goes again only when the server did not take it', async ({ refetch, taken }) => {
     const m = await won();
     m.h.tap(`${WIN}/panel/signGetBtn`);
     await m.answer('timeout');
     expect([m.h.visible(WIN), m.coins()]).toEqual([true, '100']);
+    // What the server holds after the lost answer: level 3 and its 10 diamonds, or still level 2.
+    const profile = taken ? reply({ pevLevel: 3, money: 210 }) : reply({ pevLevel: 2, money: 200 });
     if (refetch) {
       const { UserMgr } = await import('../core/UserMgr');
       UserMgr.getUserInfo(false);
-      await m.answer(reply({ pevLevel: 3, money: 210 }));
-      // 5 minutes of income at 3 a second.
-      expect(m.coins()).toBe('1000');
+      await m.answer(profile);
+      // 5 minutes of income at 3 a second, once the server holds the level.
+      expect(m.coins()).toBe(taken ? '1000' : '100');
     }
     m.h.tap(`${WIN}/panel/signGetBtn`);
-    if (!refetch) await m.answer(reply({ pevLevel: 3, money: 210 }));
+    if (!refetch) {
+      // The press's own profile read; a report it finds not taken goes out again at once.
+      await m.flush();
+      m.server.answer(profile);
+    }
     await m.flush();
-    expect([m.coins(), m.closes(), reports(m.server).length, m.server.waiting.length]).toEqual(['1000', 1, 0, 0]);
+    expect(reports(m.server)).toHaveLength(taken ? 0 : 1);
+    if (!taken) await m.answer(reply({ pevLevel: 3, money: 210 }));
+    await m.h.settle();
+    expect([m.coins(), m.closes(), m.server.waiting.length]).toEqual(['1000', 1, 0]);
   });
 
   it('the double claim of an ad-free player reports at once with ifDouble 1; the coins are never doubled', async () => {
