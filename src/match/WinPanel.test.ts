@@ -102,6 +102,20 @@ describe('victory screen', T, () => {
     expect([m.coins(), m.closes(), m.server.waiting.length]).toEqual(['1000', 1, 0]);
   });
 
+  it('a profile holding the level comes while the report is out, then its answer is lost: the press settles it and pays the income once', async () => {
+    const m = await won();
+    m.h.tap(`${WIN}/panel/signGetBtn`);
+    await m.flush();
+    // Another reply's profile: it leaves the report alone while it is out.
+    const { UserMgr } = await import('../core/UserMgr');
+    UserMgr.updateUserInfo({ result: 0, pevLevel: 3, money: 210 });
+    await m.answer('timeout');
+    expect([m.h.visible(WIN), m.coins()]).toEqual([true, '100']);
+    m.h.tap(`${WIN}/panel/signGetBtn`);
+    await m.answer(reply({ pevLevel: 3, money: 210 }));
+    expect([m.coins(), m.closes(), reports(m.server).length]).toEqual(['1000', 1, 0]);
+  });
+
   it('the double claim of an ad-free player reports at once with ifDouble 1; the coins are never doubled', async () => {
     const m = await won({ profile: { exemptAd: true } });
     m.h.tap(`${WIN}/panel/doubleNode`);
