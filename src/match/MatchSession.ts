@@ -4,7 +4,7 @@
  */
 import type { MatchPve } from '../core/DataObject';
 import type { ServerReply } from '../core/NetMgr';
-import type { ReportEnd, ReportSettled } from '../model/MatchReportMgr';
+import type { ReportEnd } from '../model/MatchReportMgr';
 import type { MatchFacade, MatchPlayerInfo } from './engine/MatchHud';
 
 /** What the result screens read of the PvE level's table row. */
@@ -44,24 +44,22 @@ export interface MatchSession {
 }
 
 export type ReportSend = (ended: (end: ReportEnd) => void) => void;
-/** After a lost answer, before anything is sent again: what the next profile says of the report. */
-export type ReportSettle = (settled: (s: ReportSettled) => void) => void;
 
 /**
  * A result screen's report, once per opening: the first press sends it; presses while it is out
  * only wait; the answer closes the match once. A refusal ends the report: the press closes
- * without paying. A lost answer leaves the screen open; the next press first settles it (by
- * default it sends the same report again, which the server answers as done when it took it).
+ * without paying. A lost answer leaves the screen open; the next press sends the same report
+ * again (the PvE report is settled from a profile first; the server answers a PvP report it took
+ * as done).
  */
 export class ResultReport {
-  private state: 'idle' | 'outstanding' | 'answered' | 'refused' | 'lost' = 'idle';
+  private state: 'idle' | 'outstanding' | 'answered' | 'refused' = 'idle';
   private closePending = false;
   private closed = false;
 
   constructor(
     private readonly sendReport: ReportSend,
     private readonly close: () => void,
-    private readonly settle: ReportSettle = (settled) => settled('resend'),
   ) {}
 
   get isOutstanding(): boolean {
@@ -72,15 +70,11 @@ export class ResultReport {
     return this.state === 'answered';
   }
 
-  /** A confirm: sends (or settles a lost answer) when nothing is out, and closes once the report has ended. */
+  /** A confirm: sends when nothing is out, and closes once the report has ended. */
   press(): void {
     this.closePending = true;
     if (this.state === 'answered' || this.state === 'refused') {
       this.closeOnce();
-      return;
-    }
-    if (this.state === 'lost') {
-      this.resettle();
       return;
     }
     this.send();
@@ -101,20 +95,12 @@ export class ResultReport {
   }
 
   private ended(end: ReportEnd): void {
+    if (end === 'lost') {
+      this.state = 'idle';
+      this.closePending = false;
+      return;
+    }
     this.state = end;
-    if (end === 'lost') this.closePending = false;
-    else if (this.closePending) this.closeOnce();
-  }
-
-  private resettle(): void {
-    this.state = 'outstanding';
-    this.settle((s) => {
-      if (s === 'resend') {
-        this.state = 'idle';
-        this.send();
-      } else {
-        this.ended(s);
-      }
-    });
+    if (this.closePending) this.closeOnce();
   }
 }

@@ -4,7 +4,7 @@ import { Component } from '../engine/Component';
 import type { Label, Skeleton, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
 import type { AIMgr } from './engine/AIMgr';
-import { ResultReport, type MatchSession, type ReportSend, type ReportSettle } from './MatchSession';
+import { ResultReport, type MatchSession, type ReportSend } from './MatchSession';
 
 /** A club's logo: the loaded frame, else the logo family's frame by club id. */
 export function clubLogo(team: number): SpriteFrame | string {
@@ -32,7 +32,7 @@ export abstract class ResultScreen extends Component {
   }
 
   /** Opens on a match that is over; `closed` runs once, when the screen closes the match. */
-  protected open(director: AIMgr, session: MatchSession, send: ReportSend, closed: () => void = () => {}, settle?: ReportSettle): void {
+  protected open(director: AIMgr, session: MatchSession, send: ReportSend, closed: () => void = () => {}): void {
     this.session = session;
     this.node.active = true;
     if (this.scoreLabel) this.scoreLabel.string = `${director.redScore} : ${director.blueScore}`;
@@ -41,6 +41,6 @@ export abstract class ResultScreen extends Component {
       this.hide();
       session.close();
       closed();
-    }, settle);
+    });
   }
 }

@@ -52,13 +52,7 @@ export class WinPanel extends ResultScreen {
     this.isDouble = CLAIM_SINGLE;
     this.pveReport = null;
     this.honorBefore = DataMgr.userInfo.honorCoin;
-    this.open(
-      director,
-      session,
-      (ended) => this.send(ended),
-      undefined,
-      (settled) => (this.pveReport ? MatchReportMgr.settlePveWin(this.pveReport, settled) : settled('resend')),
-    );
+    this.open(director, session, (ended) => this.send(ended));
     const pve = session.facade.gameMode === GameMode.PVE ? session.facade.matchPve : null;
     const claims = !!pve && pve.profit > 0;
     this.setActive(this.sureNode, !claims);
@@ -135,6 +129,11 @@ export class WinPanel extends ResultScreen {
         },
         (refusal) => ended(refusal ? 'refused' : 'lost'),
       );
+      return;
+    }
+    // Sent again after a lost answer: a profile since may have found it taken, and paid it.
+    if (this.pveReport && MatchReportMgr.takenSince(this.pveReport)) {
+      ended('answered');
       return;
     }
     const pve = f.matchPve;

@@ -25,8 +25,6 @@ export interface PveReport {
 
 /** How a report ended: the server answered, refused it for good, or no answer came. */
 export type ReportEnd = 'answered' | 'refused' | 'lost';
-/** A report whose answer was lost, before the next press: found taken by a profile since, or to be sent again. */
-export type ReportSettled = 'answered' | 'resend';
 
 const whole = (n: unknown): n is number => Number.isSafeInteger(n);
 
@@ -76,13 +74,12 @@ export class MatchReportMgr {
   }
 
   /**
-   * A report whose answer was lost, before it is sent again: found taken when a profile since
-   * settled it and holds its level (its income was paid then); else it is sent again, settled
-   * first if no profile came.
+   * A report whose answer was lost, before it is sent again: taken when a profile since settled it
+   * and holds its level (its income was paid then). Otherwise it goes again, settled first if no
+   * profile came.
    */
-  static settlePveWin(r: PveReport, settled: (s: ReportSettled) => void): void {
-    const taken = OnceRequests.stored(PVE_REPORT) === null && DataMgr.userInfo.pevLevel >= r.level;
-    settled(taken ? 'answered' : 'resend');
+  static takenSince(r: PveReport): boolean {
+    return OnceRequests.stored(PVE_REPORT) === null && DataMgr.userInfo.pevLevel >= r.level;
   }
 
   /** The profile hook, once a reply is applied (and a lost report settled): tells of a moved level. */
