@@ -269,11 +269,6 @@ export class MainLoop {
     this.timer = null;
   }
 
-  /** The next frame counts as a fresh start. */
-  resync(): void {
-    this.clock.resync();
-  }
-
   /**
    * Runs the time since the last frame now (back from a hidden page), so the game clock has
    * moved before anything reacts to the page showing again.
