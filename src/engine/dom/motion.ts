@@ -16,10 +16,11 @@ export class MotionWatch {
       typeof IntersectionObserver === 'undefined'
         ? null
         : new IntersectionObserver((entries) => {
+            const covered = this.coveredBy(this.topMask());
             for (const e of entries) {
               if (e.isIntersecting) this.inView.add(e.target);
               else this.inView.delete(e.target);
-              this.apply(e.target as HTMLElement, this.coveredBy(this.topMask()));
+              this.apply(e.target as HTMLElement, covered);
             }
           });
   }
