@@ -341,7 +341,7 @@ export interface BrowserGame {
   readonly loop: MainLoop;
 }
 
-/** As long after start as the songs are made ahead. */
+/** Not while the first screens load; the synthesizer, once in, makes its songs ahead two seconds later. */
 const LOAD_SOUND_AFTER_MS = 2000;
 
 /**
