@@ -39,6 +39,8 @@ export class MotionWatch {
 
   /** A full-screen mask drawn (or no longer a mask); `shown` tells whether its node is shown. */
   mask(el: HTMLElement, shown: (() => boolean) | null): void {
+    // Every sprite drawn comes here: one that is not a mask and was none changes no cover.
+    if (!shown && !this.masks.has(el)) return;
     if (shown) this.masks.set(el, shown);
     else this.masks.delete(el);
     this.coverChanged = true;
