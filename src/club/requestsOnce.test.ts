@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../server/testServer';
 import type { Profile } from '../../server/profile';
 import { formatServerTime } from '../../server/protocol';
-import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
+import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SERVER_START, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
 import { Decimal } from '../engine/decimal';
 import { BUILDINGS, FRIENDLIES, RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
 
@@ -18,8 +18,6 @@ afterEach(async () => {
 });
 
 const T = { timeout: 30_000 };
-/** The local server's clock when a test starts (see the served fixture). */
-const SERVER_START = Date.UTC(2026, 11, 26, 2, 0, 0);
 const OVERLAY = 'Canvas/NodeWindows/NodeConnect';
 
 type Served = Awaited<ReturnType<typeof openServed>>;
@@ -57,8 +55,6 @@ interface Row {
 
 const ROOM = `${WINDOWS}/NodeClubMedical/NodeDialog/bg`;
 const SELECT = `${WINDOWS}/NodeClubMedicalSelect/NodeDialog/bg`;
-const SPEEDUP_DIALOG = `${WINDOWS}/NodeClubMedicalSpeedup/NodeDialog/bg`;
-void SPEEDUP_DIALOG;
 const MONEY = 'Canvas/NodeTop/money/labelMoney';
 
 /** Opens the medical room with player 402 injured (a sprain: one ice bag, none held, 20 diamonds) and his cure dialog. */
