@@ -16,7 +16,6 @@ import { ToolsMgr } from '../core/ToolsMgr';
 import { SoundType, UnlockFuncType } from '../core/enums';
 import { CoinReserve } from '../model/CoinReserve';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
-import { OnceRequests } from '../model/OnceRequests';
 import { RESEARCH_PURCHASE, TrainingDataMgr } from '../model/TrainingDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { playClick, playSound } from '../ui/sounds';
@@ -184,10 +183,15 @@ export class UITraining extends Component {
    * answer they stay held until a profile shows whether the server sold them.
    */
   purchase(ids: number[], cost: Decimal, afterCharge: () => void): void {
+    /** This press's record was written: it waits for a profile when no answer comes. */
+    let recorded = false;
     const sent = postOnce(
       RESEARCH_PURCHASE,
       { ids, price: cost.toString() },
-      (onReply, options) => NetMgr.post('/research/study_training', { trainId: JSON.stringify(ids) }, onReply, options),
+      (onReply, options) => {
+        recorded = true;
+        NetMgr.post('/research/study_training', { trainId: JSON.stringify(ids) }, onReply, options);
+      },
       {
         onDone: () => {
           CoinReserve.release(cost);
@@ -196,7 +200,8 @@ export class UITraining extends Component {
           afterCharge();
         },
         onFailed: (reply) => {
-          if (reply === undefined && OnceRequests.stored(RESEARCH_PURCHASE)) TrainingDataMgr.holdUnanswered(cost);
+          // A press that ended unsent (another lost one's profile did not come) holds nothing.
+          if (recorded && reply === undefined) TrainingDataMgr.holdUnanswered(cost);
           else CoinReserve.release(cost);
           this.afterPurchase();
         },

@@ -840,6 +840,30 @@ describe('a special training whose answer was lost', T, () => {
   });
 });
 
+describe('a research purchase that never went', T, () => {
+  it('holds no coins: a press that waited on a lost one\'s profile, which did not come, leaves only the lost one\'s held', async () => {
+    const row = ROWS.find((r) => r.name === 'research purchase')!;
+    const { c, control } = await openRow(row);
+    const { CoinReserve } = await import('../model/CoinReserve');
+    c.overrides.set(row.path, 'lost');
+    c.h.tap(control);
+    await c.step();
+    expect(CoinReserve.getHeld().toString()).toBe(String(FIRST_OFFER_PRICE));
+    // Pressed again, the lost one is settled first; that profile is lost too, so nothing is sent.
+    c.overrides.set('/player/get_info', 'timeout');
+    const sent = c.posts(row.path);
+    c.h.tap(control);
+    await c.step();
+    expect(c.posts(row.path) - sent).toBe(0);
+    expect(CoinReserve.getHeld().toString()).toBe(String(FIRST_OFFER_PRICE));
+    // The next profile finds the lost one sold: charged once, nothing held.
+    c.overrides.clear();
+    c.UserMgr.getUserInfo(false);
+    await c.step();
+    expect([CoinReserve.getHeld().toString(), c.DataMgr.userInfo.coins.toString()]).toEqual(['0', String(1_000_000 - FIRST_OFFER_PRICE)]);
+  });
+});
+
 describe('a friendly\'s reward', T, () => {
   it('is the device\'s own (nothing is sent): two taps of its get button in one frame pay one hour once and cool one slot', async () => {
     const c = await openServed({ profile: (p) => Object.assign(p, { team: 1, pevLevel: 4, exemptAd: true }) });
