@@ -11,7 +11,7 @@
 import { Mat2D, type Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import type { Harness } from '../engine/testing/harness';
-import type { HttpRequest, KeyValueStorage } from '../engine/platform';
+import { SeededRandom, type HttpRequest, type KeyValueStorage } from '../engine/platform';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
 
 export const PANEL = 'Canvas/GuideNode/GuidePanel';
@@ -89,15 +89,13 @@ export interface WalkResult {
   steps: number[];
 }
 
-/** Uniform draws in [0, 1) from a seed (the server's market rows, candidates and shelves). */
+/**
+ * Uniform draws in [0, 1) from a seed (the server's market rows, candidates and shelves). The
+ * seed is scrambled first: the device's harness draws from the same seed unscrambled.
+ */
 export function seededDraws(seed: number): () => number {
-  let s = (seed * 2654435761) >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const r = new SeededRandom(seed * 2654435761);
+  return () => r.next();
 }
 
 /** Where a control stood in its own parent when the overlay lifted it. */
