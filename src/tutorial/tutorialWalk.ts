@@ -107,7 +107,6 @@ interface Lift {
 
 export type Walker = Awaited<ReturnType<typeof bootGame>>;
 
-/** The loading scene over a fresh local server, run until the game scene is up. */
 /** A game started again on the same device and server, some time after the last one stopped. */
 export interface Restart {
   server: TestServer;
@@ -117,6 +116,7 @@ export interface Restart {
   atMs: number;
 }
 
+/** The loading scene over a fresh local server (or the restart's), run until the game scene is up. */
 export async function bootGame(seed: number, restart?: Restart) {
   await import('../components');
   const { startHarness } = await import('../engine/testing/harness');
