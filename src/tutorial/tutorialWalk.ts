@@ -145,8 +145,7 @@ export async function bootGame(seed: number, restart?: Restart) {
   setNativeHost(native);
   const { DataMgr } = await import('../core/DataMgr');
   const { GuidePanel } = await import('./GuidePanel');
-  const { SkillDataMgr } = await import('../model/SkillDataMgr');
-  const { batchSize } = await import('../model/SkillDataMgr');
+  const { SkillDataMgr, batchSize } = await import('../model/SkillDataMgr');
   const { Button } = await import('../engine/widgets');
   const hit = await import('../engine/testing/hitTest');
 
