@@ -256,18 +256,25 @@ export async function bootGame(seed: number, restart?: Restart) {
     return best?.path ?? null;
   };
 
+  /** The shown buttons under `root` whose name matches, in drawing order; `live`: only those that take a press. */
+  const buttonsUnder = (root: Node, name: RegExp, live = false): Node[] => {
+    const found: Node[] = [];
+    const visit = (n: Node): void => {
+      if (!n.activeInHierarchy) return;
+      const b = n.getComponent(Button);
+      if (b && name.test(n.name) && (!live || b.interactable)) found.push(n);
+      n.children.forEach(visit);
+    };
+    visit(root);
+    return found;
+  };
+
   /** The close button of a dialog open over the home, when one is. */
   const openWindowClose = (): string | null => {
     for (const win of h.node('Canvas/NodeWindows')?.children ?? []) {
       if (!win.activeInHierarchy || ['NodeMsg', 'NodeConnect'].includes(win.name)) continue;
-      const found: Node[] = [];
-      const visit = (n: Node): void => {
-        if (!n.activeInHierarchy) return;
-        if (/^(btn|Button)Close$/.test(n.name) && n.getComponent(Button)) found.push(n);
-        n.children.forEach(visit);
-      };
-      visit(win);
-      if (found[0]) return found[0].path.replace(/^Game1\//, '');
+      const [close] = buttonsUnder(win, /^(btn|Button)Close$/);
+      if (close) return close.path.replace(/^Game1\//, '');
     }
     return null;
   };
@@ -276,7 +283,7 @@ export async function bootGame(seed: number, restart?: Restart) {
   const account = (): Reply => ({ result: 0, msg: '', id: DataMgr.userInfo.uid, accountId: DataMgr.userInfo.accountId });
   const profile = () => server.as(account(), '/player/get_info');
 
-  return { h, server, clock, net, native, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored: profile, storedSteps: stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
+  return { h, server, clock, net, native, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, buttonsUnder, frames, hit, stored: profile, storedSteps: stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
 }
 
 /** What is on screen now, for a report: the overlay, the screens open and a toast. */
