@@ -14,8 +14,8 @@ import type { Harness } from '../engine/testing/harness';
 import { SeededRandom, type HttpRequest, type KeyValueStorage } from '../engine/platform';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
 
-export const PANEL = 'Canvas/GuideNode/GuidePanel';
-export const CONTINUE = `${PANEL}/NodeDialog/tip/box/ButtonContinue`;
+const PANEL = 'Canvas/GuideNode/GuidePanel';
+const CONTINUE = `${PANEL}/NodeDialog/tip/box/ButtonContinue`;
 const CLUB_OK = 'Canvas/NodeWindows/NodeSelectClub/NodeDialog/bg/ButtonOk';
 const DROP = 'Canvas/NodeWindows/NodeDrop';
 const RACE = 'RaceCanvas/raceNode';
@@ -46,7 +46,7 @@ export function storedSteps(until = LAST_STEP): number[] {
 }
 
 /** Steps where the tutorial leaves the player to play on his own until a count of levels. */
-export const FREE_PLAY_STEPS: readonly number[] = [44, 50];
+const FREE_PLAY_STEPS: readonly number[] = [44, 50];
 /** Game seconds a step may take before the walk calls it stuck: a match and its screens, or free play. */
 const STEP_BUDGET_S = 240;
 const FREE_PLAY_BUDGET_S = 4 * 3600;
