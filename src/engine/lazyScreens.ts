@@ -7,7 +7,7 @@
 import { Prefab } from './assets';
 import type { FrameSystem } from './Director';
 import { director } from './Director';
-import { LayoutBuilder, LazyScreen, NotLoaded, expandLoaded, onLazyScreenShown, preloadLazyScreen, type NodeDef } from './layout';
+import { LayoutBuilder, LazyScreen, NotLoaded, expandLoaded, onLazyScreenShown, preloadLazyScreen, unbuiltOnPath, type NodeDef } from './layout';
 import type { Node } from './Node';
 import { resources } from './resources';
 
@@ -33,14 +33,8 @@ export function lazyScreenIncludes(): string[] {
 
 /** The placeholder of a screen not built yet on `path` (at it or above it), or null. */
 export function unbuiltScreenOn(path: string): LazyScreen | null {
-  let n: Node | null = director.getScene();
-  for (const name of path.split('/').filter(Boolean)) {
-    n = n?.getChildByName(name) ?? null;
-    if (!n) return null;
-    const holder = n.getComponent(LazyScreen);
-    if (holder && !holder.built) return holder;
-  }
-  return null;
+  const scene = director.getScene();
+  return scene ? unbuiltOnPath(scene, path) : null;
 }
 
 /** The screen's load is under way (calls made now wait for it). */
