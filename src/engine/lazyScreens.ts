@@ -67,7 +67,11 @@ export function openScreen(holder: LazyScreen, then?: () => void): boolean {
       .then(() => {
         if (!holder.built && !buildNow(holder)) throw new Error(`screen "${holder.def?.include}" is still not loaded`);
       })
-      .catch((e: unknown) => console.error(`screen "${holder.def?.include}": ${e instanceof Error ? e.message : String(e)}`))
+      .catch((e: unknown) => {
+        console.error(`screen "${holder.def?.include}": ${e instanceof Error ? e.message : String(e)}`);
+        // The placeholder stays unbuilt, so the next open fetches again; the player is told why nothing opened.
+        indicator.target?.failed();
+      })
       .finally(() => {
         pending.delete(holder);
         indicator.update();
@@ -151,10 +155,14 @@ onLazyScreenShown((holder) => {
   openScreen(holder);
 });
 
-/** What the player sees while a first open waits: shown after `LOAD_MOMENT_S`, hidden when no load is left. */
+/**
+ * What the player sees while a first open waits: shown after `LOAD_MOMENT_S`, hidden when no load
+ * is left; and what he is told when a screen's code or files could not be fetched.
+ */
 export interface LoadIndicator {
   show(): void;
   hide(): void;
+  failed(): void;
 }
 
 /** A first open shorter than this shows nothing. */
