@@ -130,7 +130,7 @@ export class TeamInfoPanel extends UIDialogComponent {
     if (facade?.gameMode !== GameMode.PVE || lost?.level !== DataMgr.userInfo.pevLevel + 1) start();
     else if (!this.settling) {
       this.settling = true;
-      MatchReportMgr.settlePveWin(lost, start);
+      MatchReportMgr.settleUnanswered(start);
     }
   }
 }

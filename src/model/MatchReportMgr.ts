@@ -73,6 +73,16 @@ export class MatchReportMgr {
     if (sent === 'busy') ended('lost');
   }
 
+  /** The report kept while its answer is out or was lost, if any. */
+  static unanswered(): PveReport | null {
+    return OnceRequests.stored(PVE_REPORT);
+  }
+
+  /** Fetches the profile, which settles a kept report whose answer was lost; `then` runs after, whether or not it came. */
+  static settleUnanswered(then: () => void): void {
+    UserMgr.getUserInfo(true, then, then);
+  }
+
   /**
    * A report whose answer was lost, before it is sent again: taken when a profile since settled it
    * and holds its level (its income was paid then). Otherwise it goes again, settled first if no
