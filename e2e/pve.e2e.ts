@@ -1,13 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
-import { chooseClub, useGame } from './serve';
+import { chooseClub, grantAll, useGame, useGameOnFile } from './serve';
 
 const game = useGame();
-const dbFile = join(mkdtempSync(join(tmpdir(), 'pve-')), 'players.sqlite');
-const seeded = useGame({ dbFile });
+const { dbFile, ...seeded } = useGameOnFile('pve');
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const MAP = 'Canvas/NodeRace/SelectLevelPanel';
@@ -78,9 +73,7 @@ it('at ten levels passed and tutorial step 50, level 11 is lost, the close retur
   await page.goto(seeded.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);
-  const db = new Database(dbFile);
-  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10, '$.team', 1)").run();
-  db.close();
+  grantAll(dbFile, { pevLevel: 10, team: 1 });
   await page.evaluate(() => localStorage.setItem('GuideStep', '50'));
   // The reload is a first visit again, so no offline income waits over the match tab.
   await page.addInitScript(() => localStorage.removeItem('ServerTime'));
@@ -160,9 +153,7 @@ it.each(PHONES)('on a $width × $height screen, the map shows level 11 whole abo
   await page.goto(seeded.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);
-  const db = new Database(dbFile);
-  db.prepare("UPDATE players SET profile = json_set(profile, '$.pevLevel', 10)").run();
-  db.close();
+  grantAll(dbFile, { pevLevel: 10 });
   // The reload is a first visit again, so no offline income waits over the match tab.
   await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   await page.reload();
