@@ -86,12 +86,21 @@ export async function chooseClub(page: Page): Promise<void> {
   await choice.waitFor({ state: 'hidden' });
 }
 
-/** Writes members into every stored profile: what a test's player would have earned by now. */
-export function grantAll(dbFile: string, patch: Record<string, unknown>): void {
+type Profile = Record<string, unknown>;
+
+/**
+ * Writes members into every stored profile: what a test's player would have earned by now. A
+ * function gives them from the profile as stored (a player added to those he has).
+ */
+export function grantAll(dbFile: string, patch: Profile | ((profile: Profile) => Profile)): void {
   const db = new Database(dbFile);
   try {
     const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
-    for (const r of rows) db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify({ ...(JSON.parse(r.profile) as object), ...patch }), r.id);
+    for (const r of rows) {
+      const profile = JSON.parse(r.profile) as Profile;
+      const members = typeof patch === 'function' ? patch(profile) : patch;
+      db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify({ ...profile, ...members }), r.id);
+    }
   } finally {
     db.close();
   }

@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
-import { useGameOnFile } from './serve';
+import { grantAll, useGameOnFile } from './serve';
 
 const { dbFile, ...game } = useGameOnFile('squad');
 
@@ -11,19 +10,8 @@ const PG_SLOT = `${LINEUP}/court/slot0/card/nameBar/labelName`;
 
 /** A club and a signing this test's player would have made: the S point guard 101 (PvE strength 23, the starters' 10). */
 function signPointGuard(): void {
-  const db = new Database(dbFile);
-  try {
-    const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
-    for (const r of rows) {
-      const p = JSON.parse(r.profile) as { playersLists: number[]; team: number };
-      p.playersLists = [...p.playersLists, 101];
-      // The club chosen, so the reload goes straight to the home.
-      p.team = 1;
-      db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify(p), r.id);
-    }
-  } finally {
-    db.close();
-  }
+  // The club chosen, so the reload goes straight to the home.
+  grantAll(dbFile, (p) => ({ playersLists: [...(p.playersLists as number[]), 101], team: 1 }));
 }
 
 it('opens the squad from the dressing room, saves the recommended line-up, and finds it kept after a reload', async () => {
