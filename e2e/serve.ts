@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { launchBrowser } from './browser';
 import { fileURLToPath } from 'node:url';
 import { buildServer, type ServerOptions } from '../server/app';
@@ -77,6 +77,18 @@ export function useGame(opts: ServerOptions = {}): {
 export async function replyTo(page: Page, path: string, act: () => Promise<unknown>): Promise<Record<string, unknown>> {
   const [res] = await Promise.all([page.waitForResponse((r) => r.url().endsWith(`/ios${path}`) && r.request().method() === 'POST'), act()]);
   return (await res.json()) as Record<string, unknown>;
+}
+
+/**
+ * Taps the middle of `target` once it shows, with a finger (or the mouse). On the tutorial's
+ * finger the tap goes through to the control it lifted.
+ */
+export async function tapMiddle(page: Page, target: Locator, by: 'touch' | 'mouse' = 'touch'): Promise<void> {
+  await expect.poll(() => target.isVisible()).toBe(true);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await (by === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
 }
 
 /** A new player is asked for his club first: takes the one shown (the first) and waits for the home. */
