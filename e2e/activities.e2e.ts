@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { chooseClub, useGame } from './serve';
+import type { Page } from 'playwright-core';
+import { chooseClub, INPUTS, pressBy, useGame } from './serve';
 
 const game = useGame();
 
@@ -16,10 +16,10 @@ async function enter(page: Page): Promise<void> {
   await expect.poll(() => page.isVisible(q('Canvas/NodeTop'))).toBe(true);
 }
 
-it.each(['mouse', 'touch'] as const)('claims the login task and signs in for the day; after a reload both show claimed and the diamonds stay (%s)', async (by) => {
+it.each(INPUTS)('claims the login task and signs in for the day; after a reload both show claimed and the diamonds stay (%s)', async (by) => {
   const { page, errors } = await game.newPage({ touch: by === 'touch' });
-  // A phone's finger or a mouse; each a new player of his own.
-  const press = (target: Locator): Promise<void> => (by === 'touch' ? target.tap() : target.click());
+  // Each input a new player of his own.
+  const press = pressBy(by);
   await page.goto(game.url());
   await enter(page);
   await chooseClub(page);

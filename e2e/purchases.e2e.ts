@@ -1,6 +1,5 @@
-import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { chooseClub, useGame } from './serve';
+import { chooseClub, INPUTS, pressBy, useGame } from './serve';
 
 const game = useGame();
 
@@ -10,10 +9,10 @@ const GIFTS = 'Canvas/NodeWindows/NodePurchaseGift';
 const DROP = 'Canvas/NodeWindows/NodeDrop';
 const TOAST = q('Canvas/NodeWindows/NodeMsg/msgLabel');
 
-it.each(['mouse', 'touch'] as const)('buys a gift pack on the payment sheet and sees its diamonds; a cancelled second purchase grants nothing (%s)', async (by) => {
+it.each(INPUTS)('buys a gift pack on the payment sheet and sees its diamonds; a cancelled second purchase grants nothing (%s)', async (by) => {
   const { page, errors } = await game.newPage({ touch: by === 'touch' });
-  // A phone's finger or a mouse; each a new player of his own.
-  const press = (target: Locator): Promise<void> => (by === 'touch' ? target.tap() : target.click());
+  // Each input a new player of his own.
+  const press = pressBy(by);
   // Each load starts as a first visit, so no offline income waits over the shop after the reload.
   await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   await page.goto(game.url());

@@ -79,6 +79,16 @@ export async function replyTo(page: Page, path: string, act: () => Promise<unkno
   return (await res.json()) as Record<string, unknown>;
 }
 
+/** How a test's player presses: by a phone's finger or by a mouse. */
+export type Input = 'mouse' | 'touch';
+export const INPUTS: readonly Input[] = ['mouse', 'touch'];
+
+/** A press of `target` by `by`: a tap on a touch page, else a click. */
+export const pressBy =
+  (by: Input) =>
+  (target: Locator): Promise<void> =>
+    by === 'touch' ? target.tap() : target.click();
+
 /**
  * Taps the middle of `target` once it shows, with a finger (or the mouse). On the tutorial's
  * finger the tap goes through to the control it lifted.

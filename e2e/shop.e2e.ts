@@ -1,16 +1,15 @@
-import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { chooseClub, replyTo, useGame } from './serve';
+import { chooseClub, INPUTS, pressBy, replyTo, useGame } from './serve';
 
 // The server's draws of 0 take the first rows left.
 const game = useGame({ random: () => 0 });
 
 const q = (path: string): string => `[data-path="${path}"]`;
 
-it.each(['mouse', 'touch'] as const)('from the club: the exchange shop sells an item for diamonds; a super star without honour coins is not recruited (%s)', async (by) => {
+it.each(INPUTS)('from the club: the exchange shop sells an item for diamonds; a super star without honour coins is not recruited (%s)', async (by) => {
   const { page, errors } = await game.newPage({ touch: by === 'touch' });
-  // A phone's finger or a mouse; each a new player of his own.
-  const press = (target: Locator): Promise<void> => (by === 'touch' ? target.tap() : target.click());
+  // Each input a new player of his own.
+  const press = pressBy(by);
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await chooseClub(page);
