@@ -19,11 +19,7 @@ export async function serveGame(opts: ServerOptions = {}): Promise<{ url: string
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
-/**
- * One local server and one chromium for a test file: registers the hooks that start and stop
- * them, and hands out a fresh page that records page errors and whatever the content security
- * policy blocked.
- */
+/** How a test's page is opened. */
 export interface PageOptions {
   /** Leave the tutorial to a new player's own start. */
   tutorial?: boolean;
@@ -43,6 +39,11 @@ export function useGameOnFile(name: string, opts: ServerOptions = {}): ReturnTyp
   return { ...useGame({ dbFile, ...opts }), dbFile };
 }
 
+/**
+ * One local server and one chromium for a test file: registers the hooks that start and stop
+ * them, and hands out a fresh page that records page errors and whatever the content security
+ * policy blocked.
+ */
 export function useGame(opts: ServerOptions = {}): {
   url: () => string;
   newPage: (opts?: PageOptions) => Promise<{ page: Page; errors: string[] }>;
