@@ -36,6 +36,7 @@ function clipProblems(n: Node): string[] {
 // nodes and event methods must resolve; the scenes are built with every screen in place.
 describe('layouts bind', () => {
   it.each(scenes)('scene %s', async (name) => {
+    expect(((await resources.loadAsync(`scenes/${name}`, JsonAsset)).json as SceneDef).name).toBe(name);
     const { scene, errors } = await buildSceneEager(name, resources);
     expect(errors).toEqual([]);
     expect(clipProblems(scene)).toEqual([]);

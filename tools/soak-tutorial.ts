@@ -29,6 +29,11 @@ if (!isMainThread) {
   const watch = args.includes('--watch');
   const jobsArg = args.find((a) => a.startsWith('--jobs='));
   const jobs = Math.max(1, Number(jobsArg?.slice(7) ?? Math.min(2, cpus().length)));
+  // A --jobs that does not read would start no walk at all, and pass.
+  if (!Number.isSafeInteger(jobs)) {
+    console.error(`--jobs wants a whole number: ${jobsArg}`);
+    process.exit(2);
+  }
   const t0 = performance.now();
   const results: WalkResult[] = [];
   let next = 1;

@@ -43,8 +43,6 @@ export class UIClub extends Component {
   }
 
   override start(): void {
-    this.showStones();
-    this.showLevels();
     this.showSevenDay();
     this.showSuperStar();
     this.showTotalPurchase();

@@ -15,16 +15,14 @@ import { PoolMgr, type CellKind } from '../core/PoolMgr';
 import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { UserMgr } from '../core/UserMgr';
 import { CURE, ClubDataMgr, levelRow } from '../model/ClubDataMgr';
-import { OnceRequests } from '../model/OnceRequests';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { playClick } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 import { TOP_PATH, WINDOW, callScreen, screenWith } from '../ui/screens';
 import { qualityFrame } from '../ui/frames';
-import { textWith, toast } from './club';
+import { postOnce, textWith, toast } from './club';
 import { LINEUP_PATH, TEAM_PATH } from './squad';
 
 export const MEDICAL_CELL_PREFAB = 'prefabs/NodeClubMedicalCell';
@@ -217,14 +215,10 @@ export class UIClubMedical extends UIDialogComponent {
       toast(ToolsMgr.getText('errMsgNoEnoughMoney'));
       return;
     }
-    OnceRequests.send(
+    postOnce(
       CURE,
       ClubDataMgr.cureRecord(pid, injury),
-      (onSuccess, onFail) =>
-        NetMgr.post('/team/player_manage', { playerId: pid, type: 3, injuredId: injury }, (reply) => {
-          UserMgr.updateUserInfo(reply);
-          onSuccess(reply);
-        }, { onFail }),
+      (onReply, options) => NetMgr.post('/team/player_manage', { playerId: pid, type: 3, injuredId: injury }, onReply, options),
       {
         onDone: () => {
           this.afterCure(pid);

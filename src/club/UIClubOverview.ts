@@ -6,14 +6,12 @@ import { DataMgr } from '../core/DataMgr';
 import { NetMgr } from '../core/NetMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { UserMgr } from '../core/UserMgr';
 import { ClubBuildingType, SoundType } from '../core/enums';
 import { BUILDING_LEVELUP, ClubDataMgr } from '../model/ClubDataMgr';
-import { OnceRequests } from '../model/OnceRequests';
 import { playSound } from '../ui/sounds';
 import { WINDOW, callScreen, homeScreen } from '../ui/screens';
 import { ShortTipType } from '../ui/tips';
-import { CLUB_PATH, setButtonEnabled, toast } from './club';
+import { CLUB_PATH, postOnce, setButtonEnabled, toast } from './club';
 import { UIClub } from './UIClub';
 
 /** What a building's next level shows for its cost: not open, top level, or the stones. */
@@ -79,14 +77,10 @@ export class UIClubCenterCell extends Component {
       return;
     }
     const b = this.buildingType;
-    OnceRequests.send(
+    postOnce(
       BUILDING_LEVELUP,
       { building: b, level: (DataMgr.clubBuindingLevelList[b] ?? 0) + 1 },
-      (onSuccess, onFail) =>
-        NetMgr.post('/club/club_update', { clubType: b + 1 }, (reply) => {
-          UserMgr.updateUserInfo(reply);
-          onSuccess(reply);
-        }, { onFail }),
+      (onReply, options) => NetMgr.post('/club/club_update', { clubType: b + 1 }, onReply, options),
       {
         onDone: () => {
           this.parent?.close();

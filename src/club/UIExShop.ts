@@ -18,13 +18,13 @@ import { UserMgr, unwatchProfile, watchProfile } from '../core/UserMgr';
 import { DropType, LogType } from '../core/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { EXSHOP_PURCHASE, StoreDataMgr } from '../model/StoreDataMgr';
-import { OnceRequests } from '../model/OnceRequests';
 import { playClick } from '../ui/sounds';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 import { callScreen, TOP_PATH, WINDOW } from '../ui/screens';
 import { ItemType } from '../ui/tips';
 import { qualityFrame } from '../ui/frames';
 import { AutoRefresh } from './AutoRefresh';
+import { postOnce } from './club';
 import { announce, canPay, showBalance } from './signing';
 
 export const SPLAYER_CELL_PREFAB = 'prefabs/NodeExShopSPlayerCell';
@@ -198,14 +198,10 @@ abstract class ExShopCell extends Component {
     if (!row || !this.canGet) return;
     const balance = exshopBalance(row.cash);
     if (!canPay(balance, row.value)) return;
-    OnceRequests.send(
+    postOnce(
       EXSHOP_PURCHASE,
       { shelf, id: row.id },
-      (onSuccess, onFail) =>
-        NetMgr.postUpdate(UpdateType.ExShopBuy, { exshopGoodId: row.id, goodHears: shelf }, (reply) => {
-          UserMgr.updateUserInfo(reply);
-          onSuccess(reply);
-        }, { onFail }),
+      (onReply, options) => NetMgr.postUpdate(UpdateType.ExShopBuy, { exshopGoodId: row.id, goodHears: shelf }, onReply, options),
       {
         onDone: () => {
           this.announce(row);

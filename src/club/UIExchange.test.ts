@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatServerTime } from '../../server/protocol';
-import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, listOf, openServed, SHORT_TIP, TOAST, type ServedOptions } from './servedFixture';
+import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, listOf, openServed, SERVER_START, SHORT_TIP, TOAST, type ServedOptions } from './servedFixture';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -25,7 +25,7 @@ const HOUR = 3600_000;
 function market(agoMs = 0, list = MARKET, money = 200, hasSigned = true): ServedOptions['profile'] {
   return (p) => {
     p.bExchangePlayerList = list;
-    p.exchangeRefreshTime = formatServerTime(Date.UTC(2026, 11, 26, 2, 0, 0) - agoMs);
+    p.exchangeRefreshTime = formatServerTime(SERVER_START - agoMs);
     p.money = money;
     p.hasSigned = hasSigned;
   };

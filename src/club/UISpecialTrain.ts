@@ -11,14 +11,12 @@ import { NetMgr, UpdateType } from '../core/NetMgr';
 import { RewardVideoButton, SDKMgr } from '../core/SDKMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
-import { UserMgr } from '../core/UserMgr';
 import { SUPER_TRAINING_MULTIPLIER } from '../core/TrainingRules';
-import { OnceRequests } from '../model/OnceRequests';
 import { SPECIAL_TRAINING, TrainingDataMgr } from '../model/TrainingDataMgr';
 import { playClick } from '../ui/sounds';
 import { HomeTicker, SecondOrder } from '../ui/HomeTicker';
 import { TOP_PATH, WINDOW, homeScreen, callScreen } from '../ui/screens';
-import { SPECIAL_TRAIN_PATH, setButtonEnabled, toast } from './club';
+import { SPECIAL_TRAIN_PATH, postOnce, setButtonEnabled, toast } from './club';
 
 /** The dialog's data for the training after a video. */
 const SUPER = '1';
@@ -87,19 +85,10 @@ export class UISpecialTrain extends Component {
     const k = dec(m);
     const points = TrainingDataMgr.getSkillPointTotal().plus(DataMgr.specialTrainSkillPoint).times(k).toString();
     const revenue = DataMgr.userInfo.specialTrainAllRevenue.times(dec(DataMgr.specialTrainAllRevenue)).times(k).toString();
-    OnceRequests.send(
+    postOnce(
       SPECIAL_TRAINING,
       { points, revenue },
-      (onSuccess, onFail) =>
-        NetMgr.postUpdate(
-          UpdateType.SpecialTraining,
-          { specialTrainSkillPointTotal: points, specialTrainAllRevenue: revenue },
-          (reply) => {
-            UserMgr.updateUserInfo(reply);
-            onSuccess(reply);
-          },
-          { onFail },
-        ),
+      (onReply, options) => NetMgr.postUpdate(UpdateType.SpecialTraining, { specialTrainSkillPointTotal: points, specialTrainAllRevenue: revenue }, onReply, options),
       { onDone: () => this.afterTraining(), onFailed: () => this.afterTraining() },
     );
   }

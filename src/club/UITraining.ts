@@ -13,17 +13,15 @@ import type { TrainInfo } from '../core/DataObject';
 import { NetMgr } from '../core/NetMgr';
 import { PoolMgr } from '../core/PoolMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { UserMgr } from '../core/UserMgr';
 import { SoundType, UnlockFuncType } from '../core/enums';
 import { CoinReserve } from '../model/CoinReserve';
 import { SKILL_COUNT, SkillDataMgr } from '../model/SkillDataMgr';
-import { OnceRequests } from '../model/OnceRequests';
 import { RESEARCH_PURCHASE, TrainingDataMgr } from '../model/TrainingDataMgr';
 import { UnlockDataMgr } from '../model/UnlockDataMgr';
 import { playClick, playSound } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
 import { RED_TIPS_PATH, TOP_PATH, callScreen } from '../ui/screens';
-import { ELITE_PATH, SPECIAL_TRAIN_PATH, setButtonEnabled, shortNumber, textWith, toast } from './club';
+import { ELITE_PATH, SPECIAL_TRAIN_PATH, postOnce, setButtonEnabled, shortNumber, textWith, toast } from './club';
 
 export const TRAINING_CELL_PREFAB = 'prefabs/NodeTrainingCell';
 
@@ -185,19 +183,15 @@ export class UITraining extends Component {
    * answer they stay held until a profile shows whether the server sold them.
    */
   purchase(ids: number[], cost: Decimal, afterCharge: () => void): void {
-    const sent = OnceRequests.send(
+    /** This press's record was written: it waits for a profile when no answer comes. */
+    let recorded = false;
+    const sent = postOnce(
       RESEARCH_PURCHASE,
       { ids, price: cost.toString() },
-      (onSuccess, onFail) =>
-        NetMgr.post(
-          '/research/study_training',
-          { trainId: JSON.stringify(ids) },
-          (reply) => {
-            UserMgr.updateUserInfo(reply);
-            onSuccess(reply);
-          },
-          { onFail },
-        ),
+      (onReply, options) => {
+        recorded = true;
+        NetMgr.post('/research/study_training', { trainId: JSON.stringify(ids) }, onReply, options);
+      },
       {
         onDone: () => {
           CoinReserve.release(cost);
@@ -206,7 +200,8 @@ export class UITraining extends Component {
           afterCharge();
         },
         onFailed: (reply) => {
-          if (reply === undefined && OnceRequests.stored(RESEARCH_PURCHASE)) TrainingDataMgr.holdUnanswered(cost);
+          // A press that ended unsent (another lost one's profile did not come) holds nothing.
+          if (recorded && reply === undefined) TrainingDataMgr.holdUnanswered(cost);
           else CoinReserve.release(cost);
           this.afterPurchase();
         },

@@ -9,11 +9,10 @@ import { NetMgr } from '../core/NetMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { TOAST_PATH, UIMsg } from '../core/UIMsg';
-import { UserMgr } from '../core/UserMgr';
 import { SoundType } from '../core/enums';
 import { homeScreen } from '../ui/screens';
-import { OnceRequests } from '../model/OnceRequests';
 import { PLAYER_UPGRADE, PlayerDataMgr } from '../model/PlayerDataMgr';
+import { postOnce } from './club';
 import { showManual, showPlayerHead, showQualityBadge, showStars } from './pictures';
 import { ManageType, TEAM_PATH, playSound, strengthText } from './squad';
 import { UITeam } from './UITeam';
@@ -107,14 +106,10 @@ export class UIUpgrade extends UIDialogComponent {
       // The page behind shows his attributes too.
       homeScreen(TEAM_PATH, UITeam)?.refreshSelected();
     };
-    OnceRequests.send(
+    postOnce(
       PLAYER_UPGRADE,
       { pid: row.pid, level },
-      (onSuccess, onFail) =>
-        NetMgr.post('/team/player_manage', { playerId: row.pid, type: ManageType.Upgrade }, (reply) => {
-          UserMgr.updateUserInfo(reply);
-          onSuccess(reply);
-        }, { onFail }),
+      (onReply, options) => NetMgr.post('/team/player_manage', { playerId: row.pid, type: ManageType.Upgrade }, onReply, options),
       {
         onDone: () => {
           playSound(SoundType.Sound_upgrade);

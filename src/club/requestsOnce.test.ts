@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../server/testServer';
 import type { Profile } from '../../server/profile';
 import { formatServerTime } from '../../server/protocol';
-import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
+import { closeServers, DROP, EXCHANGE, EXCHANGE_LIST, EXSHOP, listOf, openServed, SERVER_START, SUPER_STAR, TOAST, type ServedOptions } from './servedFixture';
 import { Decimal } from '../engine/decimal';
 import { BUILDINGS, FRIENDLIES, RESEARCH, SPECIAL, TAB_BUTTONS, TRAIN_DIALOG, WINDOWS } from './clubFixture';
 
@@ -18,8 +18,6 @@ afterEach(async () => {
 });
 
 const T = { timeout: 30_000 };
-/** The local server's clock when a test starts (see the served fixture). */
-const SERVER_START = Date.UTC(2026, 11, 26, 2, 0, 0);
 const OVERLAY = 'Canvas/NodeWindows/NodeConnect';
 
 type Served = Awaited<ReturnType<typeof openServed>>;
@@ -57,8 +55,6 @@ interface Row {
 
 const ROOM = `${WINDOWS}/NodeClubMedical/NodeDialog/bg`;
 const SELECT = `${WINDOWS}/NodeClubMedicalSelect/NodeDialog/bg`;
-const SPEEDUP_DIALOG = `${WINDOWS}/NodeClubMedicalSpeedup/NodeDialog/bg`;
-void SPEEDUP_DIALOG;
 const MONEY = 'Canvas/NodeTop/money/labelMoney';
 
 /** Opens the medical room with player 402 injured (a sprain: one ice bag, none held, 20 diamonds) and his cure dialog. */
@@ -841,6 +837,30 @@ describe('a special training whose answer was lost', T, () => {
     await c.step();
     expect(c.h.label(TOAST)).not.toBe('特训收益超出上限');
     expect((await c.stored()).specialTrainDailyNum).toBe(1);
+  });
+});
+
+describe('a research purchase that never went', T, () => {
+  it('holds no coins: a press that waited on a lost one\'s profile, which did not come, leaves only the lost one\'s held', async () => {
+    const row = ROWS.find((r) => r.name === 'research purchase')!;
+    const { c, control } = await openRow(row);
+    const { CoinReserve } = await import('../model/CoinReserve');
+    c.overrides.set(row.path, 'lost');
+    c.h.tap(control);
+    await c.step();
+    expect(CoinReserve.getHeld().toString()).toBe(String(FIRST_OFFER_PRICE));
+    // Pressed again, the lost one is settled first; that profile is lost too, so nothing is sent.
+    c.overrides.set('/player/get_info', 'timeout');
+    const sent = c.posts(row.path);
+    c.h.tap(control);
+    await c.step();
+    expect(c.posts(row.path) - sent).toBe(0);
+    expect(CoinReserve.getHeld().toString()).toBe(String(FIRST_OFFER_PRICE));
+    // The next profile finds the lost one sold: charged once, nothing held.
+    c.overrides.clear();
+    c.UserMgr.getUserInfo(false);
+    await c.step();
+    expect([CoinReserve.getHeld().toString(), c.DataMgr.userInfo.coins.toString()]).toEqual(['0', String(1_000_000 - FIRST_OFFER_PRICE)]);
   });
 });
 

@@ -113,8 +113,11 @@ export async function closeServers(): Promise<void> {
   await Promise.all(servers.splice(0).map((s) => s.close()));
 }
 
+/** The local server's clock when a test starts. */
+export const SERVER_START = Date.UTC(2026, 11, 26, 2, 0, 0);
+
 async function newServer(draw: number): Promise<ServerLink> {
-  const time = { now: (): number => Date.UTC(2026, 11, 26, 2, 0, 0) };
+  const time = { now: (): number => SERVER_START };
   const draws = { value: draw };
   const server = new TestServer({ random: () => draws.value, clock: () => time.now() }, true);
   servers.push(server);

@@ -128,8 +128,17 @@ export class ToolsMgr {
    */
   static getServerDaysPassedFromNow(serverDate: string): number {
     const now = ToolsMgr.getCurrentTime();
-    const offset = zoneOffsetOf(clockInputs.serverTime()) ?? -new Date(now).getTimezoneOffset();
+    const offset = ToolsMgr.serverZoneOffset(now);
     return (typeof serverDate === 'string' ? daysBetween(serverDate.slice(0, 10), dayInZone(now, offset)) : null) ?? 0;
+  }
+
+  /**
+   * Minutes east of UTC of the server's zone, the one the last profile's time text carried; the
+   * device's own at instant `now` when none did. The rules the server judges by its clock are
+   * judged in it.
+   */
+  static serverZoneOffset(now: number): number {
+    return zoneOffsetOf(clockInputs.serverTime()) ?? -new Date(now).getTimezoneOffset();
   }
 
   /**

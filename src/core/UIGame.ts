@@ -4,6 +4,8 @@ import { setLoadIndicator } from '../engine/lazyScreens';
 import { connectOverlay } from './NetMgr';
 import { DataMgr, findAudio } from './DataMgr';
 import { Resolution } from './Resolution';
+import { ToolsMgr } from './ToolsMgr';
+import { TOAST_PATH, UIMsg } from './UIMsg';
 import { UserMgr } from './UserMgr';
 import { MusicType } from './enums';
 
@@ -12,7 +14,8 @@ export class UIGame extends Component {
   override onLoad(): void {
     Resolution.setResolution();
     director.on('show', this.onForeground);
-    // A screen's first open that takes longer than a moment shows the connecting overlay.
+    // A screen's first open that takes longer than a moment shows the connecting overlay; one that
+    // could not fetch its code or files says so.
     let release: (() => void) | undefined;
     setLoadIndicator({
       show: () => {
@@ -22,6 +25,7 @@ export class UIGame extends Component {
         release?.();
         release = undefined;
       },
+      failed: () => UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('screenLoadFailed')),
     });
   }
 

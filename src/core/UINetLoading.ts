@@ -9,11 +9,6 @@ import { UIDialogComponent } from './UIDialogComponent';
 export class UINetLoading extends UIDialogComponent {
   private holds = 0;
 
-  /** What holds the overlay now. */
-  get held(): number {
-    return this.holds;
-  }
-
   /** Holds the overlay up; the returned release lets go once, however often it is called. */
   hold(): () => void {
     this.holds += 1;

@@ -3,7 +3,8 @@ import { Component } from './Component';
 import { director } from './Director';
 import { Color } from './math';
 import { Node, Scene } from './Node';
-import { easings, getEasing, tween, Tween, TweenGroup, type EasingName } from './Tween';
+import { easings, getEasing, type EasingName } from './easing';
+import { tween, Tween, TweenGroup } from './Tween';
 
 afterEach(() => director.reset());
 

@@ -15,8 +15,6 @@ import { Node } from './Node';
 
 import { getEasing, type Easing, type EasingFn } from './easing';
 
-export { easings, getEasing, type Easing, type EasingFn, type EasingName } from './easing';
-
 /** What a tween can change on a node. `position` and `scale` set both axes; `color` includes alpha. */
 export interface NodeTweenProps {
   x?: number;

@@ -404,8 +404,8 @@ class LateRef {
   }
 }
 
-/** The unbuilt lazy screen a relative path runs into, if any. */
-function unbuiltOnPath(base: Node, path: string): LazyScreen | null {
+/** The unbuilt lazy screen a path from `base` runs into (at its end or on the way), if any. */
+export function unbuiltOnPath(base: Node, path: string): LazyScreen | null {
   let n: Node | null = base;
   for (const name of path.split('/')) {
     if (name === '' || name === '.') continue;

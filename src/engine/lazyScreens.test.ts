@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Component, registerComponent } from './Component';
 import { director } from './Director';
 import { LazyScreen } from './layout';
-import { openScreen, registerLazyScreen, screenLoadsPending, unbuiltScreenOn } from './lazyScreens';
+import { openScreen, registerLazyScreen, screenLoadsPending, setLoadIndicator, unbuiltScreenOn } from './lazyScreens';
 import type { Node } from './Node';
 import { resources } from './resources';
 
@@ -58,11 +58,12 @@ const files: Record<string, unknown> = {
   },
 };
 
-function sourceWith(reads: string[], hold?: Promise<void>) {
+function sourceWith(reads: string[], hold?: Promise<void>, failDialogReads = 0) {
   return {
     readText: async (p: string) => {
       reads.push(p);
       if (hold && p === 'layouts/test/Dialog') await hold;
+      if (p === 'layouts/test/Dialog' && failDialogReads-- > 0) throw new Error('network down');
       return p in files ? JSON.stringify(files[p]) : Promise.reject(new Error(`missing ${p}`));
     },
     listDir: async () => [],
@@ -72,13 +73,14 @@ function sourceWith(reads: string[], hold?: Promise<void>) {
 registerLazyScreen('test/Dialog', async () => {});
 
 afterEach(() => {
+  setLoadIndicator(null);
   director.reset();
   director.prepareScene = null;
 });
 
-async function run(hold?: Promise<void>) {
+async function run(hold?: Promise<void>, failDialogReads = 0) {
   const reads: string[] = [];
-  resources.setSource(sourceWith(reads, hold));
+  resources.setSource(sourceWith(reads, hold, failDialogReads));
   const scene = await director.buildScene('Shell');
   director.runScene(scene);
   // Started, as a screen is by the time anything opens.
@@ -135,5 +137,26 @@ describe('a lazy screen', () => {
     director.preloadScene('Shell');
     await resources.whenIdle();
     expect(reads).toEqual(['scenes/Shell', 'layouts/test/Bar']);
+  });
+
+  it('whose file cannot be fetched tells the player, runs none of the waiting calls, and fetches again at the next open', async () => {
+    const { reads, scene } = await run(undefined, 1);
+    const told: string[] = [];
+    setLoadIndicator({ show: () => told.push('show'), hide: () => told.push('hide'), failed: () => told.push('failed') });
+    const holderNode = scene.getChildByPath('Canvas/NodeDialog')!;
+    const holder = holderNode.getComponent(LazyScreen)!;
+    const calls: string[] = [];
+    openScreen(holder, () => calls.push('first'));
+    await resources.whenIdle();
+    await Promise.resolve();
+    expect(told).toEqual(['failed']);
+    expect([calls, holderNode.children.length, screenLoadsPending()]).toEqual([[], 0, 0]);
+
+    openScreen(holder, () => calls.push('again'));
+    await resources.whenIdle();
+    await Promise.resolve();
+    expect([calls, holderNode.children.length]).toEqual([['again'], 1]);
+    expect(reads.filter((p) => p === 'layouts/test/Dialog')).toHaveLength(2);
+    expect(told).toEqual(['failed']);
   });
 });

@@ -7,7 +7,7 @@
 import { Prefab } from './assets';
 import type { FrameSystem } from './Director';
 import { director } from './Director';
-import { LayoutBuilder, LazyScreen, NotLoaded, expandLoaded, onLazyScreenShown, preloadLazyScreen, type NodeDef } from './layout';
+import { LayoutBuilder, LazyScreen, NotLoaded, expandLoaded, onLazyScreenShown, preloadLazyScreen, unbuiltOnPath, type NodeDef } from './layout';
 import type { Node } from './Node';
 import { resources } from './resources';
 
@@ -33,14 +33,8 @@ export function lazyScreenIncludes(): string[] {
 
 /** The placeholder of a screen not built yet on `path` (at it or above it), or null. */
 export function unbuiltScreenOn(path: string): LazyScreen | null {
-  let n: Node | null = director.getScene();
-  for (const name of path.split('/').filter(Boolean)) {
-    n = n?.getChildByName(name) ?? null;
-    if (!n) return null;
-    const holder = n.getComponent(LazyScreen);
-    if (holder && !holder.built) return holder;
-  }
-  return null;
+  const scene = director.getScene();
+  return scene ? unbuiltOnPath(scene, path) : null;
 }
 
 /** The screen's load is under way (calls made now wait for it). */
@@ -73,7 +67,11 @@ export function openScreen(holder: LazyScreen, then?: () => void): boolean {
       .then(() => {
         if (!holder.built && !buildNow(holder)) throw new Error(`screen "${holder.def?.include}" is still not loaded`);
       })
-      .catch((e: unknown) => console.error(`screen "${holder.def?.include}": ${e instanceof Error ? e.message : String(e)}`))
+      .catch((e: unknown) => {
+        console.error(`screen "${holder.def?.include}": ${e instanceof Error ? e.message : String(e)}`);
+        // The placeholder stays unbuilt, so the next open fetches again; the player is told why nothing opened.
+        indicator.target?.failed();
+      })
       .finally(() => {
         pending.delete(holder);
         indicator.update();
@@ -157,10 +155,14 @@ onLazyScreenShown((holder) => {
   openScreen(holder);
 });
 
-/** What the player sees while a first open waits: shown after `LOAD_MOMENT_S`, hidden when no load is left. */
+/**
+ * What the player sees while a first open waits: shown after `LOAD_MOMENT_S`, hidden when no load
+ * is left; and what he is told when a screen's code or files could not be fetched.
+ */
 export interface LoadIndicator {
   show(): void;
   hide(): void;
+  failed(): void;
 }
 
 /** A first open shorter than this shows nothing. */

@@ -12,8 +12,6 @@ import { UIDialogComponent } from '../core/UIDialogComponent';
 import { setShown } from './activityKit';
 import { ANSWERED_MARK } from './realName';
 
-export { ANSWERED_MARK, AUTH_NAME_PATH, checkRealName, realNameAnswered } from './realName';
-
 export class AuthNamePanel extends UIDialogComponent {
   /** The form view. */
   fpanel: Node | null = null;

@@ -48,7 +48,7 @@ export class UIBottom extends Component {
     return this.nodeFuncLists[DataMgr.currBottomFuncIndex]?.active ?? false;
   }
 
-  /** What each page refreshes when it comes up; a page not built yet has nothing to refresh. */
+  /** What each page refreshes when it comes up; a page built on this first showing is refreshed once built. */
   private onTabShown(tab: BottomFuncType): void {
     const dots = homeScreen(RED_TIPS_PATH, UIRedTips);
     switch (tab) {

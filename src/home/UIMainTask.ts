@@ -4,6 +4,7 @@ import type { SpriteFrame } from '../engine/assets';
 import type { Node } from '../engine/Node';
 import type { Label, Sprite } from '../engine/widgets';
 import { DataMgr } from '../core/DataMgr';
+import { unwatchProfile, watchProfile } from '../core/UserMgr';
 import { SDKMgr } from '../core/SDKMgr';
 import { UIDialogComponent } from '../core/UIDialogComponent';
 import { UpdateType } from '../core/UpdateType';
@@ -39,6 +40,17 @@ export class UIMainTask extends UIDialogComponent {
     this.refreshData();
     this.show();
   }
+
+  /** Open, it follows every profile: a claim whose answer was lost, found paid, moves it on. */
+  override onEnable(): void {
+    watchProfile(this, this.followProfile);
+  }
+
+  override onDisable(): void {
+    unwatchProfile(this);
+  }
+
+  private readonly followProfile = (): void => this.refreshData();
 
   refreshData(): void {
     const id = DataMgr.userInfo.mainTask;

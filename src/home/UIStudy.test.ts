@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, HeldServer, reply } from '../ui/gameFixture';
-import { dialogPath, localTime, MONEY, openActivities } from './activityFixture';
-import { TestServer, TEST_SALT, type Reply } from '../../server/testServer';
+import { dialogPath, localServer, localTime, MONEY, openActivities } from './activityFixture';
+import { TEST_SALT, type Reply } from '../../server/testServer';
 
 afterEach(async () => {
   const { director } = await import('../engine/Director');
@@ -93,18 +93,11 @@ describe('extra classes', T, () => {
       }
     };
     let now = 0;
-    const srv = new TestServer({ clock: () => now });
+    const { srv, handler } = localServer({ clock: () => now });
     try {
       const open = async (at: number) => {
         now = at;
-        const env = await openActivities({
-          at: new Date(at),
-          server: (req) =>
-            onServer(async () => {
-              const res = await srv.app.inject({ method: req.method, url: new URL(req.url).pathname, headers: req.headers, payload: req.body });
-              return { status: res.statusCode, body: res.body };
-            }),
-        });
+        const env = await openActivities({ at: new Date(at), server: (req) => onServer(async () => handler(req)) });
         const { configureGameParam } = await import('../core/GlobalConfig');
         configureGameParam({ Md5: TEST_SALT });
         const { UserMgr } = await import('../core/UserMgr');

@@ -12,6 +12,8 @@ import { playClick } from '../ui/sounds';
 import { GuideHooks } from '../ui/GuideHooks';
 import { callScreen } from '../ui/screens';
 import { MatchDataMgr, TEAM_SIZE } from '../model/MatchDataMgr';
+import { MatchReportMgr } from '../model/MatchReportMgr';
+import { GameMode } from './engine/enums';
 import { PlayerDataMgr } from '../model/PlayerDataMgr';
 import { Facade, openWindow } from './Facade';
 import { LINEUP_PATH, clubLogoFrame } from './matchPaths';
@@ -61,6 +63,8 @@ export class TeamInfoPanel extends UIDialogComponent {
   guardNodes: Node[] = [];
   /** The opponent's power per row in PvP; zeros in PvE. */
   pows: number[] = new Array<number>(TEAM_SIZE).fill(0);
+  /** A start waits for the profile that settles a lost level report. */
+  private settling = false;
 
   override show(): void {
     super.show();
@@ -114,8 +118,20 @@ export class TeamInfoPanel extends UIDialogComponent {
       UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('pitchLack'));
       return;
     }
-    Facade.find()?.startGame();
-    this.btnCloseCallback();
+    const facade = Facade.find();
+    const start = (): void => {
+      this.settling = false;
+      facade?.startGame();
+      this.btnCloseCallback();
+    };
+    // The tutorial's claims close before their answer: one lost may have won this level already,
+    // and the level a match plays is fixed at its start, so the profile tells first.
+    const lost = MatchReportMgr.unanswered();
+    if (facade?.gameMode !== GameMode.PVE || lost?.level !== DataMgr.userInfo.pevLevel + 1) start();
+    else if (!this.settling) {
+      this.settling = true;
+      MatchReportMgr.settlePveWin(lost, start);
+    }
   }
 }
 

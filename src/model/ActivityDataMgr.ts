@@ -1,7 +1,7 @@
 /** The daily questions of the activities: may the seven-day sign be made, and the extra classes' states. */
 import { DataMgr } from '../core/DataMgr';
 import { ToolsMgr } from '../core/ToolsMgr';
-import { hourInZone, signDateOf, StudyState, studyState, zoneOffsetOf } from '../core/ActivityRules';
+import { hourInZone, signDateOf, StudyState, studyState } from '../core/ActivityRules';
 
 export { StudyState };
 
@@ -30,7 +30,7 @@ export class ActivityDataMgr {
    */
   static getStudyCurrentStatus(): StudyState[] {
     const now = ToolsMgr.getCurrentTime();
-    const hour = hourInZone(now, zoneOffsetOf(DataMgr.userInfo.serverTime) ?? -new Date(now).getTimezoneOffset());
+    const hour = hourInZone(now, ToolsMgr.serverZoneOffset(now));
     const left = DataMgr.userInfo.timeStallList;
     return DataMgr.listStudy.map((row, i) => studyState(row, hour, left[i]));
   }

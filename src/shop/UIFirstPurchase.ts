@@ -15,7 +15,7 @@ import { DropType } from '../core/enums';
 import { StoreDataMgr } from '../model/StoreDataMgr';
 import { playClick } from '../ui/sounds';
 import { SKILL_PAGE_PATH, callScreen } from '../ui/screens';
-import { priceText, showRewards, showTopMoney, startPurchase } from './purchase';
+import { priceText, showRewards, startPurchase } from './purchase';
 
 /** A claimed gift's two pictures: white at alpha 100 of 255. */
 const CLAIMED = new Color(255, 255, 255, 100);
@@ -101,7 +101,6 @@ export class UIFirstPurchase extends UIDialogComponent {
       if (gift?.players.length) groups.push([DropType.DropPlayer, gift.players.map((pid) => new DropData(pid, 1))]);
       if (gift?.items.length) groups.push([DropType.DropProps, gift.items.map((i) => new DropData(i.id, i.count))]);
       showRewards(...groups);
-      showTopMoney();
       callScreen(SKILL_PAGE_PATH, 'showFirstPurchase');
       this.refreshDayGift();
     });

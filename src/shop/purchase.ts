@@ -50,7 +50,6 @@ export function startPurchase(p: Purchase): void {
     (reply) => {
       SDKMgr.ShushuTrackSigle(`${p.event}_done`);
       UserMgr.updateUserInfo(reply);
-      showTopMoney();
       p.onPaid(reply);
     },
     (_code, refusal) => {
@@ -67,10 +66,6 @@ export function showRewards(...groups: [DropType, DropData[]][]): void {
 /** The price text of a pack or tier: "6元". */
 export function priceText(yuan: number): string {
   return ToolsMgr.formatPlaceholder(ToolsMgr.getText('purchaseCost'), yuan);
-}
-
-export function showTopMoney(): void {
-  callScreen(TOP_PATH, 'showMoney');
 }
 
 export function showTopCoins(): void {

@@ -32,7 +32,7 @@ async function openTutorial(opts: ServedOptions = {}) {
 }
 
 describe('the first signing', T, () => {
-  // Two stars on the market's second row (214, an A player), diamonds enough whatever the server asks.
+  // Two stars on the market's second row (214, an A player), and diamonds enough to buy him.
   const market: ServedOptions['profile'] = (p) => {
     p.team = 4;
     p.bExchangePlayerList = [420, 214, 108, 301];
@@ -61,6 +61,9 @@ describe('the first signing', T, () => {
     expect(e.h.visible(DROP)).toBe(true);
     e.h.tap(`${DROP}/mask`);
     expect([e.h.visible(DROP), e.DataMgr.guideStep, e.h.label(TIP)]).toEqual([false, 31, '老板霸气，签约球员存在失败可能，老板一下子就成功了']);
+    // A new club's first signing is free: the server and the device keep every diamond.
+    const after = await e.stored();
+    expect([after.money, e.DataMgr.userInfo.money, JSON.parse(after.playersLists as string)]).toEqual([1000, 1000, expect.arrayContaining([214])]);
   });
 });
 

@@ -101,6 +101,9 @@ function atHome(l: Lift): Shape {
 
 const close = (a: Shape, b: Shape) => (['x', 'y', 'scaleX', 'scaleY', 'angle'] as const).every((k) => Math.abs(a[k] - b[k]) < 0.01);
 
+/** The finger steps that lift a group: a bottom-bar tab with its icon, and the club's building with its button. */
+const GROUP_STEPS: readonly number[] = [8, 14, 20, 23, 26, 34, 47, 48];
+
 /** Strip the scene name off a node path. */
 const scenePath = (p: string | null) => p?.replace(/^Game1\//, '') ?? null;
 
@@ -286,7 +289,7 @@ describe('the tutorial', T, () => {
         h.tap(CONTINUE);
       } else if (kind === 'tap') {
         // A single control dims lightly; a group (a tab and its icon, the club's building) darker.
-        expect([e.overlay(), scenePath(e.pointedAt()), dim()], `step ${step}`).toEqual(['finger', row[2], e.panel.showNode ? 45 : 180]);
+        expect([e.overlay(), scenePath(e.pointedAt()), dim()], `step ${step}`).toEqual(['finger', row[2], GROUP_STEPS.includes(step) ? 180 : 45]);
         const coins = e.coins();
         for (let i = 0; i < (row[3] ?? 1); i += 1) e.tapPointed();
         if (step === 50) expect(e.coins()).not.toBe(coins);

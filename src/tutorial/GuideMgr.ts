@@ -57,7 +57,8 @@ export class GuideMgr extends Component {
     });
     // A player still in the tutorial gets its steps a moment after the home shows (not with the
     // first screen), so that the club choice's first step, or the next, never waits for them.
-    if (DataMgr.guideStep < LAST_STEP) this.scheduleOnce(() => void prepareScreenAt(GUIDE_PANEL_PATH), STEPS_AFTER_S);
+    // A fetch that fails here is tried again by the step that needs it, which tells the player.
+    if (DataMgr.guideStep < LAST_STEP) this.scheduleOnce(() => void prepareScreenAt(GUIDE_PANEL_PATH).catch(() => undefined), STEPS_AFTER_S);
   }
 
   /** A club was chosen: a new player's tutorial starts; one that had begun before resumes. */

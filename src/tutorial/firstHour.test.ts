@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../engine/Node';
 import type { Walker } from './tutorialWalk';
 
 // After the tutorial, on the same local server: the player's next hour, and after each thing he
@@ -44,13 +43,7 @@ async function press(path: string): Promise<void> {
 
 /** The first shown button under `root` whose name matches, as a player looks for it. */
 function buttonUnder(root: string, name: RegExp): string {
-  const found: Node[] = [];
-  const visit = (n: Node): void => {
-    if (!n.activeInHierarchy) return;
-    if (name.test(n.name) && n.components.some((c) => c.constructor.name === 'Button')) found.push(n);
-    n.children.forEach(visit);
-  };
-  visit(w.h.need(root));
+  const found = w.buttonsUnder(w.h.need(root), name);
   expect(found.length, `a button ${name} under ${root}`).toBeGreaterThan(0);
   return found[0]!.path.replace(/^Game1\//, '');
 }
@@ -70,14 +63,7 @@ async function agree(after: string): Promise<Record<string, unknown>> {
 async function pressEvery(root: string, name: RegExp): Promise<number> {
   let pressed = 0;
   for (let guard = 0; guard < 20; guard += 1) {
-    const live: Node[] = [];
-    const visit = (n: Node): void => {
-      if (!n.activeInHierarchy) return;
-      const b = n.components.find((c) => c.constructor.name === 'Button') as { interactable?: boolean } | undefined;
-      if (name.test(n.name) && b?.interactable) live.push(n);
-      n.children.forEach(visit);
-    };
-    visit(w.h.need(root));
+    const live = w.buttonsUnder(w.h.need(root), name, true);
     const next = live.find((n) => w.hit.nodeAt(w.hit.worldCentre(n)) === n);
     if (!next) return pressed;
     w.hit.tapAt(w.hit.worldCentre(next));

@@ -11,11 +11,11 @@
 import { Mat2D, type Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import type { Harness } from '../engine/testing/harness';
-import type { HttpRequest, KeyValueStorage } from '../engine/platform';
+import { SeededRandom, type HttpRequest, type KeyValueStorage } from '../engine/platform';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
 
-export const PANEL = 'Canvas/GuideNode/GuidePanel';
-export const CONTINUE = `${PANEL}/NodeDialog/tip/box/ButtonContinue`;
+const PANEL = 'Canvas/GuideNode/GuidePanel';
+const CONTINUE = `${PANEL}/NodeDialog/tip/box/ButtonContinue`;
 const CLUB_OK = 'Canvas/NodeWindows/NodeSelectClub/NodeDialog/bg/ButtonOk';
 const DROP = 'Canvas/NodeWindows/NodeDrop';
 const RACE = 'RaceCanvas/raceNode';
@@ -46,7 +46,7 @@ export function storedSteps(until = LAST_STEP): number[] {
 }
 
 /** Steps where the tutorial leaves the player to play on his own until a count of levels. */
-export const FREE_PLAY_STEPS: readonly number[] = [44, 50];
+const FREE_PLAY_STEPS: readonly number[] = [44, 50];
 /** Game seconds a step may take before the walk calls it stuck: a match and its screens, or free play. */
 const STEP_BUDGET_S = 240;
 const FREE_PLAY_BUDGET_S = 4 * 3600;
@@ -89,15 +89,13 @@ export interface WalkResult {
   steps: number[];
 }
 
-/** Uniform draws in [0, 1) from a seed (the server's market rows, candidates and shelves). */
+/**
+ * Uniform draws in [0, 1) from a seed (the server's market rows, candidates and shelves). The
+ * seed is scrambled first: the device's harness draws from the same seed unscrambled.
+ */
 export function seededDraws(seed: number): () => number {
-  let s = (seed * 2654435761) >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const r = new SeededRandom(seed * 2654435761);
+  return () => r.next();
 }
 
 /** Where a control stood in its own parent when the overlay lifted it. */
@@ -109,7 +107,6 @@ interface Lift {
 
 export type Walker = Awaited<ReturnType<typeof bootGame>>;
 
-/** The loading scene over a fresh local server, run until the game scene is up. */
 /** A game started again on the same device and server, some time after the last one stopped. */
 export interface Restart {
   server: TestServer;
@@ -119,6 +116,7 @@ export interface Restart {
   atMs: number;
 }
 
+/** The loading scene over a fresh local server (or the restart's), run until the game scene is up. */
 export async function bootGame(seed: number, restart?: Restart) {
   await import('../components');
   const { startHarness } = await import('../engine/testing/harness');
@@ -147,8 +145,7 @@ export async function bootGame(seed: number, restart?: Restart) {
   setNativeHost(native);
   const { DataMgr } = await import('../core/DataMgr');
   const { GuidePanel } = await import('./GuidePanel');
-  const { SkillDataMgr } = await import('../model/SkillDataMgr');
-  const { batchSize } = await import('../model/SkillDataMgr');
+  const { SkillDataMgr, batchSize } = await import('../model/SkillDataMgr');
   const { Button } = await import('../engine/widgets');
   const hit = await import('../engine/testing/hitTest');
 
@@ -259,18 +256,25 @@ export async function bootGame(seed: number, restart?: Restart) {
     return best?.path ?? null;
   };
 
+  /** The shown buttons under `root` whose name matches, in drawing order; `live`: only those that take a press. */
+  const buttonsUnder = (root: Node, name: RegExp, live = false): Node[] => {
+    const found: Node[] = [];
+    const visit = (n: Node): void => {
+      if (!n.activeInHierarchy) return;
+      const b = n.getComponent(Button);
+      if (b && name.test(n.name) && (!live || b.interactable)) found.push(n);
+      n.children.forEach(visit);
+    };
+    visit(root);
+    return found;
+  };
+
   /** The close button of a dialog open over the home, when one is. */
   const openWindowClose = (): string | null => {
     for (const win of h.node('Canvas/NodeWindows')?.children ?? []) {
       if (!win.activeInHierarchy || ['NodeMsg', 'NodeConnect'].includes(win.name)) continue;
-      const found: Node[] = [];
-      const visit = (n: Node): void => {
-        if (!n.activeInHierarchy) return;
-        if (/^(btn|Button)Close$/.test(n.name) && n.getComponent(Button)) found.push(n);
-        n.children.forEach(visit);
-      };
-      visit(win);
-      if (found[0]) return found[0].path.replace(/^Game1\//, '');
+      const [close] = buttonsUnder(win, /^(btn|Button)Close$/);
+      if (close) return close.path.replace(/^Game1\//, '');
     }
     return null;
   };
@@ -279,7 +283,7 @@ export async function bootGame(seed: number, restart?: Restart) {
   const account = (): Reply => ({ result: 0, msg: '', id: DataMgr.userInfo.uid, accountId: DataMgr.userInfo.accountId });
   const profile = () => server.as(account(), '/player/get_info');
 
-  return { h, server, clock, net, native, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, frames, hit, stored: profile, storedSteps: stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
+  return { h, server, clock, net, native, screens, DataMgr, panel, step, overlay, pointed, tapNodeAt, misplaced, lifts, cheapestSkill, openWindowClose, buttonsUnder, frames, hit, stored: profile, storedSteps: stored, shown, toast: () => ((h.node(TOAST_NODE)?.opacity ?? 0) > 0 && shown(TOAST) ? h.label(TOAST) : '') };
 }
 
 /** What is on screen now, for a report: the overlay, the screens open and a toast. */

@@ -112,12 +112,16 @@ describe('a screen built on first open', () => {
 
   it('a tab page switched on is fetched and built, then refreshed as the bar asks', async () => {
     const { h, home, lazy } = await homeWithHeldScreen();
+    const { UIExchange } = await import('../club/UIExchange');
+    const refreshed = vi.spyOn(UIExchange.prototype, 'showExchange');
     home.bottom.showBtn(3);
     expect(lazy.screenLoadsPending()).toBe(1);
     await h.settle();
     await h.advance(0.1);
     expect(h.visible('Canvas/NodeExchange')).toBe(true);
     expect(h.need('Canvas/NodeExchange').children.length).toBeGreaterThan(0);
+    expect(refreshed.mock.contexts).toEqual([h.need('Canvas/NodeExchange').getComponent(UIExchange)]);
+    refreshed.mockRestore();
   });
 
   it('binds the home\'s red dot on a page it reaches into once the page is built, lit as its rule says', async () => {

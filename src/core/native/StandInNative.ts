@@ -65,16 +65,26 @@ function readOrder(text: NativeArg | undefined): PaySheetInfo | null {
   };
 }
 
-/** The placeholder video and payment sheet, fetched when the first is shown: the start-up never shows one. */
+/**
+ * The placeholder video and payment sheet, fetched when the first is shown: the start-up never
+ * shows one. One whose code cannot be fetched ends as a failed video or a cancelled payment
+ * (neither may wait for ever), and the next show fetches again.
+ */
 function defaultScreens(): StandInScreens {
   let made: Promise<StandInScreens> | null = null;
-  const screens = (): Promise<StandInScreens> =>
-    (made ??= import('./StandInScreens').then((m) =>
+  const withScreens = (use: (s: StandInScreens) => void, lost: () => void): void => {
+    made ??= import('./StandInScreens').then((m) =>
       typeof document !== 'undefined' && document.body ? new m.DomStandInScreens(document) : new m.ScriptedStandInScreens(),
-    ));
+    );
+    made.then(use, (e: unknown) => {
+      made = null;
+      LogMgr.log2console(LogType.PrintError, `stand-in screens: ${e instanceof Error ? e.message : String(e)}`);
+      lost();
+    });
+  };
   return {
-    playVideo: (events) => void screens().then((s) => s.playVideo(events)),
-    showPaySheet: (info, events) => void screens().then((s) => s.showPaySheet(info, events)),
+    playVideo: (events) => withScreens((s) => s.playVideo(events), () => events.failed('视频加载失败')),
+    showPaySheet: (info, events) => withScreens((s) => s.showPaySheet(info, events), () => events.cancel()),
   };
 }
 

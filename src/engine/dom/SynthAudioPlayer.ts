@@ -5,6 +5,7 @@
  * is dropped (a sound older than a moment).
  */
 import type { AudioPlayer } from '../platform';
+import { lazyModule } from '../lazyModule';
 import { whenIdle } from './LazyAudioPlayer';
 
 /** ZzFX's parameter list: volume, randomness, frequency, attack, sustain, release, shape … */
@@ -113,10 +114,8 @@ export class SynthAudioPlayer implements AudioPlayer {
   private readonly pending: { clip: string; volume: number; at: number }[] = [];
   private readonly effectCache = new Map<string, number[]>();
   private readonly songCache = new Map<string, Promise<{ samples: Float32Array; rate: number }>>();
-  /** The bank, once in: given at once, or fetched when first wanted (the first touch, or the songs made ahead). */
-  private bank: SoundBank | null = null;
-  private bankLoading: Promise<SoundBank> | null = null;
-  private readonly fetchBank: (() => Promise<SoundBank>) | null;
+  /** The bank: given at once, or fetched when first wanted (the first touch, or the songs made ahead). */
+  private readonly bank: { get: () => SoundBank | null; load: () => Promise<SoundBank> };
 
   /**
    * With a `renderer` (a worker) the songs are made off the main thread, all of them once the
@@ -127,11 +126,7 @@ export class SynthAudioPlayer implements AudioPlayer {
     private readonly maxEffects = 12,
     private readonly renderer: SongRenderer | null = null,
   ) {
-    if (typeof bank === 'function') this.fetchBank = bank;
-    else {
-      this.fetchBank = null;
-      this.bank = bank;
-    }
+    this.bank = typeof bank === 'function' ? lazyModule(bank) : { get: () => bank, load: () => Promise.resolve(bank) };
     // Not while the game starts: the worker's file and work would compete with the first screen.
     if (renderer) setTimeout(() => whenIdle(() => this.prepareMusic()), PREPARE_AFTER_MS);
     if (typeof document === 'undefined') return;
@@ -150,20 +145,8 @@ export class SynthAudioPlayer implements AudioPlayer {
     void this.load();
   }
 
-  private loadBank(): Promise<SoundBank> {
-    if (this.bank) return Promise.resolve(this.bank);
-    this.bankLoading ??= this.fetchBank!().then(
-      (b) => (this.bank = b),
-      (e: unknown) => {
-        this.bankLoading = null;
-        throw e;
-      },
-    );
-    return this.bankLoading;
-  }
-
   private load(): Promise<void> {
-    this.loading ??= Promise.all([import('zzfx'), this.loadBank()]).then(
+    this.loading ??= Promise.all([import('zzfx'), this.bank.load()]).then(
       ([{ ZZFX }]) => {
         this.synth = ZZFX;
         void ZZFX.audioContext.resume().catch(() => {});
@@ -199,7 +182,7 @@ export class SynthAudioPlayer implements AudioPlayer {
   /** Makes every song of the bank ahead of need (off the main thread only). */
   prepareMusic(): void {
     if (!this.renderer) return;
-    void this.loadBank().then(
+    void this.bank.load().then(
       (bank) => {
         for (const clip of Object.keys(bank.music)) this.song(clip);
       },
@@ -209,7 +192,7 @@ export class SynthAudioPlayer implements AudioPlayer {
 
   /** A song's loop, made once: by the renderer when there is one, else in the page between frames. */
   private song(clip: string): Promise<{ samples: Float32Array; rate: number }> | null {
-    const song = this.bank?.music[clip];
+    const song = this.bank.get()?.music[clip];
     if (!song) return null;
     let made = this.songCache.get(clip);
     if (!made) {
@@ -291,9 +274,10 @@ export class SynthAudioPlayer implements AudioPlayer {
 
   playEffect(clip: string, volume: number): void {
     // A bank still to come may have the clip: it waits with the synthesizer.
-    if (this.bank && !this.bank.effects[clip]) return;
+    const bank = this.bank.get();
+    if (bank && !bank.effects[clip]) return;
     const z = this.synth;
-    const params = this.bank?.effects[clip];
+    const params = bank?.effects[clip];
     if (!z || !params) {
       this.pending.push({ clip, volume, at: performance.now() });
       void this.load();

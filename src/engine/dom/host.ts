@@ -269,11 +269,6 @@ export class MainLoop {
     this.timer = null;
   }
 
-  /** The next frame counts as a fresh start. */
-  resync(): void {
-    this.clock.resync();
-  }
-
   /**
    * Runs the time since the last frame now (back from a hidden page), so the game clock has
    * moved before anything reacts to the page showing again.
@@ -346,7 +341,7 @@ export interface BrowserGame {
   readonly loop: MainLoop;
 }
 
-/** As long after start as the songs are made ahead. */
+/** Not while the first screens load; the synthesizer, once in, makes its songs ahead two seconds later. */
 const LOAD_SOUND_AFTER_MS = 2000;
 
 /**

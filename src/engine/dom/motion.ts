@@ -16,10 +16,11 @@ export class MotionWatch {
       typeof IntersectionObserver === 'undefined'
         ? null
         : new IntersectionObserver((entries) => {
+            const covered = this.coveredBy(this.topMask());
             for (const e of entries) {
               if (e.isIntersecting) this.inView.add(e.target);
               else this.inView.delete(e.target);
-              this.apply(e.target as HTMLElement, this.coveredBy(this.topMask()));
+              this.apply(e.target as HTMLElement, covered);
             }
           });
   }
@@ -38,6 +39,8 @@ export class MotionWatch {
 
   /** A full-screen mask drawn (or no longer a mask); `shown` tells whether its node is shown. */
   mask(el: HTMLElement, shown: (() => boolean) | null): void {
+    // Every sprite drawn comes here: one that is not a mask and was none changes no cover.
+    if (!shown && !this.masks.has(el)) return;
     if (shown) this.masks.set(el, shown);
     else this.masks.delete(el);
     this.coverChanged = true;

@@ -38,11 +38,6 @@ export class Button extends WidgetBase {
     };
   }
 
-  /** A press would be ignored: a request it sent is still out. */
-  get held(): boolean {
-    return this.holds > 0;
-  }
-
   /** When off, the button looks grey and presses do nothing. */
   get interactable(): boolean {
     return this._interactable;
