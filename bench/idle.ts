@@ -24,6 +24,7 @@ import { UISkills } from '../src/front/UISkills';
 import { SkillDataMgr } from '../src/model/SkillDataMgr';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/serve';
+import { loadTexts } from '../tools/texts';
 import { ensureBuilt } from './frames';
 import { mainThread, openAsPlayer, type MainThread } from './page';
 import { median } from './stats';
@@ -37,6 +38,8 @@ const RUNS = 7;
 async function headless(presentation: 'front' | 'home'): Promise<void> {
   const h = await startHarness({ dt: 0.1 });
   configureGameParam({ LogEnable: false, Presentation: presentation });
+  // The labels refresh with their texts, as in the browser.
+  loadTexts();
   DataMgr.initUserData();
   DataMgr.listSkillInfos = JSON.parse(readFileSync(join(ROOT, 'resources/config/skillinfo.json'), 'utf8')) as typeof DataMgr.listSkillInfos;
   DataMgr.userInfo.serverTime = '2026-01-01T08:00:00.000+08:00';

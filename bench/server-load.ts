@@ -9,7 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { EncryptMgr } from '../src/core/EncryptMgr';
 import { buildServer } from '../server/app';
 import type { Durability } from '../server/db';
@@ -122,7 +123,8 @@ async function run(durability: Durability, label: string, build: Build): Promise
 // OLD_SERVER=<a checkout of an earlier commit> runs its server beside this one, interleaved.
 const builds: { label: string; build: Build }[] = [{ label: 'this', build: buildServer }];
 if (process.env.OLD_SERVER) {
-  const old = (await import(join(process.env.OLD_SERVER, 'server/app.ts'))) as { buildServer: Build };
+  // From where the command runs, not from this file (a bare path would be taken beside it).
+  const old = (await import(pathToFileURL(resolve(process.env.OLD_SERVER, 'server/app.ts')).href)) as { buildServer: Build };
   builds.unshift({ label: 'earlier', build: old.buildServer });
 }
 console.log(`${REQUESTS} requests per kind and concurrency, ${PLAYERS} players, a SQLite file in ${tmpdir()}`);

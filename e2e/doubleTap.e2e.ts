@@ -1,26 +1,12 @@
 import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
-import { useGameOnFile } from './serve';
+import { grantAll, useGameOnFile } from './serve';
 
 const { dbFile, ...game } = useGameOnFile('double-tap');
 
 const q = (path: string): string => `[data-path="${path}"]`;
 const TEAM = 'Canvas/NodeTeam';
 const UPGRADE = 'Canvas/NodeWindows/NodePlayerUpgrade/panel/btnUpgrade';
-
-/** The S point guard 101 on the bench, manuals for his upgrades, the club chosen. */
-function changeProfiles(change: (p: Record<string, unknown>) => void): void {
-  const db = new Database(dbFile);
-  try {
-    for (const r of db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[]) {
-      const p = JSON.parse(r.profile) as Record<string, unknown>;
-      change(p);
-      db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify(p), r.id);
-    }
-  } finally {
-    db.close();
-  }
-}
 
 function storedLevel(pid: number): number {
   const db = new Database(dbFile);
@@ -38,11 +24,8 @@ it('two touches on the upgrade button before a frame is drawn send one upgrade',
   await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   await page.goto(game.url());
   await ready();
-  changeProfiles((p) => {
-    p.playersLists = [...(p.playersLists as number[]), 101];
-    p.team = 1;
-    p.trainBookLists = [20, 20, 20];
-  });
+  // The S point guard 101 on the bench, manuals for his upgrades, the club chosen.
+  grantAll(dbFile, (p) => ({ playersLists: [...(p.playersLists as number[]), 101], team: 1, trainBookLists: [20, 20, 20] }));
   await page.reload();
   await ready();
   const upgrades: string[] = [];

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { grantAll, useGameOnFile } from './serve';
+import { grantAll, tapMiddle, useGameOnFile } from './serve';
 
 const { dbFile, ...game } = useGameOnFile('figures');
 
@@ -47,13 +47,6 @@ async function comeBack(page: Page): Promise<void> {
   });
 }
 
-/** Taps the middle of an element with a finger. */
-async function touch(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to touch');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** The element lies within the screen, the text inside its own box. */
 async function fitsOnScreen(page: Page, path: string): Promise<void> {
   const r = await page.locator(q(path)).evaluate((el) => {
@@ -86,7 +79,7 @@ it.each([
   await expect.poll(() => page.textContent(q(MONEY))).toBe('50');
   expect(await page.isVisible(q(`${TABS}/ButtonClub/reddot`))).toBe(false);
   await page.screenshot({ path: `/tmp/figures-home-${tag}.png` });
-  await touch(page, page.locator(q(`${TABS}/ButtonClub`)));
+  await tapMiddle(page, page.locator(q(`${TABS}/ButtonClub`)));
   await expect.poll(() => page.isVisible(q(`${FUNC}/ButtonSevenDay/reddot`))).toBe(true);
   expect(await page.isVisible(q(`${FUNC}/ButtonGallery/reddot`))).toBe(true);
   expect(await page.textContent(q('Canvas/NodeClub/stones/labelStones'))).toBe('4');
@@ -100,7 +93,7 @@ it.each([
 
   // The medical room: a treatment item opens its tip, in its grade's frame.
   await page.locator(q('Canvas/NodeClub/ScrollView/view/content/bg_changjing/bg_medical')).getByRole('button', { name: '进入' }).click();
-  await touch(page, page.locator(q(`${ROOM}/NodeProps/item1/PropsBg`)));
+  await tapMiddle(page, page.locator(q(`${ROOM}/NodeProps/item1/PropsBg`)));
   await expect.poll(() => page.textContent(q(`${TIP}/panel/nameLabel`))).toBe('冰袋');
   // After the tip's opening animation.
   await page.waitForTimeout(600);
@@ -109,7 +102,7 @@ it.each([
   await page.locator(q(`${W}/NodeClubMedical`)).getByRole('button', { name: '关闭' }).click();
 
   // The gallery card of 蒋子墨 (injuries do not outlive a reload; the headless tests round an injured one); his award pops up in quality frames.
-  await touch(page, page.locator(q(`${FUNC}/ButtonGallery`)));
+  await tapMiddle(page, page.locator(q(`${FUNC}/ButtonGallery`)));
   await page.locator(q(`${GALLERY_TILES}/tile0`)).click();
   await expect.poll(() => page.textContent(q(`${CARD}/NodeDes/des0`))).toBe('实力:511');
   await page.waitForTimeout(600);
@@ -118,7 +111,7 @@ it.each([
   await expect.poll(() => page.isVisible(q(`${W}/NodeDrop`))).toBe(true);
   await page.waitForTimeout(600);
   await page.screenshot({ path: `/tmp/figures-reward-${tag}.png` });
-  await touch(page, page.locator(q(`${W}/NodeDrop/mask`)));
+  await tapMiddle(page, page.locator(q(`${W}/NodeDrop/mask`)));
   await expect.poll(() => page.isVisible(q(`${W}/NodeDrop`))).toBe(false);
   // The card closes with its award taken.
   expect(await page.isVisible(q(CARD))).toBe(false);

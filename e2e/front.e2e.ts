@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { useGame } from './serve';
+import { INPUTS, pressBy, useGame } from './serve';
 
 const game = useGame();
 
@@ -12,8 +12,10 @@ function shown(coins: number): string {
   return `${Math.floor(coins / 1000)}.${String(Math.floor((coins % 1000) / 10)).padStart(2, '0')}k`;
 }
 
-it('unlocks the first skill in the skills window, earns every second, and keeps coins and level after a reload', async () => {
-  const { page, errors } = await game.newPage();
+it.each(INPUTS)('unlocks the first skill in the skills window, earns every second, and keeps coins and level after a reload (%s)', async (by) => {
+  const { page, errors } = await game.newPage({ touch: by === 'touch' });
+  // Each input a new player of his own.
+  const press = pressBy(by);
   const stored = async (): Promise<number> => Number(await page.evaluate(() => localStorage.getItem('Coins')));
 
   await page.goto(`${game.url()}/?presentation=front`);
@@ -24,10 +26,10 @@ it('unlocks the first skill in the skills window, earns every second, and keeps 
   // Inactive nodes are hidden on the page until their screen opens, and what they hold is not built before.
   expect(await page.isVisible(q(`${W}/NodeWindows/NodeSkill`))).toBe(false);
   expect(await page.locator(q(`${W}/NodeWindows/NodeSkill/panel`)).count()).toBe(0);
-  await page.click(q(`${W}/btnSkill`));
+  await press(page.locator(q(`${W}/btnSkill`)));
   await expect.poll(() => page.isVisible(q(`${W}/NodeWindows/NodeSkill`))).toBe(true);
   await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelCost`))).toBe('5');
-  await page.click(q(`${CELLS}/cell0/ButtonUnlock`));
+  await press(page.locator(q(`${CELLS}/cell0/ButtonUnlock`)));
   await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelLevel`))).toBe('1级');
   expect(await page.isVisible(q(`${CELLS}/cell0/ButtonLevelUp`))).toBe(true);
   expect(await page.isVisible(q(`${CELLS}/cell0/ButtonUnlock`))).toBe(false);
@@ -45,7 +47,7 @@ it('unlocks the first skill in the skills window, earns every second, and keeps 
   expect(kept).toBeGreaterThanOrEqual(after + 18);
   await expect.poll(() => page.textContent(q(`${W}/coins/labelCoins`))).toBe(shown(kept));
   // The unsent level is folded into the server's levels again.
-  await page.click(q(`${W}/btnSkill`));
+  await press(page.locator(q(`${W}/btnSkill`)));
   await expect.poll(() => page.textContent(q(`${CELLS}/cell0/labelLevel`))).toBe('1级');
   expect(await page.isVisible(q(`${CELLS}/cell1/ButtonUnlock`))).toBe(true);
   await expect.poll(stored, { timeout: 10_000 }).toBeGreaterThan(kept);

@@ -14,7 +14,7 @@ it("a screen whose code cannot be fetched says so, the other tabs still work, an
   await chooseClub(page);
 
   await page.getByRole('button', { name: '转会市场', exact: true }).tap();
-  await expect.poll(() => page.textContent(q('Canvas/NodeWindows/NodeMsg/msgLabel'))).toBe('加载失败，请检查网络后重新进入游戏');
+  await expect.poll(() => page.textContent(q('Canvas/NodeWindows/NodeMsg/msgLabel'))).toBe('连接失败，请检查网络');
   await page.screenshot({ path: '/tmp/lost-chunk.png' });
   expect(await page.isVisible(q('Canvas/NodeWindows/NodeConnect'))).toBe(false);
 

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseClub, grantAll, replyTo, useGameOnFile } from './serve';
+import { fingerOf, guideStep } from './guide';
+import { chooseClub, grantAll, replyTo, tapMiddle, useGameOnFile } from './serve';
 
 /**
  * The server's draws: 0.99 takes the last players left (the market offers four C players of 50
@@ -88,17 +89,8 @@ it('signs a player on the market after a failed offer on another, and finds him 
   expect(errors).toEqual([]);
 });
 
-const PANEL = 'Canvas/GuideNode/GuidePanel';
-const guideStep = (page: Page) => page.evaluate(() => localStorage.getItem('GuideStep'));
-
 /** Touches the screen where the tutorial's finger points. */
-async function touchFinger(page: Page): Promise<void> {
-  const finger = page.locator(`[data-path^="${PANEL}/"][data-path$="/finger"]`);
-  await expect.poll(() => finger.isVisible()).toBe(true);
-  const box = await finger.boundingBox();
-  if (!box) throw new Error('the finger has no place on screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+const touchFinger = (page: Page): Promise<void> => tapMiddle(page, fingerOf(page));
 
 it.each([
   ['answered', false],

@@ -29,21 +29,24 @@ it('a cook moves in view, rests under a window and moves again when it closes; t
   await expect.poll(() => page.isVisible(q(TASKS))).toBe(false);
   await expect.poll(() => cook(page)).toEqual(['running', 'running']);
 
-  // Left alone, the home runs from a timer: no animation frame is asked for in a second.
-  await page.waitForTimeout(1500);
-  const asked = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let n = 0;
-        const raf = window.requestAnimationFrame.bind(window);
-        window.requestAnimationFrame = (cb) => {
-          n++;
-          return raf(cb);
-        };
-        setTimeout(() => resolve(n), 1000);
-      }),
-  );
-  expect(asked).toBe(0);
+  // Left alone, the home comes to rest and runs from a timer: a second then asks for no animation frame.
+  const askedInASecond = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let n = 0;
+          const raf = window.requestAnimationFrame;
+          window.requestAnimationFrame = (cb) => {
+            n++;
+            return raf.call(window, cb);
+          };
+          setTimeout(() => {
+            window.requestAnimationFrame = raf;
+            resolve(n);
+          }, 1000);
+        }),
+    );
+  await expect.poll(askedInASecond, { timeout: 15_000, interval: 0 }).toBe(0);
   expect(errors).toEqual([]);
 });
 

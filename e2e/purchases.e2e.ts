@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { chooseClub, useGame } from './serve';
+import { chooseClub, INPUTS, pressBy, useGame } from './serve';
 
 const game = useGame();
 
@@ -9,8 +9,10 @@ const GIFTS = 'Canvas/NodeWindows/NodePurchaseGift';
 const DROP = 'Canvas/NodeWindows/NodeDrop';
 const TOAST = q('Canvas/NodeWindows/NodeMsg/msgLabel');
 
-it('buys a gift pack on the payment sheet and sees its diamonds; a cancelled second purchase grants nothing', async () => {
-  const { page, errors } = await game.newPage();
+it.each(INPUTS)('buys a gift pack on the payment sheet and sees its diamonds; a cancelled second purchase grants nothing (%s)', async (by) => {
+  const { page, errors } = await game.newPage({ touch: by === 'touch' });
+  // Each input a new player of his own.
+  const press = pressBy(by);
   // Each load starts as a first visit, so no offline income waits over the shop after the reload.
   await page.addInitScript(() => localStorage.removeItem('ServerTime'));
   await page.goto(game.url());
@@ -18,34 +20,34 @@ it('buys a gift pack on the payment sheet and sees its diamonds; a cancelled sec
   await chooseClub(page);
   await expect.poll(() => page.textContent(DIAMONDS)).toBe('200');
 
-  await page.getByRole('button', { name: '充值福利' }).click();
+  await press(page.getByRole('button', { name: '充值福利' }));
   await expect.poll(() => page.isVisible(q(GIFTS))).toBe(true);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/purchase-gifts-375.png' });
+  await page.screenshot({ path: `/tmp/purchase-gifts-375-${by}.png` });
 
   // 超值钻石礼包: 1360 diamonds and two middle manuals.
-  await page.getByRole('button', { name: '68元' }).click();
+  await press(page.getByRole('button', { name: '68元' }));
   const sheet = page.locator('[data-standin="standin-pay"]');
   await expect.poll(() => sheet.isVisible()).toBe(true);
   expect(await sheet.textContent()).toContain('超值钻石礼包');
-  await page.screenshot({ path: '/tmp/purchase-sheet-375.png' });
-  await page.getByRole('button', { name: '确认支付' }).click();
+  await page.screenshot({ path: `/tmp/purchase-sheet-375-${by}.png` });
+  await press(page.getByRole('button', { name: '确认支付' }));
 
   await expect.poll(() => page.isVisible(q(DROP))).toBe(true);
   await expect.poll(() => page.textContent(DIAMONDS)).toBe('1560');
   await page.waitForTimeout(900);
-  await page.screenshot({ path: '/tmp/purchase-drop-375.png' });
-  await page.click(q(`${DROP}/mask`));
+  await page.screenshot({ path: `/tmp/purchase-drop-375-${by}.png` });
+  await press(page.locator(q(`${DROP}/mask`)));
   await expect.poll(() => page.isVisible(q(DROP))).toBe(false);
   // Bought up for today.
   expect(await page.getByRole('button', { name: '68元' }).isDisabled()).toBe(true);
 
-  await page.getByRole('button', { name: '648元' }).click();
+  await press(page.getByRole('button', { name: '648元' }));
   await expect.poll(() => sheet.isVisible()).toBe(true);
-  await page.getByRole('button', { name: '取消' }).click();
+  await press(page.getByRole('button', { name: '取消' }));
   await expect.poll(() => page.textContent(TOAST)).toBe('购买失败!');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/purchase-cancelled-375.png' });
+  await page.screenshot({ path: `/tmp/purchase-cancelled-375-${by}.png` });
   expect(await page.isVisible(q(DROP))).toBe(false);
   expect(await page.textContent(DIAMONDS)).toBe('1560');
 
@@ -54,16 +56,16 @@ it('buys a gift pack on the payment sheet and sees its diamonds; a cancelled sec
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   await expect.poll(() => page.textContent(DIAMONDS)).toBe('1560');
 
-  await page.click(q('Canvas/NodeTop/money/ButtonAddMoney'));
+  await press(page.locator(q('Canvas/NodeTop/money/ButtonAddMoney')));
   await expect.poll(() => page.isVisible(q('Canvas/NodeWindows/NodePurchaseMoney'))).toBe(true);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/purchase-diamonds-375.png' });
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.screenshot({ path: `/tmp/purchase-diamonds-375-${by}.png` });
+  await press(page.getByRole('button', { name: '关闭' }));
 
-  await page.getByRole('button', { name: '首充' }).click();
+  await press(page.getByRole('button', { name: '首充' }));
   await expect.poll(() => page.isVisible(q('Canvas/NodeWindows/NodeFirstPurchase'))).toBe(true);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/purchase-first-375.png' });
+  await page.screenshot({ path: `/tmp/purchase-first-375-${by}.png` });
   expect(errors).toEqual([]);
 });
 

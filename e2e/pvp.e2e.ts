@@ -10,7 +10,8 @@ const WIN = 'RaceCanvas/raceNode/GameUILayer/winPanel';
 const row = (t: number, part: string) => q(`${PVP}/list/row${t}/${part}`);
 
 it('a challenge won with the skip button gives honour coins and takes the beaten club\'s rank', { timeout: 120_000 }, async () => {
-  const { page, errors } = await game.newPage();
+  // A phone: the first challenge is played by mouse, the second by touch.
+  const { page, errors } = await game.newPage({ touch: true });
   const ready = () => page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
   const openPvp = async (): Promise<void> => {
     await page.click(q('Canvas/NodeBottom/NodeButton/ButtonMatch'));
@@ -71,15 +72,15 @@ it('a challenge won with the skip button gives honour coins and takes the beaten
   // so the next challenge counts too. A PvP match may have injured a player: his dialog goes first.
   const bruise = page.locator(q('Canvas/NodeRace/bruisePanel'));
   if (await bruise.isVisible()) {
-    await page.click(q('Canvas/NodeRace/bruisePanel/panel/btnClose'));
+    await page.locator(q('Canvas/NodeRace/bruisePanel/panel/btnClose')).tap();
     await expect.poll(() => bruise.isVisible()).toBe(false);
   }
-  await page.click(row(0, 'challBtn'));
-  await page.locator(q(PRE)).getByRole('button', { name: '挑战', exact: true }).click();
+  await page.locator(row(0, 'challBtn')).tap();
+  await page.locator(q(PRE)).getByRole('button', { name: '挑战', exact: true }).tap();
   await expect.poll(() => skip.isVisible(), { timeout: 15_000 }).toBe(true);
-  await skip.click();
+  await skip.tap();
   await expect.poll(() => page.textContent(q(`${WIN}/panel/rongyubiNode/desCoutLabel`))).toBe('10');
-  await page.click(q(`${WIN}/panel/sureNode`));
+  await page.locator(q(`${WIN}/panel/sureNode`)).tap();
   await expect.poll(() => page.textContent(row(4, 'rankLabel'))).toBe('193');
   expect(await page.textContent(q(`${PVP}/honor/coinsLabel`))).toBe('20');
   expect(await page.textContent(q(`${PVP}/stamina/powerLabel`))).toBe('80');

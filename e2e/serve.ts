@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { launchBrowser } from './browser';
 import { fileURLToPath } from 'node:url';
 import { buildServer, type ServerOptions } from '../server/app';
@@ -19,11 +19,7 @@ export async function serveGame(opts: ServerOptions = {}): Promise<{ url: string
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
-/**
- * One local server and one chromium for a test file: registers the hooks that start and stop
- * them, and hands out a fresh page that records page errors and whatever the content security
- * policy blocked.
- */
+/** How a test's page is opened. */
 export interface PageOptions {
   /** Leave the tutorial to a new player's own start. */
   tutorial?: boolean;
@@ -43,6 +39,11 @@ export function useGameOnFile(name: string, opts: ServerOptions = {}): ReturnTyp
   return { ...useGame({ dbFile, ...opts }), dbFile };
 }
 
+/**
+ * One local server and one chromium for a test file: registers the hooks that start and stop
+ * them, and hands out a fresh page that records page errors and whatever the content security
+ * policy blocked.
+ */
 export function useGame(opts: ServerOptions = {}): {
   url: () => string;
   newPage: (opts?: PageOptions) => Promise<{ page: Page; errors: string[] }>;
@@ -79,6 +80,28 @@ export async function replyTo(page: Page, path: string, act: () => Promise<unkno
   return (await res.json()) as Record<string, unknown>;
 }
 
+/** How a test's player presses: by a phone's finger or by a mouse. */
+export type Input = 'mouse' | 'touch';
+export const INPUTS: readonly Input[] = ['mouse', 'touch'];
+
+/** A press of `target` by `by`: a tap on a touch page, else a click. */
+export const pressBy =
+  (by: Input) =>
+  (target: Locator): Promise<void> =>
+    by === 'touch' ? target.tap() : target.click();
+
+/**
+ * Taps the middle of `target` once it shows, with a finger (or the mouse). On the tutorial's
+ * finger the tap goes through to the control it lifted.
+ */
+export async function tapMiddle(page: Page, target: Locator, by: 'touch' | 'mouse' = 'touch'): Promise<void> {
+  await expect.poll(() => target.isVisible()).toBe(true);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await (by === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+}
+
 /** A new player is asked for his club first: takes the one shown (the first) and waits for the home. */
 export async function chooseClub(page: Page): Promise<void> {
   const choice = page.getByRole('dialog', { name: '球队选择' });
@@ -86,12 +109,21 @@ export async function chooseClub(page: Page): Promise<void> {
   await choice.waitFor({ state: 'hidden' });
 }
 
-/** Writes members into every stored profile: what a test's player would have earned by now. */
-export function grantAll(dbFile: string, patch: Record<string, unknown>): void {
+type Profile = Record<string, unknown>;
+
+/**
+ * Writes members into every stored profile: what a test's player would have earned by now. A
+ * function gives them from the profile as stored (a player added to those he has).
+ */
+export function grantAll(dbFile: string, patch: Profile | ((profile: Profile) => Profile)): void {
   const db = new Database(dbFile);
   try {
     const rows = db.prepare('SELECT id, profile FROM players').all() as { id: number; profile: string }[];
-    for (const r of rows) db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify({ ...(JSON.parse(r.profile) as object), ...patch }), r.id);
+    for (const r of rows) {
+      const profile = JSON.parse(r.profile) as Profile;
+      const members = typeof patch === 'function' ? patch(profile) : patch;
+      db.prepare('UPDATE players SET profile = ? WHERE id = ?').run(JSON.stringify({ ...profile, ...members }), r.id);
+    }
   } finally {
     db.close();
   }

@@ -1,23 +1,16 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { chooseClub, grantAll, useGameOnFile } from './serve';
+import { GUIDE_PANEL as PANEL, fingerOf, guideStep as step } from './guide';
+import { chooseClub, grantAll, tapMiddle, useGameOnFile } from './serve';
 
 const { dbFile, ...game } = useGameOnFile('tutorial');
 
-const PANEL = 'Canvas/GuideNode/GuidePanel';
 const q = (path: string): string => `[data-path="${path}"]`;
 
-/** Taps the screen where the finger points: the finger lets the tap through to the lifted control. */
-async function tapFinger(page: Page): Promise<void> {
-  const finger = page.locator(`[data-path^="${PANEL}/"][data-path$="/finger"]`);
-  await expect.poll(() => finger.isVisible()).toBe(true);
-  const box = await finger.boundingBox();
-  if (!box) throw new Error('the finger has no place on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
+/** Clicks where the finger points: the finger lets the click through to the lifted control. */
+const tapFinger = (page: Page): Promise<void> => tapMiddle(page, fingerOf(page), 'mouse');
 
 const tipText = (page: Page) => page.textContent(q(`${PANEL}/NodeDialog/tip/box/tipLabel`));
-const step = (page: Page) => page.evaluate(() => localStorage.getItem('GuideStep'));
 
 it('leads a new player through the first steps by the finger and the tips', async () => {
   const { page, errors } = await game.newPage({ tutorial: true });
@@ -68,14 +61,6 @@ it('leads a new player through the first steps by the finger and the tips', asyn
   expect(errors).toEqual([]);
 });
 
-/** Touches the middle of a control, or of the finger: the finger lets the touch through to the lifted control. */
-async function touch(page: Page, target: Locator): Promise<void> {
-  await expect.poll(() => target.isVisible()).toBe(true);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to touch');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** The game started again at a stored step: the resume brings the overlay back. */
 async function resumeAt(page: Page, stored: number): Promise<void> {
   await page.evaluate((n) => localStorage.setItem('GuideStep', String(n)), stored);
@@ -95,7 +80,7 @@ it('marks the club shown in the choice, and lifts each pointed control at its ow
   });
   await page.goto(game.url());
   await page.waitForSelector('[data-scene="Game1"]', { timeout: 20_000 });
-  const fingerAt = page.locator(`[data-path^="${PANEL}/"][data-path$="/finger"]`);
+  const fingerAt = fingerOf(page);
   /** Once the finger has come to rest: a step shows it when its dialog has opened. */
   const tapFinger = async () => {
     let last = '';
@@ -107,7 +92,7 @@ it('marks the club shown in the choice, and lifts each pointed control at its ow
         return still;
       }, { interval: 150 })
       .toBe(true);
-    await touch(page, fingerAt);
+    await tapMiddle(page, fingerAt);
   };
   const size = async (l: Locator) => {
     const b = (await l.boundingBox())!;
@@ -117,11 +102,11 @@ it('marks the club shown in the choice, and lifts each pointed control at its ow
   const choice = page.getByRole('dialog', { name: '球队选择' });
   const logo = (name: string) => choice.getByRole('button', { name, exact: true });
   await expect.poll(() => logo('云岭青鸾').getAttribute('aria-pressed')).toBe('true');
-  await touch(page, logo('霜川银狐'));
+  await tapMiddle(page, logo('霜川银狐'));
   await expect.poll(() => logo('霜川银狐').getAttribute('aria-pressed')).toBe('true');
   expect(await logo('云岭青鸾').getAttribute('aria-pressed')).toBe('false');
   await page.screenshot({ path: '/tmp/tutorial-club-marked.png' });
-  await touch(page, choice.getByRole('button', { name: '确定' }));
+  await tapMiddle(page, choice.getByRole('button', { name: '确定' }));
   await expect.poll(() => tipText(page)).toBe('收购工作已完成，当务之急是加强对球员们的训练');
 
   // Stored 10 resumes at the match tab (8); the hub's PvE card, the level map's challenge, the pre-match's start.
@@ -160,7 +145,7 @@ it('marks the club shown in the choice, and lifts each pointed control at its ow
   await resumeAt(page, 29);
   await tapFinger();
   await expect.poll(() => tipText(page)).toBe('转会市场等级越高，越容易吸引巨星球员');
-  await touch(page, page.getByRole('button', { name: '继续' }));
+  await tapMiddle(page, page.getByRole('button', { name: '继续' }));
   await expect.poll(() => step(page)).toBe('29');
   await tapFinger();
   await expect.poll(() => step(page)).toBe('30');
@@ -173,7 +158,7 @@ it('marks the club shown in the choice, and lifts each pointed control at its ow
   expect(await page.isVisible(q(PANEL))).toBe(false);
   await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/tutorial-30-drop.png' });
-  await touch(page, page.locator(drop));
+  await tapMiddle(page, page.locator(drop));
   await expect.poll(() => tipText(page)).toBe('老板霸气，签约球员存在失败可能，老板一下子就成功了');
 
   // Stored 36 resumes at the match tab (34); the PvE card, the challenge, the pre-match's change button.

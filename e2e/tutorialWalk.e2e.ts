@@ -19,6 +19,8 @@ const q = (path: string): string => `[data-path="${path}"]`;
 const shots = '/tmp/tutorial-walk';
 /** Steps where the tutorial leaves the player to win levels on his own. */
 const FREE_PLAY = [44, 50];
+/** Moves a step may take before it holds the player (most moves pause 150 ms or more): counted, not timed, so a slow machine holds no one. */
+const MOVES = { step: 300, freePlay: 1000 };
 
 /** What the player meets at the finger: the button on top there, and whether the overlay lifted it. */
 interface AtFinger {
@@ -138,7 +140,7 @@ async function buyCheapest(page: Page): Promise<boolean> {
 async function walk(page: Page, until: number, opts: { fastForward?: boolean } = {}): Promise<string[]> {
   const met: string[] = [];
   let last = -1;
-  let since = Date.now();
+  let moves = 0;
   let deadChallenges = 0;
   /** Moves he still spends on the skill tab after a defeat. */
   let earning = 0;
@@ -147,12 +149,13 @@ async function walk(page: Page, until: number, opts: { fastForward?: boolean } =
     if (step >= until) break;
     if (step !== last) {
       last = step;
-      since = Date.now();
+      moves = 0;
       await page.waitForTimeout(350);
       if (step % 10 === 0) await page.screenshot({ path: `${shots}-${until}-step${step}.png` });
     }
     // Bounded: no step may hold the player for long.
-    expect(Date.now() - since, `step ${step} holds the player`).toBeLessThan(FREE_PLAY.includes(step) ? 150_000 : 45_000);
+    moves += 1;
+    expect(moves, `step ${step} holds the player`).toBeLessThanOrEqual(FREE_PLAY.includes(step) ? MOVES.freePlay : MOVES.step);
     // Both at one look: the reward pop-up under the overlay is out of the player's reach.
     const [panel, overDrop] = await shownAtOnce(page, [PANEL, DROP]);
     expect(panel && overDrop, `step ${step}: the overlay stays over the reward pop-up`).toBe(false);

@@ -4,10 +4,12 @@ import { setLoadIndicator } from '../engine/lazyScreens';
 import { connectOverlay } from './NetMgr';
 import { DataMgr, findAudio } from './DataMgr';
 import { Resolution } from './Resolution';
-import { ToolsMgr } from './ToolsMgr';
 import { TOAST_PATH, UIMsg } from './UIMsg';
 import { UserMgr } from './UserMgr';
 import { MusicType } from './enums';
+
+/** The loading screen's own words for a fetch that failed. */
+const LOAD_FAILED = '连接失败，请检查网络';
 
 /** Root of the game scene: screen fit, menu music, the seconds of the game clock, the foreground refetch. */
 export class UIGame extends Component {
@@ -25,7 +27,7 @@ export class UIGame extends Component {
         release?.();
         release = undefined;
       },
-      failed: () => UIMsg.showAt(TOAST_PATH, ToolsMgr.getText('screenLoadFailed')),
+      failed: () => UIMsg.showAt(TOAST_PATH, LOAD_FAILED),
     });
   }
 
