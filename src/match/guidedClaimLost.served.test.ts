@@ -4,8 +4,8 @@
  * the player goes on from the map.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHALLENGE, FULL_LINEUP, HUD, MAP, PRE, RACE, START, openMatch } from './pveFixture';
-import { closeMatchServers, joinServer, matchServer } from './servedMatch';
+import { CHALLENGE, HUD, MAP, PRE, RACE, START } from './pveFixture';
+import { closeMatchServers, mapOnServer } from './servedMatch';
 
 afterEach(async () => {
   await closeMatchServers();
@@ -21,16 +21,7 @@ const HUB_LABEL = 'Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve/la
 
 /** The map on level `pevLevel` + 1 over the real server, for a new club of 200 diamonds and power 600. */
 async function onMap(pevLevel: number, guideStep: number) {
-  const link = await matchServer((p) => {
-    p.team = 3;
-    p.pevLevel = pevLevel;
-    p.playerLineupLists = { ...FULL_LINEUP };
-    p.playersLists = [11, 12, 13, 14, 15, 21];
-    p.listSkillLevels = new Array<number>(10).fill(1);
-  });
-  const m = await openMatch({ pevLevel, server: link.handler, guideStep });
-  await joinServer(link.stored);
-  await m.openMap();
+  const { m, link } = await mapOnServer(pevLevel, guideStep);
   /** The level shown on the map challenged and its match skipped to the victory screen; the level played. */
   const winNext = async (): Promise<number> => {
     m.h.tap(CHALLENGE);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHALLENGE, HUD, LEVEL, MAP, PRE, RACE, START, TOAST, FULL_LINEUP, openMatch } from './pveFixture';
-import { closeMatchServers, joinServer, matchServer } from './servedMatch';
+import { CHALLENGE, HUD, LEVEL, MAP, PRE, RACE, START, TOAST } from './pveFixture';
+import { closeMatchServers, mapOnServer } from './servedMatch';
 
 afterEach(async () => {
   await closeMatchServers();
@@ -13,22 +13,10 @@ const HUB_LABEL = 'Canvas/NodeMatch/ScrollView/view/content/NodePve/ButtonPve/la
 const WIN = `${HUD}/winPanel`;
 const TYPE_8 = '/player/update_info';
 
-/**
- * The map on level `pevLevel` + 1 over the real server, a new club with 200 diamonds; the match
- * is won (600 against the early levels) and left on its victory screen.
- */
+/** The map on level `pevLevel` + 1 over the real server; the match is won and left on its victory screen. */
 async function wonOnServer(pevLevel: number, guideStep?: number) {
-  const link = await matchServer((p) => {
-    p.team = 3;
-    p.pevLevel = pevLevel;
-    p.playerLineupLists = { ...FULL_LINEUP };
-    p.playersLists = [11, 12, 13, 14, 15, 21];
-    p.listSkillLevels = new Array<number>(10).fill(1);
-  });
-  const m = await openMatch({ pevLevel, server: link.handler, guideStep });
-  await joinServer(link.stored);
-  const { h, openMap, facade, until } = m;
-  await openMap();
+  const { m, link } = await mapOnServer(pevLevel, guideStep);
+  const { h, facade, until } = m;
   h.tap(CHALLENGE);
   h.tap(START);
   await until(() => facade.isStart, 5);

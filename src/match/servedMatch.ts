@@ -8,6 +8,7 @@ import type { HttpRequest } from '../engine/platform';
 import type { Profile } from '../../server/profile';
 import { TEST_SALT, TestServer, type Reply } from '../../server/testServer';
 import type { Answer } from '../ui/gameFixture';
+import { FULL_LINEUP, openMatch } from './pveFixture';
 
 /**
  * `lose`: the server acts and its answer never arrives. `drop`: the request times out before it
@@ -50,4 +51,22 @@ export async function joinServer(stored: () => Promise<Reply>): Promise<void> {
   configureGameParam({ Md5: TEST_SALT });
   const { UserMgr } = await import('../core/UserMgr');
   UserMgr.updateUserInfo(await stored());
+}
+
+/**
+ * The level map on level `pevLevel` + 1 over the real server, for a new club with 200 diamonds
+ * whose five starters (600 strength) win the early levels.
+ */
+export async function mapOnServer(pevLevel: number, guideStep?: number) {
+  const link = await matchServer((p) => {
+    p.team = 3;
+    p.pevLevel = pevLevel;
+    p.playerLineupLists = { ...FULL_LINEUP };
+    p.playersLists = [11, 12, 13, 14, 15, 21];
+    p.listSkillLevels = new Array<number>(10).fill(1);
+  });
+  const m = await openMatch({ pevLevel, server: link.handler, guideStep });
+  await joinServer(link.stored);
+  await m.openMap();
+  return { m, link };
 }
