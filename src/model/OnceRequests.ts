@@ -58,10 +58,11 @@ export class OnceRequests {
     return kind;
   }
 
-  /** The stored record of a kind, or null; one that does not read is dropped. */
+  /** The stored record of a kind, or null; one that does not read (not even as JSON) is dropped. */
   static stored<R>(kind: OnceKind<R>): R | null {
+    // Asked at every signed request: the common case, nothing stored, parses nothing.
+    if (DataMgr.getLocalUserData(kind.key) === '') return null;
     const v = DataMgr.getLocalUserData(kind.key, LocalUserDataType.Json);
-    if (v === null || v === '') return null;
     if (kind.reads(v)) return v;
     LogMgr.log2console(LogType.PrintError, `stored ${kind.key} does not read; dropped`);
     OnceRequests.write(kind.key, null);

@@ -13,11 +13,11 @@ interface Rec {
 }
 
 /** A device on a server whose squad holds `squad`; `lost` makes its profile reads time out. */
-async function device(opts: { squad?: number[]; stored?: unknown; lost?: boolean } = {}) {
+async function device(opts: { squad?: number[]; stored?: unknown; storedText?: string; lost?: boolean } = {}) {
   let profileReads = 0;
   const economy = await freshEconomy({
     prepare: false,
-    stored: opts.stored === undefined ? {} : { [KEY]: JSON.stringify(opts.stored) },
+    stored: opts.storedText !== undefined ? { [KEY]: opts.storedText } : opts.stored === undefined ? {} : { [KEY]: JSON.stringify(opts.stored) },
     server: (req) => {
       if (!req.url.endsWith('/player/get_info')) return { status: 404, body: '' };
       profileReads += 1;
@@ -69,9 +69,14 @@ describe('a lost answer, settled by the next profile', () => {
     expect(d.applied).toEqual(applied);
   });
 
-  it('a stored record that does not read is dropped, never judged', async () => {
-    const d = await device({ squad: [7], stored: { pid: '7' } });
+  it.each([
+    ['a record of the wrong shape', JSON.stringify({ pid: '7' })],
+    ['text that is not JSON', '{pid: 7'],
+    ['JSON null', 'null'],
+  ])('a stored value that does not read (%s) is dropped, never judged', async (_name, storedText) => {
+    const d = await device({ squad: [7], storedText });
     expect(d.OnceRequests.unsettled()).toBe(false);
+    expect(d.stored()).toBe('');
     d.OnceRequests.settle();
     expect([d.judged, d.applied, d.stored()]).toEqual([[], [], '']);
   });
