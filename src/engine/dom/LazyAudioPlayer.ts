@@ -5,13 +5,6 @@ export interface UnlockableAudioPlayer extends AudioPlayer {
   unlock(): void;
 }
 
-/** Runs `fn` when the page has nothing else to do (soon, where the browser cannot say). */
-export function whenIdle(fn: () => void): void {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
-  if (g.requestIdleCallback) g.requestIdleCallback(fn, { timeout: 3000 });
-  else setTimeout(fn, 1000);
-}
-
 /** A sound asked for longer ago than this before the player arrived is not played late. */
 const LATE_MS = 400;
 

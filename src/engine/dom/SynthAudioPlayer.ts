@@ -6,7 +6,7 @@
  */
 import type { AudioPlayer } from '../platform';
 import { lazyModule } from '../lazyModule';
-import { whenIdle } from './LazyAudioPlayer';
+import { whenIdle } from './idle';
 
 /** ZzFX's parameter list: volume, randomness, frequency, attack, sustain, release, shape … */
 export type SynthParams = readonly (number | undefined)[];

@@ -14,7 +14,8 @@ import '../widgets';
 import { BrowserAssetSource } from './BrowserAssetSource';
 import { DomRenderer } from './DomRenderer';
 import { FrameClock } from '../FrameClock';
-import { LazyAudioPlayer, whenIdle } from './LazyAudioPlayer';
+import { LazyAudioPlayer } from './LazyAudioPlayer';
+import { whenIdle } from './idle';
 import { preloadIcons } from './art/icons';
 import type { SoundBank } from './SynthAudioPlayer';
 
